@@ -1,0 +1,116 @@
+// The one road to the commerce API: builds the HTTP request, attaches the installation/customer
+// token and the selected branch, and decodes the JSON reply. No retries, queues or caches.
+import type { Params } from './envelope';
+import { ClientError, ClientFailureText } from './failure';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestDescription {
+  /** Service path plus the operation's sub-path, relative to the API base address. */
+  url: string;
+  /** Absent goes out as GET. */
+  method?: Method;
+  data?: unknown;
+  params?: Params;
+  headers?: Record<string, string>;
+}
+
+export interface Reply {
+  status: number;
+  /** The decoded JSON body. */
+  data: unknown;
+}
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<globalThis.Response>;
+
+export function buildQuery(params: Params | undefined): string {
+  if (!params) return '';
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    for (const item of Array.isArray(value) ? value : [value]) query.append(key, String(item));
+  }
+  const text = query.toString();
+  return text ? `?${text}` : '';
+}
+
+export class HttpHandler {
+  private authKey?: string;
+  private branchId?: number;
+
+  constructor(
+    private readonly endpoint: string,
+    private readonly fetchFn?: FetchLike,
+  ) {}
+
+  setAuthKey(key: string | undefined): void {
+    this.authKey = key || undefined;
+  }
+
+  setBranchId(id: number | undefined): void {
+    this.branchId = id;
+  }
+
+  request(description: RequestDescription): Promise<Reply> {
+    return this.send(this.endpoint + description.url, description);
+  }
+
+  /** A GET of one URL: absolute, or relative to the API base address. */
+  get(url: string): Promise<Reply> {
+    return this.send(/^https?:\/\//i.test(url) ? url : this.endpoint + url, { url, method: 'GET' });
+  }
+
+  private async send(address: string, description: RequestDescription): Promise<Reply> {
+    const method = description.method ?? 'GET';
+    const headers: Record<string, string> = { Accept: 'application/json', ...description.headers };
+    if (this.authKey) headers.Authorization = `Bearer ${this.authKey}`;
+    if (this.branchId !== undefined) headers['X-Branch-Id'] = String(this.branchId);
+
+    let body: BodyInit | undefined;
+    if (description.data !== undefined && method !== 'GET') {
+      if (description.data instanceof FormData) {
+        // The browser must write the multipart boundary itself, so a bare content type is dropped.
+        delete headers['Content-Type'];
+        body = description.data;
+      } else {
+        headers['Content-Type'] = 'application/json';
+        body = JSON.stringify(description.data);
+      }
+    }
+
+    const fetchFn = this.fetchFn ?? ((input, init) => globalThis.fetch(input, init));
+    let reply: globalThis.Response;
+    try {
+      reply = await fetchFn(address + buildQuery(description.params), { method, headers, body });
+    } catch (cause) {
+      throw new ClientError({ status: 0, data: { message: ClientFailureText.transport } }, { cause });
+    }
+    const data = await decodeBody(reply);
+    if (!reply.ok) {
+      const fields = data.ok && isObject(data.value) ? data.value : {};
+      const message =
+        typeof fields.message === 'string' && fields.message ? fields.message : data.ok ? `request failed with status ${reply.status}` : ClientFailureText.notJson;
+      throw new ClientError({ status: reply.status, data: { ...fields, message } });
+    }
+    if (!data.ok) throw new ClientError({ status: reply.status, data: { message: ClientFailureText.notJson } });
+    return { status: reply.status, data: data.value };
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function decodeBody(reply: globalThis.Response): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch {
+    return { ok: false };
+  }
+  if (text.trim() === '') return reply.status === 204 ? { ok: true, value: {} } : { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
