@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { containsArabicScript, directionOf, isRtlLanguage } from './direction';
+import { localizeDigits, normalizeDigits } from './digits';
+import { ErrorTranslator, failureText } from './error-translator';
+import { applyLanguage, translate } from './i18n';
+import { switchLanguage } from './language-switch';
+
+afterEach(() => {
+  applyLanguage('fa');
+});
+
+describe('lookup', () => {
+  it.each([
+    ['fa', 'tabbar:Cart', undefined, 'سبد خرید'],
+    ['en', 'tabbar:Cart', undefined, 'Cart'],
+    ['en', 'resend_code', { timer: '1:30' }, 'resend_code'],
+    ['fa', 'resend_code', { timer: '1:30' }, 'ارسال مجدد کد: 1:30'],
+    ['en', 'profile:change_password', undefined, 'change_password'],
+    ['fa', 'nowhere:thing', undefined, 'thing'],
+    ['en', 'currency', undefined, 'Tomans'],
+    ['fa', 'cart:total_items_in_cart', { num: '۳' }, 'مجموع ۳ کالا در سبد'],
+  ] as const)('%s %s', (lang, key, values, expected) => {
+    applyLanguage(lang);
+    expect(translate(key, values)).toBe(expected);
+  });
+
+  it('marks the document with language and direction', () => {
+    expect(applyLanguage('en')).toBe('ltr');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(document.documentElement.lang).toBe('en');
+    expect(applyLanguage('fa')).toBe('rtl');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it('switchLanguage stores the code before restarting', async () => {
+    const calls: string[] = [];
+    await switchLanguage('en', {
+      setDirection: (d) => calls.push(`dir:${d}`),
+      saveLanguage: async (l) => {
+        await Promise.resolve();
+        calls.push(`save:${l}`);
+      },
+      restart: () => calls.push('restart'),
+    });
+    expect(calls).toEqual(['dir:ltr', 'save:en', 'restart']);
+    expect(translate('back')).toBe('Back');
+  });
+});
+
+describe('direction and digits', () => {
+  it.each([['fa', true], ['ar', true], ['he', true], ['ur', true], ['ir', true], ['en', false], ['fr', false]])(
+    'isRtlLanguage(%s)',
+    (code, rtl) => {
+      expect(isRtlLanguage(code)).toBe(rtl);
+      expect(directionOf(code)).toBe(rtl ? 'rtl' : 'ltr');
+    },
+  );
+
+  it('detects Arabic script', () => {
+    expect(containsArabicScript('abc 123')).toBe(false);
+    expect(containsArabicScript('abc ب')).toBe(true);
+    expect(containsArabicScript('۱۲۳')).toBe(true);
+  });
+
+  it('normalizes and localizes digits', () => {
+    expect(normalizeDigits('۰۹۱۲ ٠٩١٢ ab-c.')).toBe('0912 0912 ab-c.');
+    expect(localizeDigits('0912', 'en')).toBe('0912');
+    expect(localizeDigits('a0912', 'fa')).toBe('a۰۹۱۲');
+    expect(localizeDigits(undefined, 'fa')).toBeUndefined();
+  });
+});
+
+describe('server failures', () => {
+  it('ErrorTranslator looks up the underscored message in `error`', () => {
+    expect(ErrorTranslator.error('wrong verification code')).toBe('کد تایید وارد شده اشتباه می باشد');
+    expect(ErrorTranslator.error('gift code has expired')).toBe('gift_code_has_expired');
+    expect(ErrorTranslator.error(undefined)).toBeUndefined();
+    expect(ErrorTranslator.error('')).toBeUndefined();
+    applyLanguage('en');
+    // `en` lacks this key: no fallback to Persian.
+    expect(ErrorTranslator.error('amount over balance')).toBe('amount_over_balance');
+  });
+
+  it.each([
+    ['fa', 'insufficient stock quantity', 'تعداد کالای انتخابی از موجودی فروشگاه بیشتر است'],
+    ['fa', new Error('gift code has expired'), 'کد تخفیف منقضی شده است'],
+    ['en', { data: { Message: 'gift code has expired' } }, 'Gift code has expired'],
+    ['fa', { message: 'Error: cannot reach server' }, 'Error: cannot reach server'],
+    ['fa', new Error('client is not defined'), 'client is not defined'],
+    ['fa', {}, 'مشکلی پیش آمد. دوباره تلاش کنید'],
+    ['en', undefined, 'Something went wrong. Please try again'],
+  ] as const)('failureText in %s of %o', (lang, failure, expected) => {
+    applyLanguage(lang);
+    expect(failureText(failure)).toBe(expected);
+  });
+});

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { EN_LACKS, FA_INVENTORY } from './inventory.fixture';
+import { en } from './resources/en';
+import { fa } from './resources/fa';
+
+type Res = Record<string, Record<string, string>>;
+
+// Keys some screens ask for that the product's inventory does not hold; both languages supply them.
+const SUPPLIED_BY_APP: Record<string, string[]> = {
+  common: ['search_placeholder_velmo'],
+  error: ['something_went_wrong', 'unknown_error', 'no_shipping_methodables_found'],
+  product: ['select_model', 'add_to_cart', 'no_default_product', 'status_rejected'],
+  order: ['gift', 'shipping_price', 'delivery_option', 'select_delivery_title'],
+};
+const EN_ONLY: Record<string, string[]> = {
+  common: ['search_placeholder_formal', 'product_details'],
+  profile: ['verification code recently given'],
+  order: ['request_support_submit'],
+  tab_bar: ['about', 'home', 'profile'],
+};
+const PLACEHOLDERS: [string, string, string[]][] = [
+  ['common', 'resend_code', ['timer']],
+  ['common', 'do_you_wish_to_switch_branch', ['branch']],
+  ['common', 'min product type count is', ['count']],
+  ['common', 'you must use this gift in your nth order', ['n']],
+  ['common', 'min of total products count is', ['count']],
+  ['cart', 'total_items_in_cart', ['num']],
+  ['order', 'address_without_location_msg', ['address']],
+  ['order', 'max_wallet_pay', ['amount']],
+  ['order', 'remaining_amount', ['amount']],
+  ['order', 'pay_remaining_with', ['method']],
+  ['order', 'split_pay_amount_for', ['method']],
+  ['order', 'remaining_with_method', ['amount', 'method']],
+  ['order', 'split_pay_covers_full_order', ['method']],
+  ['order', 'min_split_pay_for_wallet', ['amount']],
+  ['time', 'minutes_ago', ['minutes']],
+  ['time', 'hours_ago', ['hours']],
+  ['time', 'days_ago', ['days']],
+];
+
+const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+const allowed = new Map(PLACEHOLDERS.map(([ns, key, names]) => [`${ns}:${key}`, names]));
+
+describe('translation resources', () => {
+  it('fa holds the 19 namespaces in order, with exactly the inventory keys in order', () => {
+    expect(Object.keys(fa)).toEqual(Object.keys(FA_INVENTORY));
+    for (const [ns, keys] of Object.entries(FA_INVENTORY)) {
+      const expected = [...keys, ...(SUPPLIED_BY_APP[ns] ?? [])];
+      expect(Object.keys((fa as Res)[ns]), ns).toEqual(expected);
+    }
+  });
+
+  it('en names the tab bar `tab_bar`, has no wallet, and lacks exactly the listed keys', () => {
+    const enNs = Object.keys(FA_INVENTORY)
+      .filter((ns) => ns !== 'wallet')
+      .map((ns) => (ns === 'tabbar' ? 'tab_bar' : ns));
+    expect(Object.keys(en)).toEqual(enNs);
+    for (const ns of enNs) {
+      const faKeys = ns === 'tab_bar' ? [] : [...FA_INVENTORY[ns], ...(SUPPLIED_BY_APP[ns] ?? [])];
+      const expected = [...faKeys.filter((k) => !EN_LACKS[ns]?.includes(k)), ...(EN_ONLY[ns] ?? [])];
+      expect(Object.keys((en as Res)[ns]).sort(), ns).toEqual(expected.sort());
+    }
+  });
+
+  it('every text is non-empty and uses only the placeholders its key is given', () => {
+    for (const [lang, res] of [['fa', fa], ['en', en]] as const) {
+      for (const [ns, table] of Object.entries(res as Res)) {
+        for (const [key, text] of Object.entries(table)) {
+          expect(text.length, `${lang} ${ns}:${key}`).toBeGreaterThan(0);
+          const names = allowed.get(`${ns}:${key}`) ?? [];
+          for (const p of placeholdersOf(text)) expect(names, `${lang} ${ns}:${key}`).toContain(p);
+        }
+      }
+    }
+  });
+
+  it('Persian texts carry every placeholder of their key', () => {
+    for (const [ns, key, names] of PLACEHOLDERS) {
+      expect(placeholdersOf((fa as Res)[ns][key]), `${ns}:${key}`).toEqual([...names].sort());
+    }
+  });
+
+  it.each([
+    ['fa', 'tabbar', 'Cart', 'سبد خرید'],
+    ['fa', 'common', 'gift code has expired', 'کد تخفیف منقضی شده است'],
+    ['en', 'common', 'gift code has expired', 'Gift code has expired'],
+    ['fa', 'error', 'wrong_verification_code', 'کد تایید وارد شده اشتباه می باشد'],
+    ['en', 'error', 'wrong_usename_or_password', 'Username or password is worng'],
+    ['fa', 'common', 'login', ' ورود'],
+    ['fa', 'common', 'abort', 'انصراف '],
+    ['en', 'steps', 'recipient', 'تRecipient'],
+    ['en', 'common', 'min product type count is', 'Min product type count is'],
+  ])('%s %s:%s is quoted as it stands', (lang, ns, key, text) => {
+    expect(((lang === 'fa' ? fa : en) as Res)[ns][key]).toBe(text);
+  });
+});
