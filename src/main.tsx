@@ -1,14 +1,40 @@
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './shell/shell.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createClient } from './client';
+import { applyLanguage, isLanguage } from './i18n/i18n';
+import { createDeviceStorage } from './platform/storage';
+import { createPlatformServices } from './platform/services';
+import { settings } from './settings';
+import { AppProvider } from './shell/AppContext';
+import { AppRouter } from './shell/AppRouter';
+import { createAppStore } from './shell/appState';
+import { PlatformProvider } from './shell/PlatformContext';
+import { unregisterOldServiceWorkers } from './shell/serviceWorkers';
 
 setupIonicReact();
+unregisterOldServiceWorkers();
+
+const services = createPlatformServices();
+const store = createAppStore({
+  client: createClient({ endpoint: settings.SDK_ENDPOINT, domain: settings.SDK_DOMAIN }),
+  storage: createDeviceStorage(services.runtime),
+  applyLanguage: (language) => (isLanguage(language) ? applyLanguage(language) : undefined),
+});
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <IonApp>
-      <IonContent />
-    </IonApp>
+    <AppProvider store={store}>
+      <PlatformProvider services={services}>
+        <IonApp>
+          <AppRouter />
+        </IonApp>
+      </PlatformProvider>
+    </AppProvider>
   </StrictMode>,
 );

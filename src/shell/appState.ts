@@ -28,6 +28,8 @@ export interface LocalUpdate {
   hasUpdate: boolean;
   version?: string;
   url?: string;
+  /** checksum of the bundle as published in the update list, when it names one */
+  checksum?: string;
 }
 
 export interface AppValues {
@@ -132,6 +134,9 @@ export interface AppStoreOptions {
   initial?: Partial<AppValues>;
 }
 
+/** Writing direction of a language code (Persian and Arabic scripts run right to left). */
+export const directionOf = (language: string): Direction => (/^(fa|ar|he|ur)\b/i.test(language) ? 'rtl' : 'ltr');
+
 export const initialValues = (): AppValues => ({
   initialized: false,
   hasProblem: false,
@@ -212,9 +217,9 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     setLocalUpdate: setter('localUpdate'),
     setAppVersion: setter('appVersion'),
     setLanguage(language) {
-      const direction = options.applyLanguage?.(language);
+      const direction = options.applyLanguage?.(language) ?? directionOf(language);
       put('language', language);
-      if (direction) put('direction', direction);
+      put('direction', direction);
     },
     setDirection: setter('direction'),
     setPathName: setter('pathName'),

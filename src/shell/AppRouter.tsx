@@ -1,0 +1,82 @@
+// The app frame: one router under the base path whose first screen is the init screen. It keeps the
+// path a visitor opened, sends everything back to init while the app is not initialized, guards the main
+// tab area and follows deep links.
+import { IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useState } from 'react';
+import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
+import { useAppStore, useAppValue } from './AppContext';
+import { deepLinkHost, deepLinkRoute } from './deepLinks';
+import { mainAreaOpen } from './gates';
+import { InitScreen } from './InitScreen';
+import { LazyScreen } from './LazyScreen';
+import { MainTabs } from './MainTabs';
+import { usePlatform } from './PlatformContext';
+import { basePath, routes } from './routes';
+import { screenTable } from './screenTable';
+
+const topLevelEntries = screenTable.filter(
+  (entry) => !routes[entry.route].startsWith(`${routes.main}/`) && routes[entry.route] !== routes.main,
+);
+
+function MainGate() {
+  const open = useAppValue(mainAreaOpen);
+  return open ? <MainTabs /> : <Navigate to={routes.init} replace />;
+}
+
+/** Keeps the opened path, and returns to init whenever the app is not initialized. */
+function useInitRedirect() {
+  const store = useAppStore();
+  const initialized = useAppValue((state) => state.initialized);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [openedPath] = useState(location.pathname);
+
+  useEffect(() => {
+    store.getState().setPathName(openedPath);
+  }, [store, openedPath]);
+
+  useEffect(() => {
+    if (!initialized && location.pathname !== routes.init) navigate(routes.init, { replace: true });
+  }, [initialized, location.pathname, navigate]);
+}
+
+function useDeepLinks() {
+  const store = useAppStore();
+  const { urlOpen } = usePlatform();
+  const client = useAppValue((state) => state.client);
+  useEffect(() => {
+    const host = deepLinkHost(client?.config.domain);
+    return urlOpen.listen((address) => {
+      const route = deepLinkRoute(address, host);
+      if (route !== undefined) store.getState().setPathName(route);
+    });
+  }, [store, urlOpen, client]);
+}
+
+function TopLevelRoutes() {
+  useInitRedirect();
+  useDeepLinks();
+  return (
+    <IonRouterOutlet animated={false}>
+      <Route path={routes.init} element={<InitScreen />} />
+      {topLevelEntries.map((entry) => (
+        <Route key={entry.route} path={routes[entry.route]} element={<LazyScreen entry={entry} />} />
+      ))}
+      <Route path={`${routes.main}/*`} element={<MainGate />} />
+      <Route path={routes.root} element={<Navigate to={routes.init} replace />} />
+    </IonRouterOutlet>
+  );
+}
+
+export function AppRouter() {
+  const direction = useAppValue((state) => state.direction);
+  useEffect(() => {
+    document.documentElement.dir = direction;
+  }, [direction]);
+  return (
+    <IonReactRouter basename={basePath() || undefined}>
+      <TopLevelRoutes />
+    </IonReactRouter>
+  );
+}

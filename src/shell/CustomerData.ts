@@ -1,0 +1,258 @@
+// The customer's sign-in state: tokens, the `authorized` flag, the customer record with addresses and
+// branches, and the approval flag. The account screens call these operations; start-up uses `profile`,
+// `deviceInfo` and `collectPushNotificationToken`.
+import { type Client, Customer, type DocumentFile, type OtpVerifyResponse, type RequestOptions } from '../client';
+import type { DeviceStorage } from '../platform/storage';
+import type { AppStore } from './appState';
+import { BranchData } from './BranchData';
+import { DataUnit } from './failures';
+import { readStored, type StoredDevice, writeStored } from './storedValues';
+
+/** Includes asked with every profile load. */
+export const PROFILE_INCLUDES = ['LegalInfo', 'LegalInfo.Address', 'LegalInfo.Address.Phone', 'LegalInfo.Documents.File'];
+
+const DEVICE_KEYS = ['appVersion', 'version', 'platform', 'serial', 'model', 'manufacturer'] as const;
+
+export class CustomerData extends DataUnit {
+  constructor(private readonly store: AppStore) {
+    super();
+  }
+
+  private get state() {
+    return this.store.getState();
+  }
+
+  private needClient(): Client {
+    const { client } = this.state;
+    if (!client) this.fail('client is not defined');
+    return client;
+  }
+
+  private needBoth(): { client: Client; storage: DeviceStorage } {
+    const client = this.needClient();
+    const { storage } = this.state;
+    if (!storage) this.fail('storage is not defined');
+    return { client, storage };
+  }
+
+  /** Signs in with a token key: the client sends it from now on and the device remembers it. */
+  private async takeToken(storage: DeviceStorage, key: string): Promise<void> {
+    const token = { key };
+    this.state.setAuthToken(token);
+    await writeStored(storage, 'customer_token', token);
+  }
+
+  private takeCustomer(customer: Customer | undefined): Customer {
+    if (!customer) this.fail('Customer is not available');
+    this.state.setUser(customer);
+    return customer;
+  }
+
+  private takeAddresses(customer: Customer): void {
+    const addresses = customer.addresses ?? [];
+    if (addresses.length > 0) {
+      this.state.setAddressesables(addresses);
+      this.state.setSelectedAddressable(addresses[0]);
+    }
+  }
+
+  async login(request: RequestOptions): Promise<void> {
+    const { client, storage } = this.needBoth();
+    try {
+      const reply = await client.services.customer.login(request);
+      const key = reply.data?.token;
+      if (!key) this.fail("can't get token");
+      await this.takeToken(storage, key);
+      await this.profile();
+      this.state.setAuthorized(true);
+    } catch (error) {
+      console.error('Failed to log in:', error);
+      throw error;
+    } finally {
+      await this.state.reloadCart();
+    }
+  }
+
+  async logout(): Promise<void> {
+    const { client, storage } = this.needBoth();
+    const guestBranch = await readStored(storage, 'default_branch');
+    await client.services.customer.logout();
+    await storage.remove('customer_token');
+    await storage.remove('customer_default_branch');
+    if (guestBranch) await new BranchData(this.store).select(guestBranch as never);
+    const clientToken = await readStored(storage, 'client_token');
+    this.state.setUser(new Customer());
+    // Back to the installation's own token; without one no customer token is left behind either.
+    this.state.setAuthToken(clientToken);
+    this.state.setAuthorized(false);
+    this.state.setSelectedAddressable(undefined);
+    this.state.setAddressesables([]);
+    this.state.setApproved(true);
+    this.state.reloadCart().catch((error) => console.warn('Failed to reload the cart:', error));
+  }
+
+  async registerMobile(request: RequestOptions): Promise<void> {
+    await this.needClient().services.customer.signupMobile(request);
+  }
+
+  async registerVerification(request: RequestOptions): Promise<Customer | undefined> {
+    const reply = await this.needClient().services.customer.signupVerificationCode(request);
+    const customer = reply.data?.customer;
+    if (customer) this.state.setUser(customer);
+    return customer;
+  }
+
+  async registerFinalize(request: RequestOptions): Promise<Customer> {
+    const { client, storage } = this.needBoth();
+    const reply = await client.services.customer.signup(request);
+    const key = reply.data?.token;
+    if (!key) this.fail("can't get token");
+    await this.takeToken(storage, key);
+    await this.profile();
+    this.state.setAuthorized(true);
+    return this.takeCustomer(reply.data?.customer);
+  }
+
+  async resetPasswordMobile(request: RequestOptions): Promise<void> {
+    await this.needClient().services.customer.forgetPassword(request);
+  }
+
+  async resetPasswordCode(request: RequestOptions): Promise<Customer> {
+    const reply = await this.needClient().services.customer.forgetPasswordCode(request);
+    return this.takeCustomer(reply.data?.customer);
+  }
+
+  async resetPassword(request: RequestOptions): Promise<Customer> {
+    const reply = await this.needClient().services.customer.forgetPasswordFinalize(request);
+    return this.takeCustomer(reply.data?.customer);
+  }
+
+  /** Loads the signed-in customer with addresses; an unapproved customer turns `approved` off instead. */
+  async profile(): Promise<Customer | undefined> {
+    const { client, storage } = this.state;
+    if (!client || !storage) this.fail('client is not defined');
+    const reply = await client.services.customer.profile({
+      params: { getAddresses: true, includes: PROFILE_INCLUDES },
+    });
+    const customer = reply.data?.customer;
+    if (customer && customer.approved === false) {
+      this.state.setApproved(false);
+      return undefined;
+    }
+    if (!customer) this.fail('Customer is not available');
+    const branches = customer.branches ?? [];
+    if (branches.length > 0) {
+      this.state.setBranches(branches);
+      await new BranchData(this.store).select(branches[0]);
+    }
+    this.state.setApproved(true);
+    this.state.setUser(customer);
+    this.takeAddresses(customer);
+    return customer;
+  }
+
+  async changePassword(request: RequestOptions): Promise<Customer> {
+    const reply = await this.needClient().services.customer.changePassword(request);
+    return this.takeCustomer(reply.data?.customer);
+  }
+
+  async changeMobileCode(request: RequestOptions): Promise<Customer> {
+    const reply = await this.needClient().services.customer.chnageMobileCode(request);
+    return this.takeCustomer(reply.data?.customer);
+  }
+
+  async chnageMobileFinalize(request: RequestOptions): Promise<Customer> {
+    const { client, storage } = this.needBoth();
+    const reply = await client.services.customer.chnageMobileFinalize(request);
+    const key = reply.data?.token;
+    if (!key) this.fail('Customer is not available');
+    await this.takeToken(storage, key);
+    return this.takeCustomer(reply.data?.customer);
+  }
+
+  async updateCustomer(fields: Partial<Customer>): Promise<Customer> {
+    const reply = await this.needClient().services.customer.update({ data: fields });
+    return this.takeCustomer(reply.data?.customer);
+  }
+
+  async upload(form: FormData): Promise<DocumentFile[]> {
+    const reply = await this.needClient().services.customer.uploadFile({ data: form });
+    const files = reply.data?.files;
+    if (!files) this.fail('Customer is not available');
+    return files;
+  }
+
+  async otpSendMobile(request: RequestOptions) {
+    return this.needClient().services.customer.otpSendSms(request);
+  }
+
+  async otpVerify(request: RequestOptions) {
+    const { client, storage } = this.needBoth();
+    const reply = await client.services.customer.otpVerifyCode(request);
+    const customer = reply.data?.customer;
+    if (customer?.id !== undefined) {
+      this.state.setUser(customer);
+      this.takeAddresses(customer);
+    }
+    await this.signInWithReplyToken(storage, reply.data);
+    return reply;
+  }
+
+  async otpRegister(request: RequestOptions) {
+    const { client, storage } = this.needBoth();
+    try {
+      const reply = await client.services.customer.otpCompleteSignup(request);
+      if (reply.data?.customer) this.state.setUser(reply.data.customer);
+      await this.signInWithReplyToken(storage, reply.data);
+      return reply;
+    } catch (error) {
+      console.error('Failed to complete the signup:', error);
+      throw error;
+    }
+  }
+
+  private async signInWithReplyToken(storage: DeviceStorage, data: OtpVerifyResponse | undefined): Promise<void> {
+    const key = data?.token?.tokenKey;
+    if (!key) return;
+    await this.takeToken(storage, key);
+    await this.state.reloadCart();
+    await this.profile();
+    this.state.setAuthorized(true);
+  }
+
+  /** Renews the customer token; a failed request is logged and gives nothing. */
+  async renew() {
+    const { client, storage } = this.needBoth();
+    try {
+      const reply = await client.services.customer.renew();
+      if (reply.data?.customer) this.state.setUser(reply.data.customer);
+      const key = reply.data?.token?.tokenKey;
+      if (key) {
+        await this.takeToken(storage, key);
+        this.state.setAuthorized(true);
+      }
+      return reply;
+    } catch (error) {
+      console.error('Failed to renew the token:', error);
+      return undefined;
+    }
+  }
+
+  /** Reports the device; the server's copy is remembered, field by field too. */
+  async deviceInfo(device: StoredDevice) {
+    const { client, storage } = this.needBoth();
+    const reply = await client.services.client.collectDeviceInfo({ data: device });
+    const record = reply.data?.client;
+    if (!record) return undefined;
+    const reported = { ...(record.device ?? {}) } as StoredDevice;
+    await writeStored(storage, 'device-info', reported);
+    for (const key of DEVICE_KEYS) {
+      if (reported[key] !== undefined) await storage.set(key, reported[key]);
+    }
+    return record;
+  }
+
+  async collectPushNotificationToken(token: string): Promise<void> {
+    await this.needClient().services.client.collectPushNotificationToken({ data: { notificationToken: token } });
+  }
+}

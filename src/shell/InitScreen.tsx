@@ -1,0 +1,62 @@
+// The init screen: starts the start-up sequence once, shows the splash while it runs (with a retry when it
+// failed), then replaces itself by the first screen that applies.
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Navigate } from 'react-router-dom';
+import { ImageSizer } from '../catalog/images/ImageSizer';
+import { useAppContext, useAppStore, useAppValue } from './AppContext';
+import { appImages } from './appImages';
+import { firstScreen } from './gates';
+import { usePlatform } from './PlatformContext';
+import { startupFor } from './StartupSequence';
+
+export function InitScreen() {
+  const store = useAppStore();
+  const services = usePlatform();
+  const state = useAppContext();
+  const ready = state.client !== undefined && state.storage !== undefined;
+
+  useEffect(() => {
+    if (ready && !store.getState().initialized) void startupFor(store, services).start();
+  }, [ready, store, services]);
+
+  if (state.initialized) return <Navigate to={firstScreen(state)} replace />;
+  return <Splash />;
+}
+
+export function Splash() {
+  const { t } = useTranslation();
+  const { restarter } = usePlatform();
+  const platform = useAppValue((s) => s.platform);
+  const hasProblem = useAppValue((s) => s.hasProblem);
+  const storage = useAppValue((s) => s.storage);
+  const picture = ImageSizer.image(appImages(platform, 'splash_screen')[0]?.image, 9);
+
+  // Starting over signs the shopper out: both tokens go, and the next start registers afresh.
+  const retry = async () => {
+    try {
+      await storage?.remove('client_token');
+      await storage?.remove('customer_token');
+    } finally {
+      restarter.restart();
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonContent fullscreen className="shell-splash">
+        <div className="shell-splash__body" data-testid="splash">
+          {picture ? <img className="shell-splash__picture" src={picture} alt="" /> : null}
+          {hasProblem ? (
+            <IonButton onClick={retry} data-testid="retry">
+              {t('retry')}
+            </IonButton>
+          ) : (
+            <IonSpinner name="crescent" aria-label="loading" />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

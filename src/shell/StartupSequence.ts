@@ -1,0 +1,329 @@
+// The start-up sequence run once per app run by the init screen: restore what the device remembers, check
+// the server, obtain a token, load the store configuration and theme, report the device, look up the
+// branches near the remembered location, push registration, analytics and the live update check.
+import { type Application, type Env, Platform } from '../client';
+import type { PlatformServices } from '../platform/services';
+import { settings } from '../settings';
+import type { AppStore } from './appState';
+import { checkLiveUpdate } from './appUpdate';
+import { BranchData } from './BranchData';
+import { CustomerData } from './CustomerData';
+import { errorText, isApprovalRequired, replySaysApprovalRequired } from './failures';
+import { readStored, type StoredDevice, writeStored } from './storedValues';
+import { applyTheme } from './theme';
+import { versionNumberToVersionCode, isNewer } from './versionCode';
+import { addHeadElements, applyTitleAndIcon, publishManifest } from './webHead';
+
+/** The steps, numbered as the platform has always numbered them (the numbers are not the running order). */
+export const InitStep = {
+  Preparing: 0,
+  GetConfigFromCache: 1,
+  getDivceInfo: 2,
+  GetSelectedBranchFromCache: 3,
+  GetBranches: 4,
+  getLanguageFromCache: 5,
+  GetTourViewFromChache: 6,
+  GetBranchFromChache: 7,
+  GetVersionFromEnv: 8,
+  CheckHeath: 9,
+  GetToken: 10,
+  GetConfigFromAPI: 11,
+  Registrations: 12,
+  CheckForUpdate: 13,
+  PushNotification: 14,
+  Analytics: 15,
+  LocalUpdate: 16,
+  Finalizing: 17,
+  Completed: 18,
+} as const;
+export type InitStep = (typeof InitStep)[keyof typeof InitStep];
+
+/** Device platform names and the application records' platform values. */
+const platformOfDevice: Record<string, Platform> = { web: Platform.PWA, ios: Platform.IOS, android: Platform.Android };
+
+type Services = Pick<PlatformServices, 'runtime' | 'device' | 'push' | 'analytics' | 'http' | 'liveUpdate'>;
+
+export class StartupSequence {
+  state: InitStep = InitStep.Preparing;
+  error?: Error;
+  private running?: Promise<void>;
+  private stopPushListening?: () => void;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly services: Services,
+    /** Where the configuration's head elements go (the page itself unless a test says otherwise). */
+    private readonly doc: Document = document,
+  ) {}
+
+  /** Runs the sequence; a second call while (or after) it runs gets the same run, so nothing happens twice. */
+  start(): Promise<void> {
+    this.running ??= this.run();
+    return this.running;
+  }
+
+  private get app() {
+    return this.store.getState();
+  }
+
+  private needStorage() {
+    const { storage } = this.app;
+    if (!storage) throw new Error('storage is not defined');
+    return storage;
+  }
+
+  private needClient() {
+    const { client } = this.app;
+    if (!client) throw new Error('client is not defined');
+    return client;
+  }
+
+  private async run(): Promise<void> {
+    this.app.setApproved(true);
+    try {
+      await this.configFromCache();
+      await this.selectedBranchFromCache();
+      await this.languageFromCache();
+      await this.checkHealth();
+      await this.getToken();
+      await this.configFromApi();
+      await this.tourViewFromCache();
+      await this.branchFromCache();
+      await this.versionFromEnv();
+      await this.deviceInfo();
+      await this.nearestBranches();
+      await this.pushNotification();
+      await this.analytics();
+      await this.localUpdate();
+      this.app.setInitialized(true);
+    } catch (failure) {
+      this.error = new Error(errorText(failure));
+      this.app.setError(this.error);
+      this.app.setHasProblem(true);
+    }
+  }
+
+  private async configFromCache() {
+    this.state = InitStep.GetConfigFromCache;
+    const cached = await readStored(this.needStorage(), 'config');
+    if (cached) this.app.setConfig(cached as Env);
+  }
+
+  private async selectedBranchFromCache() {
+    this.state = InitStep.GetSelectedBranchFromCache;
+    // Read only: the selected branch is set later, by the nearest branches or the customer's profile.
+    await readStored(this.needStorage(), 'default_branch');
+  }
+
+  private async languageFromCache() {
+    this.state = InitStep.getLanguageFromCache;
+    const language = await readStored(this.needStorage(), 'language');
+    if (language) this.app.setLanguage(language);
+  }
+
+  private async checkHealth() {
+    this.state = InitStep.CheckHeath;
+    const client = this.needClient();
+    const reply = await client.services.server.healthCheck();
+    if (reply.data?.server?.active !== true) throw new Error('server is not available.');
+  }
+
+  private async getToken() {
+    this.state = InitStep.GetToken;
+    const client = this.needClient();
+    const storage = this.needStorage();
+    const customerToken = await readStored(storage, 'customer_token');
+    if (customerToken) {
+      this.app.setAuthToken(customerToken);
+      this.app.setAuthorized(true);
+      // Runs beside the remaining steps; its failure does not stop the start.
+      new CustomerData(this.store).profile().catch((error) => console.warn('Failed to load the profile:', error));
+      return;
+    }
+    const clientToken = await readStored(storage, 'client_token');
+    if (clientToken) {
+      this.app.setAuthToken(clientToken);
+      return;
+    }
+    const reply = await client.services.client.register({ params: { domain: client.config.domain } });
+    const key = reply.data?.token;
+    if (typeof key !== 'string' || key === '') throw new Error("can't get token");
+    const token = { key };
+    await writeStored(storage, 'client_token', token);
+    this.app.setAuthToken(token);
+  }
+
+  private async configFromApi() {
+    this.state = InitStep.GetConfigFromAPI;
+    const client = this.needClient();
+    const storage = this.needStorage();
+    try {
+      const reply = await client.services.config.get({ params: { domain: client.config.domain } });
+      const env = reply.data?.env;
+      if (!env) throw new Error('config is not available');
+      await writeStored(storage, 'config', JSON.parse(JSON.stringify(env)));
+      this.app.setConfig(env);
+      await this.applyApplication(env);
+      this.app.setClosed(env.store?.closed === true);
+      await this.applyAttention(env);
+      if (!this.services.runtime.isNative()) {
+        publishManifest(env.manifest, this.doc);
+        addHeadElements(env.store?.meta?.htmlHead, this.doc);
+      }
+    } catch (error) {
+      if (replySaysApprovalRequired(error)) {
+        this.app.setApproved(false);
+        return;
+      }
+      console.error('Failed to get config:', error);
+      throw new Error("can't get server config");
+    }
+  }
+
+  private async applyApplication(env: Env) {
+    const storage = this.needStorage();
+    const previousDevice = await readStored(storage, 'device-info');
+    const installedCode = versionNumberToVersionCode(previousDevice?.appVersion);
+    const { platform } = await this.services.device.facts();
+    const wanted = platformOfDevice[platform.toLowerCase()];
+    const record: Application | undefined = (env.apps ?? []).find((app) => app.platform === wanted);
+    this.app.setPlatform(record);
+    const icon = record?.searchTag(`Application_favicon_${record.getPlatfrom()}`)[0]?.image?.url;
+    applyTitleAndIcon(record?.name, icon ?? '', this.doc);
+    applyTheme(record?.meta, this.doc.documentElement);
+    const releases = record?.releases ?? [];
+    const latest = releases[releases.length - 1];
+    this.app.setLatestRelease(latest);
+    if (isNewer(versionNumberToVersionCode(latest?.version), installedCode)) this.app.setHasUpdate(true);
+  }
+
+  /**
+   * An active notice is shown at start; one the shopper already acknowledged is shown again only when it is
+   * `repeatable` (a closed store shows its notice whatever was acknowledged).
+   */
+  private async applyAttention(env: Env) {
+    const attention = env.attention;
+    if (!attention?.active) return;
+    if (attention.ownerType === 'store') this.app.setStoreAttention(attention);
+    const seen = await readStored(this.needStorage(), 'attention_seen');
+    const acknowledged = seen !== undefined && attention.id !== undefined && String(seen) === String(attention.id);
+    if (!acknowledged || attention.repeatable) this.app.setHasAttention(true);
+  }
+
+  private async tourViewFromCache() {
+    this.state = InitStep.GetTourViewFromChache;
+    if (await readStored(this.needStorage(), 'tour_viewed')) this.app.setTourViewed(true);
+  }
+
+  private async branchFromCache() {
+    this.state = InitStep.GetBranchFromChache;
+    await readStored(this.needStorage(), 'default_branch');
+  }
+
+  private async versionFromEnv() {
+    this.state = InitStep.GetVersionFromEnv;
+    const storage = this.needStorage();
+    const stored = await readStored(storage, 'app_version');
+    if (stored) {
+      this.app.setAppVersion(stored);
+      return;
+    }
+    await writeStored(storage, 'app_version', settings.APP_VERSION);
+    this.app.setAppVersion(settings.APP_VERSION);
+  }
+
+  private async deviceInfo() {
+    this.state = InitStep.getDivceInfo;
+    const storage = this.needStorage();
+    const previous = await readStored(storage, 'device-info');
+    const facts = await this.services.device.facts();
+    const record: StoredDevice = {
+      platform: facts.platform,
+      model: facts.model,
+      version: facts.osVersion,
+      manufacturer: facts.manufacturer,
+      serial: facts.identifier,
+      appVersion: settings.APP_VERSION,
+    };
+    await writeStored(storage, 'device-info', record);
+    if (!previous || !sameDevice(previous, record)) await new CustomerData(this.store).deviceInfo(record);
+  }
+
+  private async nearestBranches() {
+    const storage = this.needStorage();
+    this.needClient();
+    const location = await readStored(storage, 'location');
+    if (!location) return;
+    this.state = InitStep.GetBranches;
+    try {
+      const list = await new BranchData(this.store).nearest(location);
+      this.app.setNearestBranches(list);
+    } catch (error) {
+      if (isApprovalRequired(error)) this.app.setApproved(false);
+      else console.warn('Failed to get nearest branches:', error);
+    }
+  }
+
+  private async pushNotification() {
+    if (settings.NO_PUSH_NOTIFICATION) return;
+    const storage = this.needStorage();
+    if (!this.services.runtime.isNative()) return;
+    this.state = InitStep.PushNotification;
+    const { push } = this.services;
+    let permission = await push.checkPermission();
+    if (permission !== 'granted') {
+      permission = await push.requestPermission();
+      if (permission === 'denied') {
+        console.info('permission denied');
+        return;
+      }
+      console.info('permission granted');
+    }
+    await push.register();
+    this.stopPushListening?.();
+    this.stopPushListening = await push.onToken(async (token) => {
+      try {
+        if ((await readStored(storage, 'fcm-token')) === token) return;
+        new CustomerData(this.store)
+          .collectPushNotificationToken(token)
+          .catch((error) => console.warn('Failed to report the push token:', error));
+        await writeStored(storage, 'fcm-token', token);
+      } catch (error) {
+        console.warn('Failed to keep the push token:', error);
+      }
+    });
+  }
+
+  private async analytics() {
+    if (!this.services.runtime.isNative()) return;
+    this.state = InitStep.Analytics;
+    await this.services.analytics.appInstanceId();
+    await this.services.analytics.enableCollection();
+  }
+
+  private async localUpdate() {
+    if (!this.services.runtime.isNative()) return;
+    this.state = InitStep.LocalUpdate;
+    // The running bundle started: without this report the live-update service would roll it back.
+    await this.services.liveUpdate.reportStarted().catch((error) => console.warn('Failed to confirm the bundle:', error));
+    await checkLiveUpdate(this.store, this.services);
+  }
+}
+
+function sameDevice(a: StoredDevice, b: StoredDevice): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof StoredDevice>;
+  for (const key of keys) if ((a[key] ?? undefined) !== (b[key] ?? undefined)) return false;
+  return true;
+}
+
+const sequences = new WeakMap<AppStore, StartupSequence>();
+
+/** The one sequence of this app run (strict mode mounting the init screen twice still gets one). */
+export function startupFor(store: AppStore, services: Services): StartupSequence {
+  let sequence = sequences.get(store);
+  if (!sequence) {
+    sequence = new StartupSequence(store, services);
+    sequences.set(store, sequence);
+  }
+  return sequence;
+}
