@@ -58,7 +58,7 @@ const grid = (master: object = {}) =>
     ...master,
   });
 
-const valueOf = (context: VariantContext, variantId: number, attributeId: number) =>
+const valueAt = (context: VariantContext, variantId: number, attributeId: number) =>
   valueFor(
     context.allVariants.find((v) => v.id === variantId),
     attributeId,
@@ -70,7 +70,7 @@ const view = (context: VariantContext) =>
     options: group.options.map((o) => `${o.label}${o.selected ? '*' : ''}${o.available ? '' : '-'}`).join(' '),
   }));
 const choose = (context: VariantContext, ...picks: [number, number][]) =>
-  picks.reduce((ctx, [variantId, attributeId]) => selectValue(ctx, valueOf(ctx, variantId, attributeId)), context);
+  picks.reduce((ctx, [variantId, attributeId]) => selectValue(ctx, valueAt(ctx, variantId, attributeId)), context);
 
 describe('variant context over a colour × size grid', () => {
   it('starts on the default variant with its options selected and no selections', () => {
