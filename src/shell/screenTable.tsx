@@ -20,6 +20,11 @@ export interface ScreenEntry {
 
 export const screenTable: readonly ScreenEntry[] = [
   // App shell: gate screens and the about page
+  { route: 'update', load: () => import('./UpdateScreen') },
+  { route: 'attention', load: () => import('./AttentionScreen') },
+  { route: 'welcome', load: () => import('./WelcomeScreen') },
+  { route: 'notApproved', load: () => import('./NotApprovedScreen') },
+  { route: 'about', load: () => import('./AboutPage') },
 
   // Catalogue
 

@@ -8,13 +8,17 @@ export const DEFAULT_TITLE = 'Narvi app';
 export function applyTitleAndIcon(name: string | undefined, iconUrl: string | undefined, doc: Document = document): void {
   doc.title = name || DEFAULT_TITLE;
   let icon = doc.head.querySelector<HTMLLinkElement>('link[rel="icon"][data-shell]');
+  if (!iconUrl) {
+    icon?.remove();
+    return;
+  }
   if (!icon) {
     icon = doc.createElement('link');
     icon.rel = 'icon';
     icon.dataset.shell = 'icon';
     doc.head.appendChild(icon);
   }
-  icon.href = iconUrl ?? '';
+  icon.href = iconUrl;
 }
 
 /** The manifest record with the app's start address and scope, every key in snake case. */
