@@ -9,6 +9,10 @@ export interface BuildSettings {
   SDK_DOMAIN: string;
   BASE_URL: string;
   MAP_API_KEY: string;
+  /** Map style address used with a map key; `{key}` is replaced by `MAP_API_KEY`. */
+  MAP_STYLE_URL: string;
+  /** Web map page the branch preview's navigation button opens (with `q` = latitude,longitude). */
+  MAP_WEB_URL: string;
   LANGUAGE: string;
   PLATFORM: string;
   ACCESS_TOKEN: string;
@@ -32,6 +36,8 @@ export function readBuildSettings(mode: string, devServer: boolean): BuildSettin
     SDK_DOMAIN: pick('SDK_DOMAIN', 'localhost'),
     BASE_URL: pick('BASE_URL', devServer ? SANDBOX_ORIGIN : ''),
     MAP_API_KEY: pick('MAP_API_KEY', ''),
+    MAP_STYLE_URL: pick('MAP_STYLE_URL', ''),
+    MAP_WEB_URL: pick('MAP_WEB_URL', 'https://www.google.com/maps'),
     LANGUAGE: pick('LANGUAGE', 'fa_IR'),
     PLATFORM: pick('PLATFORM', 'mobile'),
     ACCESS_TOKEN: pick('ACCESS_TOKEN', ''),
