@@ -49,6 +49,8 @@ export interface AttributeGroup {
 
 /** How values are labelled; the screens pass the current language's formatter and texts. */
 export interface LabelFormat {
+  /** the language the labels are in (memo key) */
+  language?: string;
   number(value: number | string): string;
   date(value: string | number | Date): string | undefined;
   yes: string;

@@ -1,0 +1,20 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Formatter } from '../../i18n/formatter';
+import type { LabelFormat } from './variantRules';
+
+/** Value labels in the current language: numbers, medium date with short time, yes and no. */
+export function useLabelFormat(): LabelFormat {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  return useMemo(
+    () => ({
+      language,
+      number: (value) => Formatter.number(value),
+      date: (value) => Formatter.date(value, { dateStyle: 'medium', timeStyle: 'short' }),
+      yes: t('yes', { defaultValue: 'بله' }),
+      no: t('no', { defaultValue: 'خیر' }),
+    }),
+    [t, language],
+  );
+}
