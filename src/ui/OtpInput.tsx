@@ -47,9 +47,9 @@ export function OtpInput({
   const running = Number.isFinite(seconds) && seconds > 0;
   useEffect(() => {
     if (!running) return;
-    const id = setTimeout(() => setSeconds((s) => s - 1), 1000);
-    return () => clearTimeout(id);
-  }, [running, seconds]);
+    const id = setInterval(() => setSeconds((s) => Math.max(0, s - 1)), 1000);
+    return () => clearInterval(id);
+  }, [running]);
 
   const focusBox = (i: number) => refs.current[Math.max(0, Math.min(length - 1, i))]?.focus();
 
