@@ -1,0 +1,34 @@
+// The floating cart bar above the tab bar: number of the shopper's lines, the total to pay, and a button
+// to the cart page.
+import { IonIcon } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { Formatter } from '../../i18n/formatter';
+import { useAppValue } from '../../shell/AppContext';
+import { path, routes } from '../../shell/routes';
+import './cart.css';
+import { customerLines } from './CartData';
+import { cartBarHidden } from './cartBarRules';
+
+export function CartBar({ basePath = routes.main }: { basePath?: string }) {
+  const { t } = useTranslation();
+  const tr = t as unknown as (key: string, values?: Record<string, unknown>) => string;
+  const cart = useAppValue((s) => s.cart);
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  if (cartBarHidden(pathname, basePath, cart?.length ?? 0)) return null;
+  return (
+    <div className="cart-bar" data-testid="cart-bar">
+      <span>
+        {tr('cart:total_items_in_cart', { num: Formatter.number(customerLines(cart).length) })}
+        {' | '}
+        {Formatter.price(cart?._sumAfter ?? 0)}
+      </span>
+      <button type="button" onClick={() => navigate(path('cart'))}>
+        <IonIcon icon={cartOutline} aria-hidden="true" />
+        {tr('tabbar:Cart', { defaultValue: 'Cart' })}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+// `stepper04`: the quantity stepper of product cards, the product page and cart lines. Plus adds the
+// product at once when it has no line yet; with a line, presses are gathered and sent 600 ms after the
+// last one. Quantity and minus (or delete, at the minimum) show only while the product is in the cart.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { add, remove, trashOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { CartItem, Product } from '../../client';
+import { Formatter } from '../../i18n/formatter';
+import { useAppValue } from '../../shell/AppContext';
+import './cart.css';
+import { useCartData } from './useCartData';
+import { useCheckoutToast } from './useCheckoutToast';
+import { useStepper } from './useStepper';
+
+export interface QuantityStepperProps {
+  product?: Product;
+  /** A cart line, for callers that hold one instead of a product. */
+  item?: CartItem;
+  showDetails?: boolean;
+  disabled?: boolean;
+  className?: string;
+  onError?: (error: unknown) => void;
+}
+
+export function QuantityStepper({ product: given, item, showDetails, disabled, className, onError }: QuantityStepperProps) {
+  const product = given ?? item?.product;
+  const cartData = useCartData();
+  const toast = useCheckoutToast();
+  const cart = useAppValue((s) => s.cart);
+  const line = cart && product ? cartData.checkProduct(product) : undefined;
+  const quantity = line?.quantity ?? 0;
+  const step = product?.unitType?.step || 1;
+  const minimum = product?.unitType?.minimumValue ?? 1;
+  const [adding, setAdding] = useState(false);
+
+  const stepper = useStepper(quantity, {
+    send: (count) => cartData.handleStepChanger(product, count),
+    serverCount: () => (product ? (cartData.checkProduct(product)?.quantity ?? 0) : undefined),
+    onError: (error) => toast.failure(error),
+  });
+  const { displayed, busy: stepping } = stepper.view;
+  const busy = stepping || adding;
+  const expanded = displayed > 0 && Boolean(line);
+
+  const run = async (action: () => Promise<unknown>, reportToCaller: boolean) => {
+    setAdding(true);
+    try {
+      await action();
+    } catch (error) {
+      toast.failure(error);
+      if (reportToCaller) onError?.(error);
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  const plus = () => {
+    if (!product) return;
+    if (line) stepper.press(step);
+    else void run(() => cartData.handleStepChanger(product, 0), false);
+  };
+
+  const classes = ['stepper04', className, disabled ? 'stepper04--disabled' : ''].filter(Boolean).join(' ');
+  return (
+    <div className={classes} data-testid="stepper">
+      <button
+        type="button"
+        className="stepper04__button"
+        aria-label="+"
+        data-testid="stepper-plus"
+        disabled={busy || disabled}
+        onClick={plus}
+      >
+        {adding && !line ? <IonSpinner name="dots" /> : <IonIcon icon={add} aria-hidden="true" />}
+      </button>
+      {expanded && (
+        <>
+          <span className="stepper04__count" data-testid="stepper-count">
+            {showDetails && product?.unitType?.prefix ? `${product.unitType.prefix} ` : ''}
+            {Formatter.number(displayed)}
+            {showDetails && product?.unitType?.suffix ? ` ${product.unitType.suffix}` : ''}
+          </span>
+          {displayed > minimum ? (
+            <button
+              type="button"
+              className="stepper04__button"
+              aria-label="-"
+              data-testid="stepper-minus"
+              disabled={busy}
+              onClick={() => stepper.press(-step)}
+            >
+              <IonIcon icon={remove} aria-hidden="true" />
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="stepper04__button stepper04__delete"
+              aria-label="delete"
+              data-testid="stepper-delete"
+              disabled={busy}
+              onClick={() => line && void run(() => cartData.deleteItem(line), true)}
+            >
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+            </button>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
