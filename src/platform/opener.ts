@@ -9,10 +9,10 @@ export interface ExternalOpener {
   openOutside(url: string): Promise<void>;
 }
 
-/** Only web and contact addresses are handed on; `javascript:` and the like never are. */
+/** Only web, contact and maps-app addresses are handed on; `javascript:` and the like never are. */
 export function isOpenableAddress(url: string): boolean {
   try {
-    return ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'market:', 'itms-apps:'].includes(new URL(url).protocol);
+    return ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'market:', 'itms-apps:', 'maps:', 'geo:'].includes(new URL(url).protocol);
   } catch {
     return false;
   }
