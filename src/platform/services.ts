@@ -1,5 +1,6 @@
 // Every device feature the app uses, bundled so tests can hand the app fakes instead.
 import { type AnalyticsService, firebaseAnalytics } from './analytics';
+import { type AppResumeEvents, createAppResume } from './appResume';
 import { type ClipboardService, capacitorClipboard } from './clipboard';
 import { capacitorDevice, type DeviceInfoService } from './device';
 import { type GeolocationService, capacitorGeolocation } from './geolocation';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   liveUpdate: LiveUpdateService;
   http: NativeHttp;
   urlOpen: UrlOpenEvents;
+  resume: AppResumeEvents;
   opener: ExternalOpener;
   geolocation: GeolocationService;
   clipboard: ClipboardService;
@@ -34,6 +36,7 @@ export function createPlatformServices(runtime: Runtime = capacitorRuntime): Pla
     liveUpdate: capgoLiveUpdate,
     http: capacitorHttp,
     urlOpen: capacitorUrlOpen,
+    resume: createAppResume(runtime),
     opener: createOpener(runtime),
     geolocation: capacitorGeolocation,
     clipboard: capacitorClipboard,
