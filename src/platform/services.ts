@@ -20,7 +20,8 @@ export interface PlatformServices {
   liveUpdate: LiveUpdateService;
   http: NativeHttp;
   urlOpen: UrlOpenEvents;
-  resume: AppResumeEvents;
+  /** Optional so existing test fakes stay valid; screens that follow a payment fall back to none. */
+  resume?: AppResumeEvents;
   opener: ExternalOpener;
   geolocation: GeolocationService;
   clipboard: ClipboardService;
