@@ -116,7 +116,8 @@ export function OtpInput({
             style={inputStyle}
             value={value}
             inputMode="numeric"
-            autoComplete="off"
+            // The first box takes the code the device offers from the SMS; `fill` spreads it over the boxes.
+            autoComplete={i === 0 ? 'one-time-code' : 'off'}
             placeholder={placeholder}
             aria-label={`${t('enter_code')} ${i + 1}/${length}`}
             onChange={(e) => onType(i, e.target.value)}
