@@ -1,0 +1,96 @@
+// The sandbox HTTP server: the commerce API under /api, the built app under /shop (with history
+// fallback), generated pictures, gateway pages, the live-update list and the local map style.
+import fs from 'node:fs';
+import path from 'node:path';
+import querystring from 'node:querystring';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import { attachCaller, type Sandbox } from './context';
+import { ApiError, MSG } from './http';
+import { systemRoutes } from './routes/system';
+import { testHookRoutes } from './routes/testHooks';
+import { apiRoutes } from './routes';
+
+export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: sb.settings.logRequests,
+    bodyLimit: sb.settings.bodyLimit,
+    // Ids and keys travel in the path; nothing needs Fastify's own case folding.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, querystring.parse(body as string));
+  });
+  // Uploads are parsed by the upload route itself; here they are only read whole, within their own limit.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: sb.settings.uploadLimit + 64 * 1024 }, (_req, body, done) => {
+    done(null, body);
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.status).send(error.details ? { message: error.message, errors: error.details } : { message: error.message });
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status < 500) return reply.status(status).send({ message: MSG.invalidInput, errors: [{ path: '', problem: error.message }] });
+    req.log.error(error);
+    sb.log(`error ${req.method} ${req.url}: ${error.stack ?? error.message}`);
+    return reply.status(500).send({ message: MSG.internal });
+  });
+
+  const appIndex = path.join(sb.settings.appDir, 'index.html');
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    if (req.method === 'GET' && (url === '/shop' || url.startsWith('/shop/')) && !path.extname(url)) {
+      if (fs.existsSync(appIndex)) return reply.header('cache-control', 'no-cache').type('text/html').sendFile('index.html', sb.settings.appDir);
+      return reply.status(404).type('text/plain').send('The app is not built yet: run `npm run build`, then restart the sandbox.\n');
+    }
+    if (url === '/') return reply.redirect('/shop/');
+    return reply.status(404).send({ message: MSG.notFound });
+  });
+
+  await app.register(fastifyStatic, {
+    root: fs.existsSync(sb.settings.appDir) ? sb.settings.appDir : path.resolve('.'),
+    prefix: '/shop/',
+    index: false,
+    wildcard: true,
+    serve: fs.existsSync(sb.settings.appDir),
+    // Hashed build assets never change; the page itself is always checked again.
+    setHeaders: (reply: { header: (name: string, value: string) => void }, file: string) => {
+      reply.header('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  const picturesDir = path.join(sb.settings.dataDir, 'pictures');
+  fs.mkdirSync(picturesDir, { recursive: true });
+  await app.register(fastifyStatic, { root: picturesDir, prefix: '/pictures/', decorateReply: false, maxAge: '1d' });
+
+  app.get(`/downloads/:domain/versions.json`, async (req, reply) => {
+    const { domain } = req.params as { domain: string };
+    if (domain !== sb.settings.domain) return reply.status(404).send({ message: MSG.notFound });
+    // The bundle in use is the newest one: no live update is offered.
+    return { version: 'v3.2.9', url: '' };
+  });
+
+  app.get('/map/style.json', async () => mapStyle());
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req) => attachCaller(sb, req));
+      systemRoutes(api, sb);
+      apiRoutes(api, sb);
+      if (sb.settings.testHooks) testHookRoutes(api, sb);
+    },
+    { prefix: '/api' },
+  );
+  return app;
+}
+
+/** A plain offline map style: land and water colours only, no tiles fetched from anywhere. */
+function mapStyle() {
+  return {
+    version: 8,
+    name: 'sandbox-offline',
+    sources: {},
+    layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#EEF2E6' } }],
+  };
+}

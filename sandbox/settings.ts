@@ -1,0 +1,86 @@
+// Sandbox settings, read from environment variables (all optional). Runtime switches that the
+// browser tests flip (store closed, gateway form page, …) live in `SandboxSwitches` and can be
+// changed through the test hooks when those are enabled.
+import path from 'node:path';
+
+export type SeedName = 'demo' | 'small';
+
+export interface SandboxSwitches {
+  /** The whole store is closed: config reports `closed` and the store notice carries the closed text. */
+  storeClosed: boolean;
+  /** The branch marked closable is closed (shows the closed-store screen when it is the selected branch). */
+  branchClosed: boolean;
+  /** New customers start unapproved, so the app shows its not-approved screen after sign-in. */
+  approvalRequired: boolean;
+  /** Online payments also carry a Base64 gateway form page (`render`) besides the gateway address. */
+  gatewayRender: boolean;
+  /** New comments are published at once instead of waiting for moderation. */
+  commentsAutoApprove: boolean;
+  /** Seconds a pending online payment stays payable before it expires. */
+  paymentTtlSeconds: number;
+}
+
+export interface SandboxSettings {
+  host: string;
+  port: number;
+  /** Folder holding the database file and uploaded files. */
+  dataDir: string;
+  seed: SeedName;
+  /** The store's domain, matched against `domain` of registration and configuration requests. */
+  domain: string;
+  /** Built app served under /shop (absent folder: /shop answers 404 with a hint). */
+  appDir: string;
+  /** Enables /api/__test/* (one-time code lookup, switches). Never on in a normal start. */
+  testHooks: boolean;
+  /** Digits of a one-time code; the app's code input has four boxes. */
+  otpDigits: number;
+  otpTtlSeconds: number;
+  otpResendSeconds: number;
+  otpMaxTries: number;
+  /** Request body limit in bytes for JSON; uploads have their own limit. */
+  bodyLimit: number;
+  uploadLimit: number;
+  /** Log requests (pino) besides the one-time codes and start-up lines. */
+  logRequests: boolean;
+  switches: SandboxSwitches;
+}
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
+}
+
+function int(value: string | undefined, fallback: number, min: number, max: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`setting out of range: ${value}`);
+  return n;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): SandboxSettings {
+  const seed = (env.SANDBOX_SEED ?? 'demo') as SeedName;
+  if (seed !== 'demo' && seed !== 'small') throw new Error(`SANDBOX_SEED must be demo or small, not ${seed}`);
+  return {
+    host: env.SANDBOX_HOST ?? '127.0.0.1',
+    port: int(env.SANDBOX_PORT ?? env.PORT, 8787, 0, 65535),
+    dataDir: path.resolve(cwd, env.SANDBOX_DATA_DIR ?? 'data'),
+    seed,
+    domain: env.SANDBOX_DOMAIN ?? env.SDK_DOMAIN ?? 'localhost',
+    appDir: path.resolve(cwd, env.SANDBOX_APP_DIR ?? 'dist'),
+    testHooks: flag(env.SANDBOX_TEST_HOOKS),
+    otpDigits: int(env.SANDBOX_OTP_DIGITS, 4, 4, 8),
+    otpTtlSeconds: int(env.SANDBOX_OTP_TTL_SECONDS, 120, 10, 3600),
+    otpResendSeconds: int(env.SANDBOX_OTP_RESEND_SECONDS, 60, 0, 3600),
+    otpMaxTries: int(env.SANDBOX_OTP_MAX_TRIES, 5, 1, 100),
+    bodyLimit: int(env.SANDBOX_BODY_LIMIT, 256 * 1024, 1024, 64 * 1024 * 1024),
+    uploadLimit: int(env.SANDBOX_UPLOAD_LIMIT, 2 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+    logRequests: flag(env.SANDBOX_LOG_REQUESTS),
+    switches: {
+      storeClosed: flag(env.SANDBOX_STORE_CLOSED),
+      branchClosed: flag(env.SANDBOX_BRANCH_CLOSED),
+      approvalRequired: flag(env.SANDBOX_APPROVAL_REQUIRED),
+      gatewayRender: flag(env.SANDBOX_GATEWAY_RENDER),
+      commentsAutoApprove: flag(env.SANDBOX_COMMENTS_AUTO_APPROVE),
+      paymentTtlSeconds: int(env.SANDBOX_PAYMENT_TTL_SECONDS, 900, 1, 86400),
+    },
+  };
+}

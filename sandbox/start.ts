@@ -1,0 +1,34 @@
+// Starts a sandbox in this process: opens (and on first start seeds) the database, then listens.
+// Used by `main.ts` and by tests that want a server on a free loopback port.
+import { openDatabase } from './db';
+import type { Sandbox } from './context';
+import { seed } from './seed/index';
+import { buildServer } from './server';
+import type { SandboxSettings } from './settings';
+import { startPaymentSweeper } from './payments';
+
+export interface RunningSandbox {
+  url: string;
+  sandbox: Sandbox;
+  close: () => Promise<void>;
+}
+
+export async function startSandbox(settings: SandboxSettings, log: (line: string) => void = console.log): Promise<RunningSandbox> {
+  const db = openDatabase(settings.dataDir);
+  seed(db, settings.seed, settings.dataDir, settings.domain);
+  const sandbox: Sandbox = { db, settings, lastCodes: new Map(), log };
+  const app = await buildServer(sandbox);
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const stopSweeper = startPaymentSweeper(sandbox);
+  return {
+    url: `http://${settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host}:${port}`,
+    sandbox,
+    close: async () => {
+      stopSweeper();
+      await app.close();
+      db.close();
+    },
+  };
+}
