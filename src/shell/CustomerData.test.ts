@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { CustomerData } from './CustomerData';
+import { createClient } from '../client';
+import { createMemoryStorage } from '../platform/storage';
+import { createAppStore } from './appState';
+import { BranchData } from './BranchData';
+import { fakeApi, fakeApp } from './testing/fakeApi';
+
+const signedIn = {
+  client_token: { key: 'client-1' },
+  customer_token: { key: 'cust-1' },
+  customer_default_branch: { id: 9 },
+};
+
+describe('CustomerData sign-out', () => {
+  it('clears the customer token and customer state, keeps the installation token, selects the guest branch', async () => {
+    const app = fakeApp({ 'GET /customer/signout': () => ({ body: { data: {} } }) }, { ...signedIn, default_branch: { id: 2 } });
+    const state = app.store.getState();
+    state.setAuthToken({ key: 'cust-1' });
+    state.setAuthorized(true);
+    state.setApproved(false);
+    state.setUser({ id: 5 } as never);
+    state.setAddressesables([{ id: 1 } as never]);
+    state.setSelectedAddressable({ id: 1 } as never);
+
+    await new CustomerData(app.store).logout();
+
+    const after = app.store.getState();
+    expect(await app.storage.get('customer_token')).toBeUndefined();
+    expect(await app.storage.get('customer_default_branch')).toBeUndefined();
+    expect(await app.storage.get('client_token')).toEqual({ key: 'client-1' });
+    expect(after).toMatchObject({ authorized: false, approved: true, addressables: [], authToken: { key: 'client-1' } });
+    expect(after.user?.id).toBeUndefined();
+    expect(after.selectedAddressable).toBeUndefined();
+    expect(after.selectedBranch?.id).toBe(2);
+  });
+
+  it('a failed sign-out leaves the customer signed in', async () => {
+    const app = fakeApp({}, signedIn);
+    app.store.getState().setAuthorized(true);
+    await expect(new CustomerData(app.store).logout()).rejects.toThrow();
+    expect(await app.storage.get('customer_token')).toEqual({ key: 'cust-1' });
+    expect(app.store.getState().authorized).toBe(true);
+  });
+
+  it('a profile of an unapproved customer turns approval off and leaves the user as it was', async () => {
+    const app = fakeApp({ 'GET /customer': () => ({ body: { data: { customer: { id: 5, approved: false } } } }) }, signedIn);
+    app.store.getState().setApproved(true);
+    expect(await new CustomerData(app.store).profile()).toBeUndefined();
+    expect(app.store.getState().approved).toBe(false);
+    expect(app.store.getState().user).toBeUndefined();
+  });
+});
+
+describe('selected branch', () => {
+  it('is sent by the client from the moment it is selected, before the cart reloads', async () => {
+    const api = fakeApi({ 'GET /cart': () => ({ body: { data: {} } }), 'GET /attention': () => ({ body: { data: {} } }) });
+    const client = createClient({ endpoint: '/api', domain: 'shop.test', fetch: api.fetch });
+    const storage = createMemoryStorage();
+    const store = createAppStore({ client, storage, reloadCart: async () => void (await client.services.cart.get()) });
+
+    await new BranchData(store).select({ id: 4 } as never);
+
+    expect(api.log.find((r) => r.path === '/cart')?.headers['X-Branch-Id']).toBe('4');
+    expect(await storage.get('default_branch')).toEqual({ id: 4 });
+    expect(api.log.find((r) => r.path === '/attention')).toBeDefined();
+  });
+
+  it('keeps a remembered guest branch over a newly offered one', async () => {
+    const app = fakeApp({}, { default_branch: { id: 2 } });
+    await new BranchData(app.store).select({ id: 4 } as never);
+    expect(app.store.getState().selectedBranch?.id).toBe(2);
+  });
+});

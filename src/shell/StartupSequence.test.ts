@@ -1,0 +1,158 @@
+import { describe, expect, it, vi } from 'vitest';
+import { firstScreen } from './gates';
+import { InitStep, StartupSequence } from './StartupSequence';
+import { configWith, failWith, fakeApp, fakeServices, type Handler, healthy } from './testing/fakeApi';
+
+const env = {
+  store: { id: 1, name: 'Demo', closed: false },
+  apps: [{ platform: 'PWA', name: 'Demo shop', meta: { colorPrimary: '#3880FF' }, releases: [{ version: 'v3.2.9' }] }],
+};
+
+const registered: Handler = () => ({ body: { data: { token: 'client-1' } } });
+
+function routesFor(overrides: Record<string, Handler> = {}): Record<string, Handler> {
+  return {
+    'GET /server': healthy,
+    'GET /client/register': registered,
+    'GET /config/v2': configWith(env),
+    'PUT /client/device-info': ({ body }) => ({ body: { data: { client: { device: body } } } }),
+    ...overrides,
+  };
+}
+
+const start = (app: ReturnType<typeof fakeApp>) => new StartupSequence(app.store, fakeServices()).start();
+
+describe('StartupSequence', () => {
+  it('first run registers, loads the configuration and leads to the welcome tour', async () => {
+    const app = fakeApp(routesFor());
+    await start(app);
+    const state = app.store.getState();
+    expect(state.initialized).toBe(true);
+    expect(state.hasProblem).toBe(false);
+    expect(await app.storage.get('client_token')).toEqual({ key: 'client-1' });
+    expect(state.platform?.name).toBe('Demo shop');
+    expect(document.title).toBe('Demo shop');
+    expect(document.documentElement.style.getPropertyValue('--ion-color-primary-tint')).toBe('#78C0FF');
+    expect(firstScreen(state)).toBe('/welcome');
+    // The token goes with requests after registration.
+    const configRequest = app.api.log.find((r) => r.path === '/config/v2');
+    expect(configRequest?.headers.Authorization).toBe('Bearer client-1');
+  });
+
+  it('registers once when start is triggered twice (strict mode mounts twice)', async () => {
+    const app = fakeApp(routesFor());
+    const sequence = new StartupSequence(app.store, fakeServices());
+    await Promise.all([sequence.start(), sequence.start()]);
+    expect(app.api.log.filter((r) => r.path === '/client/register')).toHaveLength(1);
+  });
+
+  it.each([
+    ['server inactive', { 'GET /server': () => ({ body: { data: { server: { active: false } } } }) }, 'server is not available.'],
+    ['server down', { 'GET /server': failWith('down', 503) }, 'down'],
+    ['server replying garbage', { 'GET /server': () => ({ body: '<html>oops' }) }, 'invalid server response'],
+    ['no token on registration', { 'GET /client/register': () => ({ body: { data: {} } }) }, "can't get token"],
+    ['configuration failing', { 'GET /config/v2': failWith('boom', 500) }, "can't get server config"],
+  ])('%s fails the start, and a restart after the server recovers completes it', async (_, broken, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = fakeApp(routesFor(broken as Record<string, Handler>));
+    await start(app);
+    expect(app.store.getState()).toMatchObject({ hasProblem: true, initialized: false });
+    expect(app.store.getState().error?.message).toBe(text);
+
+    // The retry restarts the app: a new state over the same device storage, the server healthy again.
+    Object.assign(app.api.routes, routesFor());
+    const again = fakeApp(app.api.routes);
+    for (const [key, value] of Object.entries((app.storage as { dump(): Record<string, unknown> }).dump())) {
+      await again.storage.set(key, value);
+    }
+    await again.storage.remove('client_token');
+    await start(again);
+    expect(again.store.getState()).toMatchObject({ hasProblem: false, initialized: true });
+  });
+
+  it.each([
+    ['configuration', { 'GET /config/v2': failWith('customer approval required by store', 403) }, {}],
+    [
+      'branch lookup',
+      { 'POST /store/branches/nearest': failWith('customer approval required by store', 403) },
+      { location: { latitude: 35.7, longitude: 51.4 } },
+    ],
+  ])('approval required at %s leads to the not-approved screen', async (_, broken, stored) => {
+    const app = fakeApp(routesFor(broken as Record<string, Handler>), { tour_viewed: true, ...stored });
+    await start(app);
+    const state = app.store.getState();
+    expect(state.initialized).toBe(true);
+    expect(state.approved).toBe(false);
+    expect(firstScreen({ ...state, hasUpdate: true })).toBe('/not-approved');
+  });
+
+  it('treats corrupt or old-shape stored values as absent', async () => {
+    const app = fakeApp(routesFor(), {
+      client_token: 'plain-text-token',
+      customer_token: { token: 'old-shape' },
+      language: 'xx',
+      tour_viewed: 'maybe',
+      location: { lat: 'a' },
+      'device-info': 42,
+      config: [1, 2],
+      app_version: 7,
+    });
+    await start(app);
+    const state = app.store.getState();
+    expect(state.initialized).toBe(true);
+    expect(state.authorized).toBe(false);
+    expect(state.tourViewed).toBe(false);
+    expect(state.language).toBe('fa');
+    expect(app.api.log.filter((r) => r.path === '/client/register')).toHaveLength(1);
+    expect(app.api.log.some((r) => r.path === '/store/branches/nearest')).toBe(false);
+  });
+
+  it('a stored customer token signs in before the configuration loads; the profile runs beside the start', async () => {
+    const app = fakeApp(
+      routesFor({ 'GET /customer': () => ({ body: { data: { customer: { id: 5, approved: true } } } }) }),
+      { customer_token: { key: 'cust-1' }, client_token: { key: 'client-1' } },
+    );
+    await start(app);
+    expect(app.store.getState().authorized).toBe(true);
+    expect(app.api.log.some((r) => r.path === '/client/register')).toBe(false);
+    expect(app.api.log.find((r) => r.path === '/config/v2')?.headers.Authorization).toBe('Bearer cust-1');
+  });
+
+  it('finds a newer release only against the version installed at the previous run', async () => {
+    const withRelease = { ...env, apps: [{ ...env.apps[0], releases: [{ version: 'v3.3.0', forceUpdate: true }] }] };
+    const first = fakeApp(routesFor({ 'GET /config/v2': configWith(withRelease) }));
+    await start(first);
+    expect(first.store.getState().hasUpdate).toBe(false);
+
+    const later = fakeApp(routesFor({ 'GET /config/v2': configWith(withRelease) }), {
+      'device-info': { appVersion: 'v3.2.9' },
+      tour_viewed: true,
+    });
+    await start(later);
+    expect(later.store.getState().hasUpdate).toBe(true);
+    expect(firstScreen(later.store.getState())).toBe('/update');
+  });
+
+  it.each([
+    ['an active notice', { id: 7, active: true, ownerType: 'store' }, undefined, true],
+    ['an acknowledged notice', { id: 7, active: true, ownerType: 'store' }, 7, false],
+    ['an acknowledged repeatable notice', { id: 7, active: true, ownerType: 'store', repeatable: true }, '7', true],
+    ['an inactive notice', { id: 7, active: false }, undefined, false],
+  ])('%s decides the attention gate', async (_, attention, seen, expected) => {
+    const app = fakeApp(routesFor({ 'GET /config/v2': configWith({ ...env, attention }) }), seen === undefined ? {} : { attention_seen: seen });
+    await start(app);
+    expect(app.store.getState().hasAttention).toBe(expected);
+  });
+
+  it('skips push, analytics and the live update check on the web', async () => {
+    const services = fakeServices();
+    const register = vi.spyOn(services.push, 'register');
+    const get = vi.spyOn(services.http, 'get');
+    const app = fakeApp(routesFor());
+    const sequence = new StartupSequence(app.store, services);
+    await sequence.start();
+    expect(register).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+    expect(sequence.state).toBe(InitStep.getDivceInfo);
+  });
+});

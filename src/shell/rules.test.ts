@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { deepLinkRoute } from './deepLinks';
+import { guestRedirect, href, path, safeAppPath } from './routes';
+import { shiftColour } from './theme';
+import { isNewer, versionNumberToVersionCode } from './versionCode';
+
+describe('version codes', () => {
+  it.each([
+    ['v3.2.9', '30209'],
+    ['V3.2.10', '30210'],
+    ['3.2.9.7', '30209'],
+    ['1.100.0', '20000'],
+    ['2.0.0', '20000'],
+    ['3.2', '0'],
+    ['v3.x.1', '0'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s gives %s', (text, code) => {
+    expect(versionNumberToVersionCode(text)).toBe(code);
+  });
+
+  it.each([
+    ['30210', '30209', true],
+    ['30209', '30209', false],
+    ['0', '30209', false],
+    [undefined, '30209', false],
+  ])('%s newer than %s: %s', (latest, installed, newer) => {
+    expect(isNewer(latest, installed)).toBe(newer);
+  });
+});
+
+describe('colour shift', () => {
+  it.each([
+    ['#3880FF', '#78C0FF', '#175FDE'],
+    ['#FFFFFF', '#FFFFFF', '#DEDEDE'],
+    ['#000000', '#404040', '#000000'],
+    [undefined, undefined, undefined],
+  ])('%s has tint %s and shade %s', (colour, tint, shade) => {
+    expect(shiftColour(colour, 25)).toBe(tint);
+    expect(shiftColour(colour, -13)).toBe(shade);
+  });
+});
+
+describe('deep links', () => {
+  it.each([
+    ['https://localhost/shop/main/products/12?ref=x', '/main/products/12'],
+    ['https://LOCALHOST/shop/main/cart', '/main/cart'],
+    ['https://localhost/shop', '/'],
+    ['https://localhost.evil.example/shop/main/cart', undefined],
+    ['https://evil-localhost/shop/main/cart', undefined],
+    ['https://localhost@evil.example/shop/main/cart', undefined],
+    ['javascript:alert(1)//localhost/shop/main', undefined],
+    ['https://localhost/other/main/cart', undefined],
+    ['https://localhost/shopping/main/cart', undefined],
+    ['https://localhost/shop//evil.example', undefined],
+    ['not an address', undefined],
+  ])('%s → %s', (address, route) => {
+    expect(deepLinkRoute(address, 'localhost')).toBe(route);
+  });
+});
+
+describe('route map', () => {
+  it('builds paths with parameters and queries, and full addresses under the base path', () => {
+    expect(path('product', { id: 12 })).toBe('/main/products/12');
+    expect(path('sortedProducts', { sort: 'discount:desc' })).toBe('/main/categories/main_categories/discount%3Adesc');
+    expect(path('mainLoginOtp', undefined, { redirectTo: '/main/cart' })).toBe('/main/login-otp?redirectTo=%2Fmain%2Fcart');
+    expect(href('cart')).toBe('/shop/main/cart');
+  });
+
+  it.each([
+    ['/main/cart', '/main/cart'],
+    ['/shop/main/cart', '/main/cart'],
+    ['//evil.example/x', undefined],
+    ['/\\evil.example', undefined],
+    ['https://evil.example/main', undefined],
+    ['javascript:alert(1)', undefined],
+    ['null', undefined],
+    [undefined, undefined],
+  ])('redirect target %s → %s', (target, safe) => {
+    expect(safeAppPath(target)).toBe(safe);
+  });
+
+  it.each([
+    ['/main/cart/order-step/complete', '/main/cart'],
+    ['/main/profile/orders', '/main/login'],
+  ])('a guest asking for %s goes to %s', (requested, target) => {
+    expect(guestRedirect(requested)).toBe(target);
+  });
+});
