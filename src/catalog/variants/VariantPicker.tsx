@@ -1,5 +1,6 @@
 // The variant picker `vp`: one row per attribute, colour swatches or pills; pressing a selected option clears
 // its attribute, pressing an available one chooses it, unavailable combinations are disabled.
+import { CATALOG_NS } from '../namespaces';
 import { useTranslation } from 'react-i18next';
 import { AttributeType } from '../../client';
 import { useLabelFormat } from './labelFormat';
@@ -13,12 +14,11 @@ interface Props {
 }
 
 export function VariantPicker({ context, onSelect, onClear }: Props) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(CATALOG_NS);
   const format = useLabelFormat();
   const groups = pickerGroups(context, format);
   if (groups.length === 0) return null;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a group of toggle rows, not a form fieldset
     <div className="vp" role="group" aria-label={t('product:select_variant', { defaultValue: 'انتخاب مدل' })}>
       {groups.map((group) => (
         <PickerRow key={String(group.attributeId)} group={group} onSelect={onSelect} onClear={onClear} t={t} />

@@ -1,3 +1,4 @@
+import { CATALOG_NS } from '../namespaces';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Formatter } from '../../i18n/formatter';
@@ -5,7 +6,7 @@ import type { LabelFormat } from './variantRules';
 
 /** Value labels in the current language: numbers, medium date with short time, yes and no. */
 export function useLabelFormat(): LabelFormat {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTranslation(CATALOG_NS);
   const language = i18n.language;
   return useMemo(
     () => ({

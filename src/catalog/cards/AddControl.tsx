@@ -1,0 +1,45 @@
+// The card's add control: the quantity stepper, or for a master product on a home row a plus button that
+// opens the variant sheet.
+import { CATALOG_NS } from '../namespaces';
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Product } from '../../client';
+import { QuantityStepper } from '../../checkout/cart/QuantityStepper';
+
+interface Props {
+  product?: Product;
+  isMasterCatalog?: boolean;
+  onOpenVariants?: () => void;
+  showDetails?: boolean;
+}
+
+const keepInside = (event: MouseEvent) => event.stopPropagation();
+
+export function AddControl({ product, isMasterCatalog, onOpenVariants, showDetails }: Props) {
+  const { t } = useTranslation(CATALOG_NS);
+  if (!product) return null;
+  if (isMasterCatalog) {
+    return (
+      <button
+        type="button"
+        className="card-variant-add"
+        aria-label={t('product:add_to_cart', { defaultValue: 'افزودن به سبد' })}
+        onClick={(event) => {
+          event.stopPropagation();
+          onOpenVariants?.();
+        }}
+      >
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: stops taps on the stepper from opening the card
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only stops propagation
+    <div onClick={keepInside}>
+      <QuantityStepper product={product} showDetails={showDetails} />
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { CATALOG_NS } from '../namespaces';
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { Product } from '../../client';
+import { useAppValue } from '../../shell/AppContext';
+import { useLiked } from './liked';
+
+/** The favourite heart; only a signed-in shopper sees it. */
+export function HeartButton({ product, className }: { product?: Product; className?: string }) {
+  const { t } = useTranslation(CATALOG_NS);
+  const authorized = useAppValue((state) => state.authorized);
+  const { liked, toggle } = useLiked(product);
+  if (!authorized || !product) return null;
+  return (
+    <button
+      type="button"
+      className={`card-heart ${className ?? ''}`}
+      aria-pressed={liked}
+      aria-label={t('profile:likes')}
+      onClick={(event) => {
+        event.stopPropagation();
+        toggle();
+      }}
+    >
+      <IonIcon icon={liked ? heart : heartOutline} color={liked ? 'danger' : undefined} aria-hidden="true" />
+    </button>
+  );
+}

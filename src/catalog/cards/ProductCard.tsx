@@ -1,0 +1,86 @@
+// `product08`: the product card of every list. Light on purpose (lists hold hundreds): one lazy picture of a
+// fixed box, the texts, the add control; the quick-view and variant sheets load only when opened.
+import { CATALOG_NS } from '../namespaces';
+import { lazy, Suspense, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Node, Product } from '../../client';
+import { Formatter } from '../../i18n/formatter';
+import { useAppValue } from '../../shell/AppContext';
+import { sizedOrNoPhoto } from '../images/ImageSizer';
+import { productDisplayName } from '../productName';
+import { AddControl } from './AddControl';
+import { HeartButton } from './HeartButton';
+import { discountText } from './price';
+import './cards.css';
+
+const QuickViewSheet = lazy(() => import('./QuickViewSheet'));
+const VariantSheet = lazy(() => import('./VariantSheet'));
+
+export interface CardInput {
+  item?: Node;
+  product?: Product;
+  catalogId?: number | string;
+  missingDefault?: boolean;
+  isMasterCatalog?: boolean;
+}
+
+export function ProductCard({ item, product: given, catalogId, missingDefault, isMasterCatalog }: CardInput) {
+  const { t } = useTranslation(CATALOG_NS);
+  const platform = useAppValue((state) => state.platform);
+  const product = given ?? item?.product;
+  const [sheet, setSheet] = useState<'quick' | 'variants'>();
+  const openId = catalogId ?? product?.id;
+  const discount = discountText(product?.currentDiscount);
+  const picture = sizedOrNoPhoto(product?.cover, 3, platform);
+  const name = productDisplayName(product);
+
+  return (
+    <>
+      <div
+        className="card08"
+        role="button"
+        tabIndex={0}
+        data-testid="product-card"
+        onClick={() => setSheet('quick')}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') setSheet('quick');
+        }}
+      >
+        <div className="card08-picture">
+          {discount && <span className="card08-discount">{discount}</span>}
+          {missingDefault && (
+            <span className="card08-nodefault">{t('product:no_default_product', { defaultValue: 'بدون محصول پیشفرض' })}</span>
+          )}
+          <HeartButton product={product} className="card08-heart" />
+          {picture ? (
+            <img src={picture} alt={name} loading="lazy" decoding="async" width={160} height={160} draggable={false} />
+          ) : (
+            <span className="card08-nophoto" />
+          )}
+          <div className="card08-add">
+            <AddControl product={product} isMasterCatalog={isMasterCatalog} onOpenVariants={() => setSheet('variants')} />
+          </div>
+        </div>
+        <div className="card08-name">{name}</div>
+        {discount && <del className="card08-list-price">{Formatter.price(product?.currentPrice)}</del>}
+        <div className="card08-price">{product ? Formatter.price(product.salesPrice) : null}</div>
+      </div>
+      {sheet === 'quick' && product && (
+        <Suspense fallback={null}>
+          <QuickViewSheet
+            product={product}
+            catalogId={openId}
+            isMasterCatalog={isMasterCatalog}
+            onClose={() => setSheet(undefined)}
+            onOpenVariants={() => setSheet('variants')}
+          />
+        </Suspense>
+      )}
+      {sheet === 'variants' && isMasterCatalog && openId !== undefined && (
+        <Suspense fallback={null}>
+          <VariantSheet masterId={openId} title={product?.name} preview={product} onClose={() => setSheet(undefined)} />
+        </Suspense>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,102 @@
+// Quick view of a card: bigger picture, name with the way to the product page, stock, add control, prices.
+import { CATALOG_NS } from '../namespaces';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { arrowBack, arrowForward, close } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import type { Product } from '../../client';
+import { Formatter } from '../../i18n/formatter';
+import { useAppValue } from '../../shell/AppContext';
+import { path } from '../../shell/routes';
+import { sizedOrNoPhoto } from '../images/ImageSizer';
+import { productDisplayName } from '../productName';
+import { AddControl } from './AddControl';
+import { HeartButton } from './HeartButton';
+import { discountText } from './price';
+import { StockLine } from './StockLine';
+
+interface Props {
+  product: Product;
+  catalogId?: number | string;
+  isMasterCatalog?: boolean;
+  onClose(): void;
+  onOpenVariants(): void;
+}
+
+/** The quick view counts stock only from `productStock`: a product without it shows as out of stock. */
+function quickViewQuantity(product: Product): number {
+  const { quantity, reservedQuantity } = product.productStock ?? {};
+  if (!quantity) return 0;
+  return quantity - (reservedQuantity ?? 0);
+}
+
+export default function QuickViewSheet({ product, catalogId, isMasterCatalog, onClose, onOpenVariants }: Props) {
+  const { t } = useTranslation(CATALOG_NS);
+  const navigate = useNavigate();
+  const platform = useAppValue((state) => state.platform);
+  const direction = useAppValue((state) => state.direction);
+  const [open, setOpen] = useState(true);
+  const discount = discountText(product.currentDiscount);
+  const picture = sizedOrNoPhoto(product.cover, 7, platform);
+  const name = productDisplayName(product);
+  const leave = (next?: () => void) => {
+    setOpen(false);
+    onClose();
+    next?.();
+  };
+
+  return (
+    <IonModal
+      isOpen={open}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      handle={false}
+      className="sheet-auto-height"
+      onDidDismiss={() => leave()}
+    >
+      <div className="sheet quick-view" data-testid="quick-view">
+        <div className="sheet-header">
+          <HeartButton product={product} />
+          <IonButton fill="clear" aria-label={t('close')} onClick={() => leave()}>
+            <IonIcon icon={close} aria-hidden="true" />
+          </IonButton>
+        </div>
+        <div className="sheet-picture">
+          {discount && <span className="card08-discount">{discount}</span>}
+          {picture && <img src={picture} alt={name} width={320} height={320} />}
+        </div>
+        <div className="sheet-details">
+          <div className="sheet-title-row">
+            <h2>{name}</h2>
+            <IonButton
+              fill="clear"
+              size="small"
+              onClick={() => leave(() => navigate(path('product', { id: catalogId ?? product.id ?? '' })))}
+            >
+              {t('more')}
+              <IonIcon slot="end" icon={direction === 'rtl' ? arrowBack : arrowForward} aria-hidden="true" />
+            </IonButton>
+          </div>
+          {platform?.showProductQuantity && <StockLine quantity={quickViewQuantity(product)} />}
+          <div className="sheet-footer-row">
+            <AddControl
+              product={product}
+              isMasterCatalog={isMasterCatalog}
+              onOpenVariants={() => {
+                setOpen(false);
+                onOpenVariants();
+              }}
+            />
+            <div className="sheet-prices">
+              {discount && product.currentPrice !== undefined && (
+                <del className="card08-list-price">{Formatter.price(product.currentPrice)}</del>
+              )}
+              <div className="card08-price">{Formatter.price(product.salesPrice)}</div>
+            </div>
+          </div>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
