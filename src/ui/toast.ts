@@ -35,7 +35,7 @@ function hide(view: HTMLDivElement) {
 
 export function showToast(options: ToastOptions = {}): void {
   const { message = '', duration = 2000, position = 'top', color = 'primary' } = options;
-  if (!container || !container.isConnected) {
+  if (!container?.isConnected) {
     container = document.createElement('div');
     document.body.appendChild(container);
   }

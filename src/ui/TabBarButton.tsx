@@ -1,0 +1,30 @@
+// A tab of the main tab bar with its icon, label and an optional count badge (the cart's lines).
+// Marked as a tab button so that Ionic's tab bar routes it like its own.
+import { IonBadge, IonIcon, IonLabel, IonTabButton } from '@ionic/react';
+import { Formatter } from '../i18n/formatter';
+import './ui.css';
+
+/** Style name for the `IonTabBar` that holds these buttons (background from the theme). */
+export const APP_TAB_BAR_CLASS = 'app-tab-bar';
+
+export interface TabBarButtonProps {
+  tab: string;
+  href: string;
+  icon: string;
+  label: string;
+  badge?: number;
+  /** Given by the tab bar when it routes the tab. */
+  onClick?: (e: unknown) => void;
+  routeOptions?: unknown;
+}
+
+export function TabBarButton({ tab, href, icon, label, badge, ...rest }: TabBarButtonProps) {
+  return (
+    <IonTabButton tab={tab} href={href} {...rest}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <IonLabel>{label}</IonLabel>
+      {badge != null && badge > 0 && <IonBadge aria-label={`${label} ${Formatter.number(badge)}`}>{Formatter.number(badge)}</IonBadge>}
+    </IonTabButton>
+  );
+}
+TabBarButton.isTabButton = true;
