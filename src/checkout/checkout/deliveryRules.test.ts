@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  DEFAULT_LOCATION,
+  deliveryStartOf,
+  formatOrderTime,
+  formatSlotTime,
+  nextDateOfWeekday,
+  usableLocation,
+  weekdaysSoonestFirst,
+} from './deliveryRules';
+import { ShippingSaver } from './shippingSaver';
+
+describe('delivery times', () => {
+  it.each([
+    ['02:30pm', '۱۴:۳۰'],
+    ['12:15am', '۰۰:۱۵'],
+    ['12:05PM', '۱۲:۰۵'],
+    ['9:00 am', '9:00 am'],
+  ])('formatSlotTime(%s) = %s', (text, shown) => expect(formatSlotTime(text)).toBe(shown));
+
+  it('weekdays and start dates count from today', () => {
+    const saturday = new Date(2024, 2, 9, 10, 30); // a Saturday
+    expect(nextDateOfWeekday(6, saturday).getDate()).toBe(9);
+    expect(nextDateOfWeekday(5, saturday).getDate()).toBe(15);
+    const start = deliveryStartOf(0, { startTime: '04:00pm' }, saturday);
+    expect([start.getDate(), start.getHours(), start.getMinutes()]).toEqual([10, 16, 0]);
+    expect(deliveryStartOf(0, undefined, saturday).getHours()).toBe(8);
+    expect(weekdaysSoonestFirst({ a: 5, b: 6, c: 0 }, saturday)).toEqual([6, 0, 5]);
+  });
+
+  it('formatOrderTime writes the zone fields with the device offset', () => {
+    const text = formatOrderTime(new Date(Date.UTC(2024, 2, 5, 10, 37, 9)), 'UTC');
+    const offset = -new Date(Date.UTC(2024, 2, 5, 10, 37, 9)).getTimezoneOffset();
+    expect(text?.slice(0, 19)).toBe('2024-03-05T10:37:09');
+    expect(text?.slice(19)).toMatch(offset >= 0 ? /^\+\d\d:\d\d$/ : /^-\d\d:\d\d$/);
+    expect(formatOrderTime(undefined)).toBeUndefined();
+  });
+
+  it('an address at the map centre has no location', () => {
+    expect(usableLocation({ address: { location: { ...DEFAULT_LOCATION } } } as never)).toBeUndefined();
+    expect(usableLocation({ address: { location: { lat: 35.7, lng: 51.4 } } } as never)).toEqual({ lat: 35.7, lng: 51.4 });
+  });
+});
+
+describe('ShippingSaver', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const choice = { orderId: 1, addressId: 2, methodableId: 3, deliveryId: 4 };
+
+  it('sends one save per distinct choice and none for a repeat while one is in flight', async () => {
+    let release!: () => void;
+    const send = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const saver = new ShippingSaver(send);
+    const first = saver.save(choice);
+    expect(await saver.save({ ...choice })).toBe(false); // same choice in flight
+    release();
+    expect(await first).toBe(true);
+    expect(await saver.save({ ...choice })).toBe(false); // same choice saved
+    const other = saver.save({ ...choice, weekday: 0 });
+    release();
+    await other;
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[1][0]).toMatchObject({ weekday: 0 });
+  });
+
+  it('a failed save lets the same choice go out again', async () => {
+    const send = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(undefined);
+    const saver = new ShippingSaver(send);
+    await expect(saver.save(choice)).rejects.toThrow('down');
+    expect(await saver.save(choice)).toBe(true);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,144 @@
+// Delivery rules of the checkout: where an address counts as having no location, which delivery
+// queries can be offered, the keys that stop repeated requests, and the order-time texts the API reads.
+import type { Addressable, DeliveryQuery, Order, ShippingMethodable, TimeRange } from '../../client';
+import { toPersianDigits } from '../../i18n/digits';
+
+/** The centre the address map starts from; an address left there has no real location. */
+export const DEFAULT_LOCATION = { lat: 35.6986233376445, lng: 51.33745962730384 };
+
+type LatLng = { lat?: number; lng?: number } | undefined | null;
+
+export const isDefaultLocation = (location: LatLng): boolean =>
+  Boolean(location) && location!.lat === DEFAULT_LOCATION.lat && location!.lng === DEFAULT_LOCATION.lng;
+
+/** The address's location, unless it has none or sits at the map's starting centre. */
+export function usableLocation(addressable: Addressable | undefined): LatLng {
+  const location = addressable?.address?.location as LatLng;
+  if (!location || location.lat == null || location.lng == null || isDefaultLocation(location)) return undefined;
+  return location;
+}
+
+export const orderTotal = (order: Order | undefined): number => order?.totalPriceDetails?.total ?? 0;
+
+export const deliveryOf = (query: DeliveryQuery | undefined) => query?.delivery ?? query?.selectedDelivery;
+
+/** A query the page can offer: no error and no inactive delivery. */
+export const isUsableQuery = (q: DeliveryQuery): boolean =>
+  !q.error && q.delivery?.active !== false && q.selectedDelivery?.active !== false;
+
+/** The option list's looser rule: the delivery (or else the selected one) is not inactive. */
+export const isListedQuery = (q: DeliveryQuery): boolean => !q.error && deliveryOf(q)?.active !== false;
+
+export const usableQueries = (m: ShippingMethodable | undefined): DeliveryQuery[] =>
+  (m?.deliveriesQuery?.selectedDeliveryQueries ?? []).filter(isUsableQuery);
+
+/** Delivery methods that can be offered, in the server's order. */
+export const offeredMethodables = (list: readonly ShippingMethodable[]): ShippingMethodable[] =>
+  list.filter((m) => m.active && m.available !== false && !m.deliveriesQuery?.error);
+
+export const methodablesKeyOf = (orderId: unknown, addressId: unknown, total: number): string =>
+  [orderId, addressId, total].map((v) => String(v ?? '')).join('|');
+
+export interface ShippingChoice {
+  orderId?: number;
+  addressId?: number;
+  methodableId?: number;
+  deliveryId?: number;
+  timeRangeId?: number;
+  weekday?: number;
+  startDate?: Date;
+  shippingTypeId?: number;
+}
+
+/** Names one complete delivery choice; equal keys are the same save. */
+export const shippingKeyOf = (c: ShippingChoice): string =>
+  [
+    c.orderId,
+    c.addressId,
+    c.methodableId,
+    c.deliveryId,
+    c.timeRangeId,
+    c.weekday,
+    c.startDate ? c.startDate.toISOString() : undefined,
+    c.shippingTypeId,
+  ]
+    .map((v) => (v == null ? '' : String(v)))
+    .join('|');
+
+export const deviceTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+const two = (n: number) => String(Math.floor(Math.abs(n))).padStart(2, '0');
+
+/** Local ISO 8601 text with the device's offset, e.g. 2024-03-05T14:07:09+03:30. */
+export function formatOrderTime(date: Date | undefined | null, timeZone = 'Asia/Tehran'): string | undefined {
+  if (!date) return undefined;
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .formatToParts(date)
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}${sign}${two(offset / 60)}:${two(offset % 60)}`;
+}
+
+const SLOT = /^(\d{1,2}):(\d{2})(am|pm)$/i;
+
+/** `02:30pm` → `۱۴:۳۰`; texts of any other shape come back unchanged. */
+export function formatSlotTime(text: string | undefined): string {
+  const match = SLOT.exec(text ?? '');
+  if (!match) return text ?? '';
+  let hour = Number(match[1]);
+  const pm = match[3].toLowerCase() === 'pm';
+  if (pm && hour !== 12) hour += 12;
+  if (!pm && hour === 12) hour = 0;
+  return toPersianDigits(`${two(hour)}:${match[2]}`);
+}
+
+function slotHourMinute(text: string | undefined): [number, number] | undefined {
+  const match = SLOT.exec(text ?? '');
+  if (match) {
+    let hour = Number(match[1]);
+    const pm = match[3].toLowerCase() === 'pm';
+    if (pm && hour !== 12) hour += 12;
+    if (!pm && hour === 12) hour = 0;
+    return [hour, Number(match[2])];
+  }
+  const plain = /^(\d{1,2}):(\d{2})/.exec(text ?? '');
+  return plain ? [Number(plain[1]), Number(plain[2])] : undefined;
+}
+
+/** The next date (today included) that falls on a weekday (0 Sunday … 6 Saturday), at the current time. */
+export function nextDateOfWeekday(weekday: number, now = new Date()): Date {
+  const ahead = (weekday - now.getDay() + 7) % 7;
+  const date = new Date(now);
+  date.setDate(now.getDate() + ahead);
+  return date;
+}
+
+/** When the delivery starts: the chosen day at the range's start (08:00 without a range). */
+export function deliveryStartOf(weekday: number, range: TimeRange | undefined, now = new Date()): Date {
+  const date = nextDateOfWeekday(weekday, now);
+  const [hour, minute] = (range && slotHourMinute(range.startTime)) || [8, 0];
+  date.setHours(hour, minute, 0, 0);
+  return date;
+}
+
+/** Weekday numbers of a schedule, soonest first (today counts as 0 days ahead). */
+export function weekdaysSoonestFirst(weekdays: Record<string, number> | undefined, now = new Date()): number[] {
+  const today = now.getDay();
+  return Object.values(weekdays ?? {})
+    .filter((d) => typeof d === 'number')
+    .sort((a, b) => ((a - today + 7) % 7) - ((b - today + 7) % 7));
+}
+
+export const WEEKDAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
