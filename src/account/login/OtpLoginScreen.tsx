@@ -1,0 +1,180 @@
+// The main way in: a mobile number, a four-digit code sent to it, and for a number without an
+// account the profile form that registers it.
+import { IonButton, IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import { Formatter } from '../../i18n/formatter';
+import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { routes } from '../../shell/routes';
+import { readStored } from '../../shell/storedValues';
+import { Button01 } from '../../ui/Button01';
+import { Input } from '../../ui/Input';
+import { OtpInput } from '../../ui/OtpInput';
+import { AccountForm } from './AccountForm';
+import { codeLifetime } from './codeLifetime';
+import { anyMessage, replyMessage, translatedFailure, useErrorToast } from './failures';
+import { isValidMobile, normalizeMobile } from './mobile';
+import { ProfileCompletionForm } from './ProfileCompletionForm';
+import { type ProfileFormData, registrationRecord } from './profileForm';
+import { SocialLinksRow } from './SocialLinksRow';
+import { StoreLogo } from './StoreLogo';
+import { signedInTarget } from './targets';
+import { TermsLine } from './TermsLine';
+import { useCustomerData } from './useCustomerData';
+import { useSignInRoute } from './useRouteQuery';
+import './account.css';
+
+export type OtpStep = 'SEND_MOBILE' | 'VERIFY_OTP' | 'COMPLETE_REGISTER';
+
+export default function OtpLoginScreen() {
+  const { t } = useTranslation(['common', 'welcome']);
+  const navigate = useNavigate();
+  const store = useAppStore();
+  const customers = useCustomerData();
+  const showError = useErrorToast();
+  const { route, redirectTo } = useSignInRoute();
+  const language = useAppValue((state) => state.language);
+  const hasBranch = useAppValue((state) => state.selectedBranch !== undefined);
+  const [step, setStep] = useState<OtpStep>('SEND_MOBILE');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [lifetime, setLifetime] = useState(Number.NaN);
+  // A new code input (empty boxes, fresh countdown) each time the code step is entered.
+  const [codeRound, setCodeRound] = useState(0);
+  const [busy, setBusy] = useState(false);
+
+  const inMain = route.startsWith(`${routes.main}/`);
+  const loginLink = inMain ? routes.mainLogin : routes.login;
+  const target = () => signedInTarget(redirectTo, route, routes.mainLoginOtp);
+  const converted = () => Formatter.convertPersianToEnglishDigits(mobile);
+  const mobileValid = isValidMobile(mobile);
+
+  const sendCode = async () => {
+    setBusy(true);
+    if (!mobile) {
+      setBusy(false);
+      return;
+    }
+    try {
+      const reply = await customers.otpSendMobile({ data: { mobile: converted() } });
+      setLifetime(codeLifetime(reply.data?.verificationCode));
+      if (step === 'SEND_MOBILE') setCodeRound((round) => round + 1);
+      setStep('VERIFY_OTP');
+    } catch (error) {
+      // Whatever the cause, the shopper only learns that a code cannot be sent now.
+      console.error('Sending the code failed:', error);
+      showError(t('verification code recently given'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const verify = async () => {
+    setBusy(true);
+    try {
+      const reply = await customers.otpVerify({ data: { code, mobile: converted() } });
+      if (reply.data?.token?.tokenKey) navigate(target(), { replace: true });
+      else setStep('COMPLETE_REGISTER');
+    } catch (error) {
+      showError(translatedFailure(replyMessage(error), 'error:verification_code_not_found'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const register = async (data: ProfileFormData) => {
+    if (!code || !mobile) return;
+    const { storage } = store.getState();
+    const place = storage
+      ? { location: await readStored(storage, 'location'), locationAddress: await readStored(storage, 'location_address') }
+      : undefined;
+    setBusy(true);
+    try {
+      const record = registrationRecord(data, mobile, converted(), place);
+      const reply = await customers.otpRegister({ data: record });
+      if (reply.data?.token?.tokenKey) navigate(target(), { replace: true });
+    } catch (error) {
+      showError(translatedFailure(anyMessage(error), 'error:wrong_usename_or_password'), 2500);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    if (event.key !== 'Enter' || busy) return;
+    if (step === 'SEND_MOBILE' && mobileValid) void sendCode();
+    else if (step === 'VERIFY_OTP' && code.length === 4) void verify();
+  };
+
+  return (
+    <IonContent className="account-page">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: Enter anywhere on the screen runs the step */}
+      <div onKeyDown={onKeyDown}>
+        <AccountForm>
+          <StoreLogo />
+          {step === 'SEND_MOBILE' && (
+            <>
+              <Input
+                type="tel"
+                name="username"
+                locale={language}
+                placeholder={t('enter_mobile')}
+                inputmode="numeric"
+                autocomplete="tel"
+                autoFocus
+                value={mobile}
+                onChange={(value) => setMobile(normalizeMobile(value))}
+              />
+              <Button01 expand="block" loading={busy} disabled={!mobileValid} onClick={() => void sendCode()}>
+                {t('login_signup')}
+              </Button01>
+              <IonButton
+                expand="block"
+                fill="clear"
+                color="secondary"
+                onClick={() => navigate(`${loginLink}?redirectTo=${encodeURIComponent(redirectTo ?? 'null')}`)}
+              >
+                {t('login_with_password')}
+              </IonButton>
+              {!hasBranch && (
+                <IonButton expand="block" fill="outline" onClick={() => navigate(routes.chooseBranch)}>
+                  {t('welcome:continue_as_geust')}
+                </IonButton>
+              )}
+              <TermsLine />
+            </>
+          )}
+          {step === 'VERIFY_OTP' && (
+            <>
+              <OtpInput
+                key={codeRound}
+                length={4}
+                rtl
+                shouldFocus
+                timer={lifetime}
+                onChange={setCode}
+                onResend={() => void sendCode()}
+              />
+              <Button01 expand="block" loading={busy} disabled={!mobileValid} onClick={() => void verify()}>
+                {t('confirm_otp')}
+              </Button01>
+              <Button01 expand="block" fill="outline" onClick={() => setStep('SEND_MOBILE')}>
+                {t('go_back_step')}
+              </Button01>
+            </>
+          )}
+        </AccountForm>
+        {step === 'COMPLETE_REGISTER' && (
+          <ProfileCompletionForm
+            mobile={mobile}
+            username={mobile}
+            onRegister={register}
+            onBack={() => setStep('SEND_MOBILE')}
+          />
+        )}
+        <SocialLinksRow />
+      </div>
+    </IonContent>
+  );
+}
