@@ -1,23 +1,19 @@
 // Toasts of the cart and checkout screens: 2000 ms at the top; failures in the danger colour with the
-// `error-toast` class, refusals in the warning colour.
-import { useIonToast } from '@ionic/react';
-import { useCallback } from 'react';
+// `error-toast` class (text through the error translator), refusals in the warning colour.
+import { useMemo } from 'react';
 import { failureText } from '../../i18n/error-translator';
 import { translate } from '../../i18n/i18n';
+import { showToast } from '../../ui/toast';
 
 export const TOAST_MS = 2000;
 
+export const checkoutToast = {
+  danger: (message: string) =>
+    showToast({ message, duration: TOAST_MS, position: 'top', color: 'danger', cssClass: 'error-toast' }),
+  failure: (error: unknown) => checkoutToast.danger(failureText(error)),
+  warning: (key: string) => showToast({ message: translate(key), duration: TOAST_MS, position: 'top', color: 'warning' }),
+};
+
 export function useCheckoutToast() {
-  const [present] = useIonToast();
-  const danger = useCallback(
-    (message: string) =>
-      void present({ message, duration: TOAST_MS, position: 'top', color: 'danger', cssClass: 'error-toast' }),
-    [present],
-  );
-  const failure = useCallback((error: unknown) => danger(failureText(error)), [danger]);
-  const warning = useCallback(
-    (key: string) => void present({ message: translate(key), duration: TOAST_MS, position: 'top', color: 'warning' }),
-    [present],
-  );
-  return { danger, failure, warning };
+  return useMemo(() => checkoutToast, []);
 }
