@@ -48,7 +48,7 @@ describe('ShippingSaver', () => {
 
   it('sends one save per distinct choice and none for a repeat while one is in flight', async () => {
     let release!: () => void;
-    const send = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const send = vi.fn((_choice: unknown) => new Promise<void>((r) => (release = r)));
     const saver = new ShippingSaver(send);
     const first = saver.save(choice);
     expect(await saver.save({ ...choice })).toBe(false); // same choice in flight
