@@ -29,6 +29,7 @@ export const screenTable: readonly ScreenEntry[] = [
   // Catalogue
 
   // Cart and checkout
+  { route: 'cart', load: () => import('../checkout/cart/CartPage') },
 
   // Account
 ];

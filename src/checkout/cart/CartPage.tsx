@@ -1,0 +1,94 @@
+// `cart-page`: the cart's lines with steppers, the summary, and the way on to the checkout (or to sign in).
+// The checkout button waits for the minimum order price, an open store and lines within stock.
+import { IonButton, IonContent, IonFooter, IonToolbar, useIonAlert } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { Navigate, useNavigate } from 'react-router-dom';
+import { Formatter } from '../../i18n/formatter';
+import { useAppValue } from '../../shell/AppContext';
+import { path } from '../../shell/routes';
+import { Header08 } from '../../ui/Header08';
+import './cart.css';
+import { Cart07 } from './Cart07';
+import { Description } from './CartSummary';
+import { useCartData } from './useCartData';
+
+export default function CartPage() {
+  const { t } = useTranslation();
+  const tr = t as unknown as (key: string) => string;
+  const cart = useAppValue((s) => s.cart);
+  const authorized = useAppValue((s) => s.authorized);
+  const approved = useAppValue((s) => s.approved);
+  const closed = useAppValue((s) => s.closed);
+  const minimum = useAppValue((s) => s.config?.store?.meta?.minimumOrderPrice);
+  const cartData = useCartData();
+  const navigate = useNavigate();
+  const [confirm] = useIonAlert();
+
+  if (authorized && approved === false) return <Navigate to={path('notApproved')} replace />;
+
+  const lines = cart ?? [];
+  const overStock = lines.some((l) => (l.quantity ?? 0) > (l.product?.quantity ?? Number.POSITIVE_INFINITY));
+  const total = cart?._sumAfter ?? 0;
+  const belowMinimum = typeof minimum === 'number' && minimum > 0 && total < minimum;
+
+  const wipe = () =>
+    void confirm({
+      header: tr('cart:wipe_cart_msg'),
+      buttons: [
+        { text: tr('abort'), role: 'cancel' },
+        {
+          text: tr('delete'),
+          role: 'destructive',
+          handler: () => {
+            cartData.wipe().catch((error) => console.warn('Failed to empty the cart:', error));
+          },
+        },
+      ],
+    });
+
+  return (
+    <>
+      <Header08 pageTitle={tr('cart')} />
+      <IonContent className="cart-page">
+        {overStock && <div className="cart-page__notice">{tr('cart:out_of_stock_msg')}</div>}
+        {lines.length > 0 ? (
+          <>
+            <IonButton fill="clear" color="danger" size="small" onClick={wipe} data-testid="cart-wipe">
+              {tr('cart:wipe')}
+            </IonButton>
+            {lines.map((line) => (
+              <Cart07 key={`${line.type}-${line.id}`} item={line} />
+            ))}
+            <Description sumBefore={cart?._sumBefore} sumOfDiscount={cart?._sumOfDiscounts} sumAfter={cart?._sumAfter} />
+          </>
+        ) : (
+          <div className="cart-page__empty">{tr('cart:cart_is_empty')}</div>
+        )}
+      </IonContent>
+      {lines.length > 0 && (
+        <IonFooter>
+          <IonToolbar>
+            {closed ? (
+              <IonButton expand="block" disabled>
+                {tr('closed')}
+              </IonButton>
+            ) : authorized ? (
+              <IonButton
+                expand="block"
+                data-testid="cart-continue"
+                disabled={belowMinimum || overStock}
+                onClick={() => navigate(path('checkout'))}
+              >
+                {belowMinimum ? `${tr('cart:minimum_order_price')}  ${Formatter.price(minimum)}` : tr('continue')}
+              </IonButton>
+            ) : (
+              <IonButton expand="block" onClick={() => navigate(path('mainLoginOtp', undefined, { redirectTo: path('cart') }))}>
+                {tr('login')}
+              </IonButton>
+            )}
+          </IonToolbar>
+        </IonFooter>
+      )}
+    </>
+  );
+}
