@@ -3,7 +3,9 @@
 import { normalizeDigits, persianToAsciiDigits, toPersianDigits } from './digits';
 import { currentLanguage, type Language, translate } from './i18n';
 
-type Lookup = (key: string, values?: Record<string, unknown>) => string;
+type TimeKey = `time:${'one_minute_ago' | 'minutes_ago' | 'one_hour_ago' | 'hours_ago' | 'one_day_ago' | 'days_ago'}`;
+/** A translation lookup, such as the `t` of `useTranslation()`. */
+type TimeLookup = (key: TimeKey, values?: Record<string, string>) => string;
 export type DateValue = string | number | Date;
 export interface DateOptions {
   dateStyle?: Intl.DateTimeFormatOptions['dateStyle'];
@@ -24,7 +26,7 @@ function toDate(value: DateValue | null | undefined): Date | undefined {
 // Math.round gives -0 for small negative amounts, which would print as "-0".
 const roundHalfUp = (n: number) => Math.round(n) + 0;
 
-export function createFormatter(getLanguage: () => Language, lookup: Lookup = translate) {
+export function createFormatter(getLanguage: () => Language, lookup: (key: 'currency') => string = translate) {
   const grouped = (n: number) =>
     new Intl.NumberFormat(LOCALES[getLanguage()], { useGrouping: true, maximumFractionDigits: 3 }).format(n);
   const plain = (n: number) =>
@@ -80,7 +82,7 @@ export function createFormatter(getLanguage: () => Language, lookup: Lookup = tr
      * Elapsed time of a comment: minutes, hours, then days up to three days; older dates show the
      * device's own short date. Without a value or a lookup: "Unknown date".
      */
-    formatCommentTime(value: DateValue | null | undefined, t?: Lookup, now: number = Date.now()): string {
+    formatCommentTime(value: DateValue | null | undefined, t?: TimeLookup, now: number = Date.now()): string {
       const d = toDate(value);
       if (!d || !t) return 'Unknown date';
       const minutes = (now - d.getTime()) / 60000;

@@ -39,9 +39,14 @@ export type TranslationKey =
   | keyof (typeof fa)['common']
   | { [N in Namespace]: `${N}:${Extract<keyof (typeof fa)[N], string>}` }[Namespace];
 
+// Typing the default namespace as the list of all of them (with `common` first) lets a plain
+// `useTranslation()` accept both bare `common` keys and `namespace:key` for every namespace; at run
+// time the default namespace is `common` alone.
+type AllNamespaces = ['common', ...Exclude<Namespace, 'common'>[]];
+
 declare module 'i18next' {
   interface CustomTypeOptions {
-    defaultNS: 'common';
+    defaultNS: AllNamespaces;
     resources: typeof fa;
     keySeparator: false;
     nsSeparator: ':';
