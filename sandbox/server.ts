@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import { attachCaller, type Sandbox } from './context';
 import { ApiError, MSG } from './http';
+import { mapStyleOf } from './mapStyle';
 import { systemRoutes } from './routes/system';
 import { testHookRoutes } from './routes/testHooks';
 import { apiRoutes } from './routes';
@@ -71,7 +72,7 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
     return { version: 'v3.2.9', url: '' };
   });
 
-  app.get('/map/style.json', async () => mapStyle());
+  app.get('/map/style.json', async () => mapStyleOf(sb.db));
 
   await app.register(
     async (api) => {
@@ -83,14 +84,4 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
   return app;
-}
-
-/** A plain offline map style: land and water colours only, no tiles fetched from anywhere. */
-function mapStyle() {
-  return {
-    version: 8,
-    name: 'sandbox-offline',
-    sources: {},
-    layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#EEF2E6' } }],
-  };
 }
