@@ -6,6 +6,7 @@ import '@ionic/react/css/typography.css';
 import './shell/shell.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CartData } from './checkout/cart/CartData';
 import { createClient } from './client';
 import { applyLanguage, isLanguage } from './i18n/i18n';
 import { createDeviceStorage } from './platform/storage';
@@ -25,6 +26,7 @@ const store = createAppStore({
   client: createClient({ endpoint: settings.SDK_ENDPOINT, domain: settings.SDK_DOMAIN }),
   storage: createDeviceStorage(services.runtime),
   applyLanguage: (language) => (isLanguage(language) ? applyLanguage(language) : undefined),
+  reloadCart: (appStore) => new CartData(appStore).fetch(),
 });
 
 createRoot(document.getElementById('root')!).render(

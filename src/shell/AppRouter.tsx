@@ -6,6 +6,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { useAppStore, useAppValue } from './AppContext';
+import { ChromeBridge } from './ChromeBridge';
 import { deepLinkHost, deepLinkRoute } from './deepLinks';
 import { mainAreaOpen } from './gates';
 import { InitScreen } from './InitScreen';
@@ -76,7 +77,9 @@ export function AppRouter() {
   }, [direction]);
   return (
     <IonReactRouter basename={basePath() || undefined}>
-      <TopLevelRoutes />
+      <ChromeBridge>
+        <TopLevelRoutes />
+      </ChromeBridge>
     </IonReactRouter>
   );
 }

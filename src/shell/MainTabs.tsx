@@ -1,9 +1,10 @@
 // The main tab area: Home, Categories, Cart (with the number of lines in the cart), Profile (Login while
 // signed out) and About. Each tab keeps its own page stack; the screens come from the lazy screen table.
-import { IonBadge, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
 import { cartOutline, gridOutline, homeOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Navigate, Route, useLocation } from 'react-router-dom';
+import { APP_TAB_BAR_CLASS, TabBarButton } from '../ui/TabBarButton';
 import { useAppValue } from './AppContext';
 import { LazyScreen } from './LazyScreen';
 import { guestRedirect, privateRoutes, routes } from './routes';
@@ -43,31 +44,17 @@ export function MainTabs() {
         ))}
         <Route path={routes.main} element={<Navigate to={routes.home} replace />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" className="shell-tab-bar">
-        <IonTabButton tab="home" href={routes.home}>
-          <IonIcon icon={homeOutline} aria-hidden="true" />
-          <IonLabel>{tabText('Home')}</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="categories" href={routes.categories}>
-          <IonIcon icon={gridOutline} aria-hidden="true" />
-          <IonLabel>{tabText('Categories')}</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="cart" href={routes.cart}>
-          <IonIcon icon={cartOutline} aria-hidden="true" />
-          <IonLabel>{tabText('Cart')}</IonLabel>
-          {lines > 0 && <IonBadge color="danger" data-testid="cart-badge">{lines}</IonBadge>}
-        </IonTabButton>
-        <IonTabButton
+      <IonTabBar slot="bottom" className={APP_TAB_BAR_CLASS}>
+        <TabBarButton tab="home" href={routes.home} icon={homeOutline} label={tabText('Home')} />
+        <TabBarButton tab="categories" href={routes.categories} icon={gridOutline} label={tabText('Categories')} />
+        <TabBarButton tab="cart" href={routes.cart} icon={cartOutline} label={tabText('Cart')} badge={lines} />
+        <TabBarButton
           tab={authorized ? 'profile' : 'login'}
           href={authorized ? routes.profile : routes.mainLogin}
-        >
-          <IonIcon icon={personOutline} aria-hidden="true" />
-          <IonLabel>{tabText(authorized ? 'Profile' : 'Login')}</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="about" href={routes.about}>
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          <IonLabel>{tabText('About')}</IonLabel>
-        </IonTabButton>
+          icon={personOutline}
+          label={tabText(authorized ? 'Profile' : 'Login')}
+        />
+        <TabBarButton tab="about" href={routes.about} icon={informationCircleOutline} label={tabText('About')} />
       </IonTabBar>
     </IonTabs>
   );

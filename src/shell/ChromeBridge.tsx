@@ -1,0 +1,56 @@
+// Gives the UI kit's page headers what they need from the shell: direction, the tab roots that show no back
+// button, the store logos, sign-in state, the search page and the language choice.
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { ImageSizer } from '../catalog/images/ImageSizer';
+import { isLanguage, type Language } from '../i18n/i18n';
+import { switchLanguage } from '../i18n/language-switch';
+import { type NavigationChrome, NavigationChromeProvider } from '../ui/NavigationChrome';
+import { useAppContext } from './AppContext';
+import { appImages } from './appImages';
+import { usePlatform } from './PlatformContext';
+import { routes } from './routes';
+import { writeStored } from './storedValues';
+
+/** Tab roots and the main area's login screens: their headers show no back button. */
+export const headerRootPaths = [
+  routes.home,
+  routes.categories,
+  routes.profile,
+  routes.cart,
+  routes.about,
+  routes.mainLogin,
+  routes.mainLoginOtp,
+] as const;
+
+export function ChromeBridge({ children }: { children: ReactNode }) {
+  const app = useAppContext();
+  const navigate = useNavigate();
+  const { restarter } = usePlatform();
+  const logoEntry = appImages(app.platform, 'logo_color')[0]?.image;
+  const logoAt = (size: number) => {
+    const src = ImageSizer.image(logoEntry, size);
+    return src ? { src, title: logoEntry?.title } : undefined;
+  };
+
+  const value: NavigationChrome = {
+    direction: app.direction,
+    rootPaths: headerRootPaths,
+    authorized: app.authorized,
+    logo: logoAt(7),
+    smallLogo: logoAt(5),
+    openSearch: () => navigate(routes.search),
+    goBack: () => navigate(-1),
+    language: isLanguage(app.language) ? app.language : undefined,
+    onLanguageChange: (language: Language) =>
+      switchLanguage(language, {
+        setLanguage: app.setLanguage,
+        setDirection: app.setDirection,
+        saveLanguage: async (code) => {
+          if (app.storage) await writeStored(app.storage, 'language', code);
+        },
+        restart: () => restarter.restart(),
+      }),
+  };
+  return <NavigationChromeProvider value={value}>{children}</NavigationChromeProvider>;
+}
