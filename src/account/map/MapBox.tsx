@@ -71,7 +71,7 @@ export function MapBox({
         const { locationData: start, zoom: startZoom, readOnly: fixed, reports } = made.current;
         const center = mapCentre(start);
         created = engine.create(box.current, {
-          style: mapStyleAddress(settings),
+          style: mapStyleAddress(settings, window.location.href),
           accessKey: settings.MAP_API_KEY,
           center,
           zoom: startZoom,

@@ -64,12 +64,12 @@ describe('locate zoom rule', () => {
 describe('map style address', () => {
   const base = { SDK_ENDPOINT: '/api', MAP_STYLE_URL: 'https://maps.example/style.json?key={key}' };
   it.each([
-    ['no key: the local style beside the API', { ...base, MAP_API_KEY: '' }, '/api/map/style.json'],
+    ['no key: the local style of the API host', { ...base, MAP_API_KEY: '' }, 'http://localhost:8787/map/style.json'],
     ['a key: the style setting with the key', { ...base, MAP_API_KEY: 'web.abc' }, 'https://maps.example/style.json?key=web.abc'],
-    ['a key but no style setting', { ...base, MAP_API_KEY: 'web.abc', MAP_STYLE_URL: '' }, '/api/map/style.json'],
-    ['dev server endpoint', { ...base, MAP_API_KEY: '', SDK_ENDPOINT: 'http://localhost:8787/api/' }, 'http://localhost:8787/api/map/style.json'],
+    ['a key but no style setting', { ...base, MAP_API_KEY: 'web.abc', MAP_STYLE_URL: '' }, 'http://localhost:8787/map/style.json'],
+    ['dev server: the API host, not the page', { ...base, MAP_API_KEY: '', SDK_ENDPOINT: 'http://127.0.0.1:8787/api/' }, 'http://127.0.0.1:8787/map/style.json'],
   ])('%s', (_name, settings, expected) => {
-    expect(mapStyleAddress(settings)).toBe(expected);
+    expect(mapStyleAddress(settings, 'http://localhost:8787/shop/choose-branch')).toBe(expected);
   });
 });
 

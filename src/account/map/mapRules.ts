@@ -49,11 +49,17 @@ export const addressFormCentre = (branch: Branch | undefined): LatLng =>
 
 export const samePoint = (a: LatLng, b: LatLng): boolean => a.lat === b.lat && a.lng === b.lng;
 
-/** The map style: the sandbox's local style unless a map key is set, then the style setting with the key. */
-export function mapStyleAddress(settings: { MAP_API_KEY: string; MAP_STYLE_URL: string; SDK_ENDPOINT: string }): string {
+/**
+ * The map style: with a map key, the style setting carrying the key; without one, the local style that
+ * the API's own host serves at `/map/style.json` (the sandbox draws the demo city there).
+ */
+export function mapStyleAddress(
+  settings: { MAP_API_KEY: string; MAP_STYLE_URL: string; SDK_ENDPOINT: string },
+  pageAddress: string,
+): string {
   const key = settings.MAP_API_KEY.trim();
   if (key && settings.MAP_STYLE_URL) return settings.MAP_STYLE_URL.replaceAll('{key}', encodeURIComponent(key));
-  return `${settings.SDK_ENDPOINT.replace(/\/+$/, '')}/map/style.json`;
+  return new URL('/map/style.json', new URL(settings.SDK_ENDPOINT, pageAddress)).toString();
 }
 
 /** iPhone and iPad (also iPadOS, which reports itself as a Mac with touch). */
