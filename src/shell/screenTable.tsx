@@ -30,6 +30,11 @@ export const screenTable: readonly ScreenEntry[] = [
 
   // Cart and checkout
   { route: 'cart', load: () => import('../checkout/cart/CartPage') },
+  { route: 'checkoutPaymentResult', load: () => import('../checkout/payment/PaymentResultPage') },
+  { route: 'orderStepPaymentResult', load: () => import('../checkout/payment/PaymentResultPage') },
+  { route: 'walletPaymentResult', load: () => import('../checkout/payment/PaymentResultPage') },
+  { route: 'checkoutComplete', load: () => import('../checkout/payment/OrderCompletePage') },
+  { route: 'orderStepComplete', load: () => import('../checkout/payment/OrderCompletePage') },
 
   // Account
 ];
