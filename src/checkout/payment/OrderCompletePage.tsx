@@ -1,0 +1,65 @@
+// The order complete page: the end of a purchase, with the order's tracking code. Leaving it, by its
+// button or any other way, starts the app afresh on the home page, so the finished order and its cart
+// are read anew from the server.
+import { IonContent, IonFooter, IonHeader, IonToolbar, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useAppValue } from '../../shell/AppContext';
+import { usePlatform } from '../../shell/PlatformContext';
+import { href } from '../../shell/routes';
+import { Button01 } from '../../ui/Button01';
+import { CHECKOUT_NS } from './namespaces';
+import { resultPathFor } from './paymentRoutes';
+import { needsOnlinePayment } from './paymentRules';
+import superMarketImage from './super-market.svg';
+import './payment.css';
+
+export default function OrderCompletePage() {
+  const { t } = useTranslation(CHECKOUT_NS);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const { restarter } = usePlatform();
+  const order = useAppValue((s) => s.availableOrder);
+  const mustPay = needsOnlinePayment(order);
+  const handingBack = useRef(false);
+
+  useEffect(() => {
+    if (!mustPay) return;
+    handingBack.current = true;
+    navigate(resultPathFor(location.pathname), { replace: true });
+  }, [mustPay, navigate, location.pathname]);
+
+  const finish = () => {
+    if (handingBack.current) return;
+    handingBack.current = true;
+    window.history.replaceState(null, '', href('home'));
+    restarter.restart();
+  };
+  useIonViewWillLeave(finish);
+
+  return (
+    <>
+      <IonHeader className="header01">
+        <IonToolbar />
+      </IonHeader>
+      <IonContent>
+        <div className="order-complete-page">
+          <h1>{t('steps:order_register_completed')}</h1>
+          <div>{t('steps:tracking_code')}</div>
+          <div className="order-complete-page__tracking" data-testid="tracking-code">
+            {order?.trackingCode}
+          </div>
+          <img className="order-complete-page__picture" src={superMarketImage} alt="super-market-image" />
+        </div>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <Button01 expand="full" onClick={finish}>
+            {t('steps:finish')}
+          </Button01>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}
