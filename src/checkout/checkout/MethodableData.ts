@@ -1,0 +1,16 @@
+// The delivery methods the store offers for an order and an address.
+import type { Client, Response, ShippingMethodableResponse } from '../../client';
+import type { AppStore } from '../../shell/appState';
+import { DataUnit } from '../../shell/failures';
+
+export class MethodableData extends DataUnit {
+  constructor(private readonly store: AppStore) {
+    super();
+  }
+
+  async methodables(body: Record<string, unknown>): Promise<Response<ShippingMethodableResponse>> {
+    const { client } = this.store.getState() as { client?: Client };
+    if (!client) this.fail('client is not defined');
+    return client.services.shipping.selectMethodable({ data: body });
+  }
+}
