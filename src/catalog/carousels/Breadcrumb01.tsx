@@ -1,0 +1,39 @@
+// `breadcrumb01`: the product's category path; every item but the last navigates.
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { Fragment } from 'react';
+import { useNavigate } from 'react-router-dom';
+import type { Product } from '../../client';
+import { useAppValue } from '../../shell/AppContext';
+import { path } from '../../shell/routes';
+import { breadcrumbItems } from './breadcrumbRules';
+import './carousels.css';
+
+export function Breadcrumb01({ product }: { product?: Product }) {
+  const navigate = useNavigate();
+  const direction = useAppValue((state) => state.direction);
+  const items = breadcrumbItems(product);
+  if (items.length === 0) return null;
+  return (
+    <nav className="breadcrumb01" aria-label="breadcrumb">
+      {items.map((item, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a category and the product group may share an id
+        <Fragment key={`${item.target?.id ?? "name"}-${index}`}>
+          {index > 0 && <IonIcon icon={direction === 'rtl' ? chevronBack : chevronForward} aria-hidden="true" />}
+          {item.target ? (
+            <button
+              type="button"
+              onClick={() =>
+                navigate(item.target!.kind === 'category' ? path('category', { id: item.target!.id }) : path('product', { id: item.target!.id }))
+              }
+            >
+              {item.label}
+            </button>
+          ) : (
+            <span aria-current="page">{item.label}</span>
+          )}
+        </Fragment>
+      ))}
+    </nav>
+  );
+}

@@ -1,0 +1,66 @@
+// `gallery-04`: the main picture and a strip of thumbnails (cover first, then the gallery pictures).
+import { IonSkeletonText } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { Image, Imagable, Product } from '../../client';
+import { useAppValue } from '../../shell/AppContext';
+import { sizedOrNoPhoto } from '../images/ImageSizer';
+import './carousels.css';
+
+interface Props {
+  product?: Product;
+  gallery?: Imagable[];
+  direction?: 'vertical' | 'horizontal';
+}
+
+export function Gallery04({ product, gallery = [], direction = 'vertical' }: Props) {
+  const platform = useAppValue((state) => state.platform);
+  const [current, setCurrent] = useState<Image | undefined>(product?.cover);
+  const [loading, setLoading] = useState(true);
+  const coverKey = `${product?.id}|${product?.cover?.id}|${product?.cover?.url}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the picture returns to the cover when the product or its cover changes
+  useEffect(() => {
+    setCurrent(product?.cover);
+    setLoading(true);
+  }, [coverKey]);
+
+  if (!product) {
+    return (
+      <div className={`gallery-04 ${direction}`} aria-busy="true">
+        <IonSkeletonText animated className="gallery-04-main" />
+        <div className="gallery-04-thumbs">
+          {Array.from({ length: 5 }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders
+            <IonSkeletonText key={index} animated className="gallery-04-thumb" />
+          ))}
+        </div>
+      </div>
+    );
+  }
+  const pictures: (Image | undefined)[] = [product.cover, ...gallery.map((entry) => entry.image)];
+  const main = sizedOrNoPhoto(current, 7, platform);
+  return (
+    <div className={`gallery-04 ${direction}`} data-testid="gallery-04">
+      <div className={`gallery-04-main${loading ? ' loading' : ''}`}>
+        {main && <img src={main} alt={product.name ?? ''} width={400} height={400} onLoad={() => setLoading(false)} />}
+      </div>
+      <div className="gallery-04-thumbs">
+        {pictures.map((picture, index) => {
+          const src = sizedOrNoPhoto(picture, 7, platform);
+          const active = picture === current || (!!picture && picture.url === current?.url);
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the cover and gallery pictures may share ids
+              key={index}
+              type="button"
+              className={`gallery-04-thumb${active ? ' active' : ''}`}
+              aria-pressed={active}
+              onClick={() => setCurrent(picture)}
+            >
+              {src && <img src={src} alt="" width={64} height={64} loading="lazy" />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
