@@ -1,0 +1,73 @@
+// The profile's password change: the current password, the new one and its confirmation.
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import { translate } from '../../i18n/i18n';
+import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { routes } from '../../shell/routes';
+import { Button01 } from '../../ui/Button01';
+import { Header08 } from '../../ui/Header08';
+import { Input } from '../../ui/Input';
+import { showToast } from '../../ui/toast';
+import { AccountForm } from '../login/AccountForm';
+import { replyMessage } from '../login/failures';
+import { StoreLogo } from '../login/StoreLogo';
+import { useCustomerData } from '../login/useCustomerData';
+import { isPasswordChangeValid } from './passwordRules';
+import '../login/account.css';
+
+export default function ChangePasswordScreen() {
+  const { t } = useTranslation(['common', 'profile']);
+  const navigate = useNavigate();
+  const store = useAppStore();
+  const customers = useCustomerData();
+  const language = useAppValue((state) => state.language);
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const valid = isPasswordChangeValid(current, next, confirmation);
+
+  const submit = async () => {
+    if (!valid || busy) return;
+    setBusy(true);
+    try {
+      await customers.changePassword({
+        data: {
+          username: store.getState().user?.username,
+          currentPassword: current,
+          newPassword: next,
+          confirmPassword: confirmation,
+        },
+      });
+      setBusy(false);
+      navigate(routes.profile);
+    } catch (error) {
+      console.error('Changing the password failed:', error);
+      setBusy(false);
+      showToast({ message: replyMessage(error) ?? translate('error:something_went_wrong'), color: 'danger' });
+    }
+  };
+
+  const field = { type: 'password', locale: language, onEnter: () => void submit() } as const;
+  return (
+    <>
+      <Header08 pageTitle={t('profile:change_password')} />
+      <IonContent className="account-page edit-page">
+        <AccountForm>
+          <StoreLogo />
+          <Input {...field} name="password" autocomplete="current-password"
+            placeholder={t('enter_current_password')} value={current} onChange={setCurrent} />
+          <Input {...field} name="new_password" autocomplete="new-password"
+            placeholder={t('enter_new_password')} value={next} onChange={setNext} />
+          <Input {...field} name="new_password" autocomplete="new-password"
+            placeholder={t('enter_confirm_password')} value={confirmation} onChange={setConfirmation} />
+          <Button01 expand="block" loading={busy} disabled={!valid} onClick={() => void submit()}>
+            {t('update')}
+          </Button01>
+        </AccountForm>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,99 @@
+// The profile tab: who is signed in (with a legal entity's details), the way to the customer's pages,
+// the language choice and signing out.
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from '@ionic/react';
+import { basketOutline, createOutline, exitOutline, heartOutline, languageOutline, locationOutline, shareSocialOutline, walletOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import { toPersianDigits } from '../../i18n/digits';
+import { isLanguage } from '../../i18n/i18n';
+import { switchLanguage } from '../../i18n/language-switch';
+import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { usePlatform } from '../../shell/PlatformContext';
+import { type RouteName, path } from '../../shell/routes';
+import { Header08 } from '../../ui/Header08';
+import { useCustomerData } from '../login/useCustomerData';
+import { legalRows } from './legalRows';
+import '../login/account.css';
+
+const MENU = [
+  ['profile:edit', createOutline, 'profileEdit'],
+  ['profile:orders', basketOutline, 'orders'],
+  ['profile:addresses', locationOutline, 'addresses'],
+  ['profile:favorites', heartOutline, 'favorites'],
+  ['profile:wallet', walletOutline, 'wallet'],
+  ['profile:share', shareSocialOutline, 'share'],
+] as const satisfies readonly (readonly [string, string, RouteName])[];
+
+export default function ProfileScreen() {
+  const { t } = useTranslation(['common', 'profile', 'tabbar']);
+  const navigate = useNavigate();
+  const store = useAppStore();
+  const { restarter } = usePlatform();
+  const customers = useCustomerData();
+  const user = useAppValue((state) => state.user);
+  const language = useAppValue((state) => state.language);
+
+  const logout = () => {
+    customers.logout().catch((error) => console.error('Logout failed:', error));
+  };
+
+  const changeLanguage = (lang: unknown) => {
+    if (!isLanguage(lang) || lang === language) return;
+    const state = store.getState();
+    void switchLanguage(lang, {
+      setLanguage: state.setLanguage,
+      setDirection: state.setDirection,
+      saveLanguage: async (code) => {
+        await state.storage?.set('language', code);
+      },
+      restart: () => restarter.restart(),
+    });
+  };
+
+  return (
+    <>
+      <Header08 pageTitle={t('tabbar:Profile')} />
+      <IonContent className="account-page">
+        <IonList inset data-testid="customer-card">
+          <IonItem lines="none">
+            <IonLabel>
+              <h2>{user?.fullName}</h2>
+              <p>{toPersianDigits(user?.username ?? '')}</p>
+            </IonLabel>
+          </IonItem>
+          {legalRows(user).map((row) => (
+            <IonItem key={row.label} lines="none">
+              <IonLabel>{t(row.label)}</IonLabel>
+              <span slot="end">{row.value}</span>
+            </IonItem>
+          ))}
+        </IonList>
+        <IonList inset>
+          {MENU.map(([label, icon, route]) => (
+            <IonItem key={route} button detail onClick={() => navigate(path(route))}>
+              <IonIcon slot="start" icon={icon} aria-hidden="true" />
+              <IonLabel>{t(label)}</IonLabel>
+            </IonItem>
+          ))}
+          <IonItem>
+            <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
+            <IonSelect
+              label={t('language')}
+              interface="action-sheet"
+              cancelText={t('abort')}
+              value={language}
+              onIonChange={(event) => changeLanguage(event.detail.value)}
+            >
+              <IonSelectOption value="fa">{t('fa')}</IonSelectOption>
+              <IonSelectOption value="en">{t('en')}</IonSelectOption>
+            </IonSelect>
+          </IonItem>
+          <IonItem button detail onClick={logout} data-testid="logout">
+            <IonIcon slot="start" color="danger" icon={exitOutline} aria-hidden="true" />
+            <IonLabel>{t('profile:logout')}</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,124 @@
+// Signup by mobile: the number, the code sent to it, then the new customer's profile.
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import { Formatter } from '../../i18n/formatter';
+import { useAppValue } from '../../shell/AppContext';
+import { routes } from '../../shell/routes';
+import { Button01 } from '../../ui/Button01';
+import { Header08 } from '../../ui/Header08';
+import { Input } from '../../ui/Input';
+import { OtpInput } from '../../ui/OtpInput';
+import { AccountForm } from '../login/AccountForm';
+import { anyMessage, replyMessage, translatedFailure, useErrorToast } from '../login/failures';
+import { isValidMobile, normalizeMobile } from '../login/mobile';
+import { ProfileCompletionForm } from '../login/ProfileCompletionForm';
+import { type ProfileFormData, registrationRecord } from '../login/profileForm';
+import { SocialLinksRow } from '../login/SocialLinksRow';
+import { StoreLogo } from '../login/StoreLogo';
+import { signedInTarget } from '../login/targets';
+import { useCustomerData } from '../login/useCustomerData';
+import { useSignInRoute } from '../login/useRouteQuery';
+import '../login/account.css';
+
+export const isSignupStepValid = (step: 1 | 2, mobile: string, code: string) =>
+  step === 1 ? isValidMobile(mobile) : code.length >= 4;
+
+export default function SignupScreen() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const customers = useCustomerData();
+  const showError = useErrorToast();
+  const { route, redirectTo } = useSignInRoute();
+  const language = useAppValue((state) => state.language);
+  const [step, setStep] = useState<1 | 2 | 3>(1);
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const converted = () => Formatter.convertPersianToEnglishDigits(mobile);
+  const valid = step !== 3 && isSignupStepValid(step, mobile, code);
+
+  const sendMobile = async () => {
+    await customers.registerMobile({ data: { mobile: converted() } });
+    setStep(2);
+  };
+  const verifyCode = async () => {
+    await customers.registerVerification({ data: { mobile: converted(), code } });
+    setStep(3);
+  };
+  const run = async (action: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      showError(translatedFailure(replyMessage(error)));
+    } finally {
+      setBusy(false);
+    }
+  };
+  const submit = () => {
+    if (!valid || busy) return;
+    void run(step === 1 ? sendMobile : verifyCode);
+  };
+
+  const register = async (data: ProfileFormData) => {
+    if (!mobile) return;
+    setBusy(true);
+    try {
+      await customers.registerFinalize({ data: registrationRecord(data, mobile, converted()) });
+      navigate(signedInTarget(redirectTo, route, routes.mainSignup), { replace: true });
+    } catch (error) {
+      showError(translatedFailure(anyMessage(error), 'error:wrong_usename_or_password'), 2500);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (step === 3) {
+    return (
+      <IonContent className="account-page">
+        <div className="account-form">
+          <StoreLogo />
+          <ProfileCompletionForm mobile={mobile} username={mobile} onRegister={register} onBack={() => setStep(1)} />
+        </div>
+      </IonContent>
+    );
+  }
+
+  return (
+    <>
+      <Header08 pageTitle={t('sign_up')} />
+      <IonContent className="account-page">
+        <AccountForm>
+          <StoreLogo />
+          <Input
+            type="tel"
+            name="username"
+            locale={language}
+            placeholder={t('enter_mobile')}
+            inputmode="numeric"
+            autocomplete="tel"
+            autoFocus
+            value={mobile}
+            onChange={(value) => setMobile(normalizeMobile(value))}
+            onEnter={submit}
+          />
+          {step === 2 && (
+            <>
+              {/* biome-ignore lint/a11y/noStaticElementInteractions: Enter in the code boxes confirms the code */}
+              <div onKeyDown={(event) => event.key === 'Enter' && submit()}>
+                <OtpInput length={4} rtl shouldFocus onChange={setCode} onResend={() => void run(sendMobile)} />
+              </div>
+            </>
+          )}
+          <Button01 expand="block" color="secondary" loading={busy} disabled={!valid} onClick={submit}>
+            {t(step === 1 ? 'confirm_mobile' : 'confirm_code')}
+          </Button01>
+        </AccountForm>
+        <SocialLinksRow />
+      </IonContent>
+    </>
+  );
+}
