@@ -37,4 +37,15 @@ export const screenTable: readonly ScreenEntry[] = [
   { route: 'orderStepComplete', load: () => import('../checkout/payment/OrderCompletePage') },
 
   // Account
+  { route: 'login', load: () => import('../account/login/PasswordLoginScreen') },
+  { route: 'mainLogin', load: () => import('../account/login/PasswordLoginScreen') },
+  { route: 'loginOtp', load: () => import('../account/login/OtpLoginScreen') },
+  { route: 'mainLoginOtp', load: () => import('../account/login/OtpLoginScreen') },
+  { route: 'signup', load: () => import('../account/signup/SignupScreen') },
+  { route: 'mainSignup', load: () => import('../account/signup/SignupScreen') },
+  { route: 'resetPassword', load: () => import('../account/signup/ResetPasswordScreen') },
+  { route: 'mainResetPassword', load: () => import('../account/signup/ResetPasswordScreen') },
+  { route: 'profile', load: () => import('../account/profile/ProfileScreen') },
+  { route: 'profileEdit', load: () => import('../account/profile/ChangePasswordScreen') },
+  { route: 'share', load: () => import('../account/share/ShareScreen') },
 ];
