@@ -5,6 +5,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import { addOutline, cartOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
