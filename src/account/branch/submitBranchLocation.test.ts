@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeApp, failWith, type Handler } from '../../shell/testing/fakeApi';
+import { submitBranchLocation } from './submitBranchLocation';
+
+const vanak = { id: 1, name: 'Vanak', address: { location: { latitude: 35.7575, longitude: 51.41 } } };
+const served: Handler = () => ({ body: { data: { activeBranches: [{ branch: vanak, distance: 120 }] } } });
+const unserved: Handler = () => ({ body: { data: { activeBranches: [] } } });
+const geo: Handler = () => ({ body: { data: { address: { formattedAddress: 'Tehran, Vanak' } } } });
+const noNotice: Handler = () => ({ body: { data: { attention: null } } });
+
+function app(nearest: Handler, convert: Handler = geo) {
+  return fakeApp({
+    'POST /store/branches/nearest': nearest,
+    'POST /geo/convert-latlng-to-address': convert,
+    'GET /attention': noNotice,
+  });
+}
+
+const point = { latitude: 35.76, longitude: 51.42 };
+const quietly = () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+};
+
+describe('submitting a branch-choice pin', () => {
+  it('a served point: stores the point and its address, and the first branch becomes selected', async () => {
+    const { store, storage, api } = app(served);
+    expect(await submitBranchLocation(store, point)).toBe('searched');
+    await vi.waitFor(() => expect(store.getState().selectedBranch?.id).toBe(1));
+    expect(await storage.get('location')).toEqual(point);
+    expect(await storage.get('location_address')).toEqual({ formattedAddress: 'Tehran, Vanak' });
+    expect(await storage.get('default_branch')).toMatchObject({ id: 1 });
+    const convert = api.log.find((r) => r.path === '/geo/convert-latlng-to-address');
+    expect(convert).toBeDefined();
+  });
+
+  it('sends the point to the geo conversion as decimal texts', async () => {
+    const seen: unknown[] = [];
+    const { store } = app(served, (request) => {
+      seen.push(request.body);
+      return geo(request);
+    });
+    await submitBranchLocation(store, point);
+    expect(seen).toEqual([{ lat: '35.76', lng: '51.42' }]);
+  });
+
+  it('an unserved point: no branch selected (an earlier one is cleared), the point is still stored', async () => {
+    quietly();
+    const { store, storage } = app(unserved);
+    store.getState().setSelectedBranch(vanak);
+    expect(await submitBranchLocation(store, point)).toBe('no-branches');
+    expect(store.getState().selectedBranch).toBeUndefined();
+    expect(await storage.get('location')).toEqual(point);
+  });
+
+  it('an approval failure ends as not-approved', async () => {
+    quietly();
+    const { store } = app(failWith('customer approval required by store', 403));
+    store.getState().setApproved(true);
+    expect(await submitBranchLocation(store, point)).toBe('not-approved');
+    expect(store.getState().selectedBranch).toBeUndefined();
+    expect(store.getState().approved).toBe(false);
+  });
+
+  it('any other server failure counts as no branches found', async () => {
+    quietly();
+    const { store } = app(failWith('invalid input', 422));
+    expect(await submitBranchLocation(store, point)).toBe('no-branches');
+  });
+
+  it('a failed address conversion is only logged: the search goes on without a stored address', async () => {
+    quietly();
+    const { store, storage } = app(served, failWith('geo down', 500));
+    expect(await submitBranchLocation(store, point)).toBe('searched');
+    expect(await storage.get('location_address')).toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('Error converting to address:', expect.any(Error));
+    await vi.waitFor(() => expect(store.getState().selectedBranch?.id).toBe(1));
+  });
+});

@@ -1,0 +1,54 @@
+// What submitting a pin on the branch-choice map does: remember the point and its written address, ask
+// for the branches serving it and let the branch state select one. The selected branch arrives later
+// through the shared state; this only reports how the search ended.
+import type { Location } from '../../client';
+import type { AppStore } from '../../shell/appState';
+import { BranchData } from '../../shell/BranchData';
+import { isApprovalRequired } from '../../shell/failures';
+import { writeStored } from '../../shell/storedValues';
+import { convertToAddress } from './convertToAddress';
+
+export type BranchSearchOutcome = 'searched' | 'not-approved' | 'no-branches';
+
+const decimalText = (value: number | undefined) => (value === undefined || value === null ? '' : String(value));
+
+/** The address step: any failure is only logged, the branch search goes on regardless. */
+async function rememberAddress(store: AppStore, location: Location): Promise<void> {
+  const { storage } = store.getState();
+  if (!storage) {
+    console.warn('storage is not defined');
+    return;
+  }
+  try {
+    const reply = await convertToAddress(store, decimalText(location.latitude), decimalText(location.longitude));
+    const address = reply?.data?.address;
+    if (!address) {
+      console.warn('no response from convertToAddress');
+      return;
+    }
+    await writeStored(storage, 'location_address', { ...address });
+  } catch (error) {
+    console.error('Error converting to address:', error);
+  }
+}
+
+export async function submitBranchLocation(store: AppStore, location: Location): Promise<BranchSearchOutcome> {
+  await rememberAddress(store, location);
+  try {
+    const { storage } = store.getState();
+    if (storage && location.latitude !== undefined && location.longitude !== undefined) {
+      await writeStored(storage, 'location', { latitude: location.latitude, longitude: location.longitude });
+    }
+    const list = await new BranchData(store).nearest(location);
+    if (list.length === 0) throw new Error('no branches found');
+    return 'searched';
+  } catch (error) {
+    store.getState().setSelectedBranch(undefined);
+    if (isApprovalRequired(error)) {
+      store.getState().setApproved(false);
+      return 'not-approved';
+    }
+    console.warn('Branch search failed:', error);
+    return 'no-branches';
+  }
+}
