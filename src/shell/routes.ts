@@ -17,6 +17,8 @@ export const routes = {
 
   main: '/main',
   home: '/main/home',
+  /** One nearby branch on the map, opened from the home page's branch switcher. */
+  branchPreview: '/main/home/branch-preview/:id',
   categories: '/main/categories',
   category: '/main/categories/:id',
   sortedProducts: '/main/categories/main_categories/:sort',
