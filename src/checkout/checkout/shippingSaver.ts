@@ -3,7 +3,7 @@
 // choice goes out again at its next change.
 import { type ShippingChoice, shippingKeyOf } from './deliveryRules';
 
-export class ShippingSaver {
+export class ShippingSaver<C extends ShippingChoice = ShippingChoice> {
   /** Key of the choice last sent (and not failed). */
   saved = '';
   private inFlight = '';
@@ -13,7 +13,7 @@ export class ShippingSaver {
     return this.runs > 0;
   }
 
-  constructor(private readonly send: (choice: ShippingChoice) => Promise<unknown>) {}
+  constructor(private readonly send: (choice: C) => Promise<unknown>) {}
 
   /** Forget everything (a new entry of the checkout). */
   reset(): void {
@@ -22,7 +22,7 @@ export class ShippingSaver {
   }
 
   /** Sends the choice unless it is already saved or in flight; resolves true when it was sent and stored. */
-  async save(choice: ShippingChoice): Promise<boolean> {
+  async save(choice: C): Promise<boolean> {
     const key = shippingKeyOf(choice);
     if (key === this.saved || key === this.inFlight) return false;
     const previous = this.saved;
