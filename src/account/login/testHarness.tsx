@@ -1,0 +1,85 @@
+// Renders an account screen with a shared state, fake device services and a memory router, and
+// shows where the screen navigated to.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { vi } from 'vitest';
+import type { Client } from '../../client';
+import type { PlatformServices } from '../../platform/services';
+import type { DeviceStorage } from '../../platform/storage';
+import { AppProvider } from '../../shell/AppContext';
+import { type AppValues, createAppStore } from '../../shell/appState';
+import { PlatformProvider } from '../../shell/PlatformContext';
+
+setupIonicReact();
+
+export function memoryStorage(initial: Record<string, unknown> = {}): DeviceStorage & { data: Map<string, unknown> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get: async <T,>(key: string) => data.get(key) as T | undefined,
+    set: async (key, value) => {
+      data.set(key, value);
+    },
+    remove: async (key) => {
+      data.delete(key);
+    },
+  };
+}
+
+/** A client whose customer operations are the given fakes (others are missing on purpose). */
+export function fakeClient(customer: Record<string, (...args: unknown[]) => unknown>): Client {
+  return {
+    services: { customer, client: {} },
+    setAuthToken: vi.fn(),
+    setBranchId: vi.fn(),
+  } as unknown as Client;
+}
+
+export const reply = <T,>(data: T) => Promise.resolve({ data });
+
+function Where() {
+  const location = useLocation();
+  return <output data-testid="where">{location.pathname + location.search}</output>;
+}
+
+interface Options {
+  at: string;
+  pattern: string;
+  client?: Client;
+  storage?: DeviceStorage;
+  initial?: Partial<AppValues>;
+  services?: Partial<PlatformServices>;
+}
+
+export function renderScreen(Screen: ComponentType, { at, pattern, client, storage = memoryStorage(), initial, services }: Options) {
+  const store = createAppStore({ client, storage, initial, reloadCart: async () => {} });
+  const platform = {
+    opener: { openInApp: vi.fn(), openOutside: vi.fn() },
+    clipboard: { copy: vi.fn(async () => {}) },
+    restarter: { restart: vi.fn() },
+    ...services,
+  } as unknown as PlatformServices;
+  const view = render(
+    <IonApp>
+      <AppProvider store={store}>
+        <PlatformProvider services={platform}>
+          <MemoryRouter initialEntries={[at]}>
+            <Routes>
+              <Route path={pattern} element={<Screen />} />
+              <Route path="*" element={null} />
+            </Routes>
+            <Where />
+          </MemoryRouter>
+        </PlatformProvider>
+      </AppProvider>
+    </IonApp>,
+  );
+  return { ...view, store, platform, where: () => view.getByTestId('where').textContent };
+}
+
+/** The message of the toolkit toast on screen, if any. */
+export const toolkitToast = () => (document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null)?.message;
+/** The text of the app toast on screen, if any. */
+export const appToast = () => document.querySelector('.app-toast__message')?.textContent ?? undefined;
