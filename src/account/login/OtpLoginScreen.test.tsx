@@ -23,7 +23,9 @@ const mobileField = () => document.querySelector('input[name="username"]') as HT
 const sendButton = () => screen.getByText('ورود / عضویت').closest('ion-button') as HTMLElement;
 const typeCode = (digits: string) => {
   const boxes = document.querySelectorAll<HTMLInputElement>('.otp-input__box');
-  digits.split('').forEach((d, i) => fireEvent.change(boxes[i], { target: { value: d } }));
+  digits.split('').forEach((d, i) => {
+    fireEvent.change(boxes[i], { target: { value: d } });
+  });
 };
 
 function setup(at: string, customer: Record<string, (...args: unknown[]) => unknown>, storage = memoryStorage()) {
