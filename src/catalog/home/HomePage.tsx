@@ -1,0 +1,97 @@
+// The home tab: categories, the main banner slider, four product rows with promotion banners between them.
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { lazy, Suspense, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import type { Node } from '../../client';
+import { useAppValue } from '../../shell/AppContext';
+import { usePlatform } from '../../shell/PlatformContext';
+import { path } from '../../shell/routes';
+import { Header08 } from '../../ui/Header08';
+import { CardRow } from '../cards/CardRow';
+import type { BannerItem } from '../carousels/Slider01';
+import { SectionTitle } from '../carousels/SectionTitle';
+import { SliderPlaceholder } from '../carousels/SliderPlaceholder';
+import { CategoryCarousel } from '../category/CategoryCarousel';
+import { CATALOG_NS } from '../namespaces';
+import { AttentionSheet } from './AttentionSheet';
+import { type BannerAction, continuesTo, promotionAction, showBranchSwitcher, sliderAction } from './homeRules';
+import { UpdatePrompt } from './UpdatePrompt';
+import { type RowKey, ROW_SORTS, useHomeSections } from './useHomeSections';
+import './home.css';
+
+const Slider01 = lazy(() => import('../carousels/Slider01'));
+
+export default function HomePage() {
+  const { t } = useTranslation(CATALOG_NS);
+  const navigate = useNavigate();
+  const { opener } = usePlatform();
+  const { sections, reload } = useHomeSections();
+  const pathName = useAppValue((state) => state.pathName);
+  const switcher = useAppValue((state) => showBranchSwitcher(state.authorized, state.user, state.nearestBranches));
+
+  useEffect(() => {
+    const target = continuesTo(pathName);
+    if (target) navigate(target);
+  }, [pathName, navigate]);
+
+  const run = (action: BannerAction) => {
+    if (action?.kind === 'outside') void opener.openOutside(action.url);
+    else if (action?.kind === 'category') navigate(path('category', { id: action.id }));
+  };
+  const banners = (nodes: Node[], action: (node: Node) => BannerAction, radius?: number): BannerItem[] =>
+    nodes.map((node) => ({ node, radius, onTap: () => run(action(node)) }));
+  const { loading } = sections;
+
+  const row = (key: RowKey, title: string, placeholders: number) => (
+    <section data-testid={`home-row-${key}`}>
+      <SectionTitle title={title} to={path('sortedProducts', { sort: ROW_SORTS[key] })} />
+      <CardRow entries={sections.rows[key]} loading={loading[key]} count={placeholders} testId={`row-${key}`} />
+    </section>
+  );
+  const promotion = (id: 1 | 2 | 3) => {
+    const key = `promotion${id}` as const;
+    if (loading[key]) return <SliderPlaceholder radius={12} />;
+    return (
+      <Suspense fallback={<SliderPlaceholder radius={12} />}>
+        <Slider01 items={banners(sections.promotions[key], promotionAction)} gap={20} arrows autoplayDelay={2000} testId={`promotion-${id}`} />
+      </Suspense>
+    );
+  };
+
+  return (
+    <>
+      <Header08 addressSlot search hideBackButton />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void reload().finally(() => event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <UpdatePrompt />
+        {/* The branch switcher itself belongs to the branch screens; the home page only decides when it shows. */}
+        {switcher && <div className="home-branch-switcher" data-testid="branch-switcher-slot" />}
+        <SectionTitle title={t('home:categories')} to={path('categories')} />
+        <CategoryCarousel
+          loading={loading.category}
+          items={sections.categories.map((node) => ({ item: node, route: path('category', { id: node.id ?? '' }) }))}
+        />
+        <div className="home-slider">
+          {loading.slider ? (
+            <SliderPlaceholder radius={12} />
+          ) : (
+            <Suspense fallback={<SliderPlaceholder radius={12} />}>
+              <Slider01 items={banners(sections.slides, sliderAction, 12)} gap={20} dots autoplayDelay={2000} testId="main-slider" />
+            </Suspense>
+          )}
+        </div>
+        {row('moreDiscountProducts', t('home:most_discount_products'), 5)}
+        {promotion(1)}
+        {row('newProducts', t('home:new_products'), 4)}
+        {promotion(2)}
+        {row('mostPopularProducts', t('home:most_popular'), 4)}
+        {promotion(3)}
+        {row('bestSellersProducts', t('home:best_sellers'), 4)}
+        <AttentionSheet />
+      </IonContent>
+    </>
+  );
+}

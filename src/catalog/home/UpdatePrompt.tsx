@@ -1,0 +1,33 @@
+// Offers the newer live bundle found at start-up.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppStore } from '../../shell/AppContext';
+import { downloadLiveUpdate } from '../../shell/appUpdate';
+import { usePlatform } from '../../shell/PlatformContext';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ModalDialog } from '../../ui/ModalDialog';
+import { CATALOG_NS } from '../namespaces';
+
+export function UpdatePrompt() {
+  const { t } = useTranslation(CATALOG_NS);
+  const store = useAppStore();
+  const services = usePlatform();
+  // Decided once, when the page is created.
+  const [open, setOpen] = useState(() => store.getState().localUpdate.hasUpdate);
+  const [busy, setBusy] = useState(false);
+  return (
+    <>
+      <ModalDialog
+        isOpen={open}
+        message={t('local_update_message')}
+        onCancel={() => setOpen(false)}
+        onDismiss={() => setOpen(false)}
+        onConfirm={() => {
+          setOpen(false);
+          void downloadLiveUpdate(store, services, { show: () => setBusy(true), hide: () => setBusy(false) });
+        }}
+      />
+      <LoadingOverlay isOpen={busy} />
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+// Rules of the home page: how catalogue entries become row cards, who sees the branch switcher, what a
+// banner tap does and when the attention notice opens.
+import type { ActiveBranch, Attention, Customer, Node } from '../../client';
+import type { RowEntry } from '../cards/CardRow';
+import { normalizeCover } from '../images/ImageSizer';
+import { productDisplayName } from '../productName';
+import { activeVariants, defaultVariant, isMaster } from '../variants/variantRules';
+
+/** A home row entry: a master shows its default variant under the master's name, and opens the master. */
+export function rowEntry(item: Node): RowEntry {
+  const product = item.product;
+  if (!product || product.id === undefined) return { item };
+  if (!isMaster(product)) return { item, product: normalizeCover(product), catalogId: product.id };
+  const fallback = defaultVariant(product, activeVariants(product));
+  if (fallback) {
+    const shown = normalizeCover(Object.assign(Object.create(Object.getPrototypeOf(fallback)), fallback));
+    shown.name = product.name || fallback.name || productDisplayName(fallback);
+    return { item, product: shown, catalogId: product.id, isMasterCatalog: true };
+  }
+  return { item, product: normalizeCover(product), catalogId: product.id, isMasterCatalog: true, missingDefault: true };
+}
+
+export function showBranchSwitcher(
+  authorized: boolean,
+  user: Pick<Customer, 'branches'> | undefined,
+  nearest: readonly ActiveBranch[],
+): boolean {
+  if (authorized) {
+    const own = user?.branches;
+    return own ? own.length > 1 : nearest.length > 1;
+  }
+  return nearest.length > 1;
+}
+
+export type BannerAction = { kind: 'outside'; url: string } | { kind: 'category'; id: number | string } | undefined;
+
+/** Main slider: the category's link outside the app, else the node's category page, else nothing. */
+export function sliderAction(node: Node): BannerAction {
+  if (node.category?.link) return { kind: 'outside', url: node.category.link };
+  if (node.childrenType && node.id !== undefined) return { kind: 'category', id: node.id };
+  return undefined;
+}
+
+/** Promotion banner: the node's own link outside the app, else the node's category page, else nothing. */
+export function promotionAction(node: Node): BannerAction {
+  if (node.link) return { kind: 'outside', url: node.link };
+  if (node.childrenType && node.id !== undefined) return { kind: 'category', id: node.id };
+  return undefined;
+}
+
+/** The notice opens unless its id is the one stored as seen (loosely: "7" equals 7). */
+export function attentionOpens(attention: Attention | undefined, seen: unknown): boolean {
+  if (!attention) return false;
+  // biome-ignore lint/suspicious/noDoubleEquals: a stored text id equals the numeric one
+  return seen == undefined || String(seen) != String(attention.id);
+}
+
+/** A kept deep-link path the home page moves on to. */
+export const continuesTo = (pathName: string | undefined): string | undefined =>
+  pathName?.startsWith('/main/') && pathName !== '/main/home' ? pathName : undefined;
