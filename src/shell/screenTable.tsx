@@ -27,6 +27,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { route: 'about', load: () => import('./AboutPage') },
 
   // Catalogue
+  { route: 'home', load: () => import('../catalog/home/HomePage') },
 
   // Cart and checkout
   { route: 'cart', load: () => import('../checkout/cart/CartPage') },
