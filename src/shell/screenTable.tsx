@@ -49,4 +49,6 @@ export const screenTable: readonly ScreenEntry[] = [
   { route: 'profile', load: () => import('../account/profile/ProfileScreen') },
   { route: 'profileEdit', load: () => import('../account/profile/ChangePasswordScreen') },
   { route: 'share', load: () => import('../account/share/ShareScreen') },
+  { route: 'chooseBranch', load: () => import('../account/branch/ChooseBranchScreen') },
+  { route: 'branchPreview', load: () => import('../account/branch/BranchPreviewScreen') },
 ];

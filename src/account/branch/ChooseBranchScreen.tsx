@@ -1,0 +1,75 @@
+// The first thing a new shopper does: place the pin where the order should go. Submitting looks up the
+// branches that serve that point; the branch state selects one, and the screen then opens the shop.
+import { IonContent, IonFooter, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Navigate, useNavigate } from 'react-router-dom';
+import type { Location } from '../../client';
+import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { path } from '../../shell/routes';
+import { Button01 } from '../../ui/Button01';
+import { toaster } from '../../ui/useToast';
+import { MapBox, type MapBoxHandle } from '../map/MapBox';
+import { branchChoiceCentre, type LatLng } from '../map/mapRules';
+import { submitBranchLocation } from './submitBranchLocation';
+import './branch.css';
+
+const toLocation = ({ lat, lng }: LatLng): Location => ({ latitude: lat, longitude: lng });
+
+export default function ChooseBranchScreen() {
+  const { t } = useTranslation();
+  const store = useAppStore();
+  const navigate = useNavigate();
+  const selectedBranch = useAppValue((state) => state.selectedBranch);
+  const config = useAppValue((state) => state.config);
+  // The centre is read once: a configuration arriving later must not jump the pin away.
+  const [centre] = useState(() => branchChoiceCentre(config));
+  const chosen = useRef<Location>(toLocation(centre));
+  const [submitting, setSubmitting] = useState(false);
+  const map = useRef<MapBoxHandle>(null);
+
+  useIonViewDidEnter(() => map.current?.resize());
+  useEffect(() => {
+    const timer = setTimeout(() => map.current?.resize(), 300);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (selectedBranch) return <Navigate to={path('main')} replace />;
+
+  const submit = async () => {
+    if (submitting) return;
+    setSubmitting(true);
+    const outcome = await submitBranchLocation(store, chosen.current);
+    if (outcome === 'not-approved') navigate(path('notApproved'), { replace: true });
+    else if (outcome === 'no-branches') {
+      toaster.show(t('no_branches_found'), { color: 'danger', duration: 3000, position: 'top' });
+    }
+    setSubmitting(false);
+  };
+
+  return (
+    <>
+      <IonContent scrollY={false}>
+        <div className="choose-branch" data-testid="choose-branch">
+          <p className="choose-branch__hint">{t('choose_your_location')}</p>
+          <MapBox
+            ref={map}
+            locationData={centre}
+            height="calc(100% - 40px)"
+            readOnly={submitting}
+            onLocationChange={(point) => {
+              chosen.current = toLocation(point);
+            }}
+          />
+        </div>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <Button01 expand="block" loading={submitting} onClick={submit} className="choose-branch__submit">
+            {t('submit_location')}
+          </Button01>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+// The branch switcher's rules: which branches it offers, and what switching to one does.
+import type { Branch } from '../../client';
+import type { AppStore, AppValues } from '../../shell/appState';
+import { writeStored } from '../../shell/storedValues';
+
+/** A signed-in customer with own branches sees those; everyone else the branches near the pin. */
+export function offeredBranches(state: Pick<AppValues, 'authorized' | 'branches' | 'nearestBranches'>): Branch[] {
+  if (state.authorized && state.branches.length > 0) return state.branches;
+  return state.nearestBranches.flatMap((entry) => (entry.branch ? [entry.branch] : []));
+}
+
+/**
+ * Switches the shop to another branch: it becomes the selected one, the cart is reloaded for it, and it is
+ * remembered as the guest's branch (also for a signed-in customer, whose own remembered branch stays).
+ */
+export async function switchBranch(store: AppStore, branch: Branch): Promise<void> {
+  const state = store.getState();
+  state.setSelectedBranch(branch);
+  await state.reloadCart();
+  if (state.storage) await writeStored(state.storage, 'default_branch', JSON.parse(JSON.stringify(branch)));
+}
