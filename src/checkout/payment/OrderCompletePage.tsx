@@ -1,7 +1,7 @@
 // The order complete page: the end of a purchase, with the order's tracking code. Leaving it, by its
 // button or any other way, starts the app afresh on the home page, so the finished order and its cart
 // are read anew from the server.
-import { IonContent, IonFooter, IonHeader, IonToolbar, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonFooter, IonToolbar, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
@@ -9,6 +9,7 @@ import { useAppValue } from '../../shell/AppContext';
 import { usePlatform } from '../../shell/PlatformContext';
 import { href } from '../../shell/routes';
 import { Button01 } from '../../ui/Button01';
+import { Header01 } from '../../ui/Header01';
 import { CHECKOUT_NS } from './namespaces';
 import { resultPathFor } from './paymentRoutes';
 import { needsOnlinePayment } from './paymentRules';
@@ -40,9 +41,7 @@ export default function OrderCompletePage() {
 
   return (
     <>
-      <IonHeader className="header01">
-        <IonToolbar />
-      </IonHeader>
+      <Header01 showBack={false} />
       <IonContent>
         <div className="order-complete-page">
           <h1>{t('steps:order_register_completed')}</h1>

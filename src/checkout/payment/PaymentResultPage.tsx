@@ -2,19 +2,7 @@
 // wallet charge (`/main/paymentresult` with the navigation state `type` "credit"). While the payment
 // is pending it offers the gateway and a cancel button; once it has ended it shows the outcome, or
 // moves on to the complete page when the order is done.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { closeOutline, ellipse } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -25,6 +13,7 @@ import { Formatter } from '../../i18n/formatter';
 import { useAppStore, useAppValue } from '../../shell/AppContext';
 import { usePlatform } from '../../shell/PlatformContext';
 import { path } from '../../shell/routes';
+import { Header08 } from '../../ui/Header08';
 import { toaster } from '../../ui/useToast';
 import { decodeGatewayPage, gatewayFormLink, isGatewayAddress } from './gatewayPage';
 import { CHECKOUT_NS } from './namespaces';
@@ -118,14 +107,7 @@ export default function PaymentResultPage() {
 
   return (
     <>
-      <IonHeader className="header08">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={isCredit ? path('wallet') : path('cart')} text="" />
-          </IonButtons>
-          {showDetails && <IonTitle>{t('payment:payment_info')}</IonTitle>}
-        </IonToolbar>
-      </IonHeader>
+      <Header08 pageTitle={showDetails ? t('payment:payment_info') : ''} />
       <IonContent className="payment-result-page">
         {complete ? (
           <div className="payment-result-page__loading" role="status" aria-busy="true">
