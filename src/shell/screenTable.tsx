@@ -31,6 +31,8 @@ export const screenTable: readonly ScreenEntry[] = [
 
   // Cart and checkout
   { route: 'cart', load: () => import('../checkout/cart/CartPage') },
+  { route: 'checkout', load: () => import('../checkout/checkout/CheckoutPage') },
+  { route: 'orderStep', load: () => import('../checkout/checkout/CheckoutPage') },
   { route: 'checkoutPaymentResult', load: () => import('../checkout/payment/PaymentResultPage') },
   { route: 'orderStepPaymentResult', load: () => import('../checkout/payment/PaymentResultPage') },
   { route: 'walletPaymentResult', load: () => import('../checkout/payment/PaymentResultPage') },

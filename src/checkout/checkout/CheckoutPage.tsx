@@ -1,0 +1,94 @@
+// `checkout-page`: turns the cart into a registered order. Each complete choice is saved on the order,
+// so every total shown is the server's; the register button waits, with a hint, until all is saved.
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { Formatter } from '../../i18n/formatter';
+import { path } from '../../shell/routes';
+import { ActionSheet02 } from '../../ui/ActionSheet02';
+import { Header08 } from '../../ui/Header08';
+import { Textarea } from '../../ui/Textarea';
+import { Cart07 } from '../cart/Cart07';
+import { AddressBar } from './AddressBar';
+import './checkout.css';
+import { DeliveryMethodList, DeliveryOptionList, DeliveryTimeCard } from './DeliverySections';
+import { OrderBill } from './OrderBill';
+import { PaymentMethodsSection } from './PaymentMethodsSection';
+import { useCheckout } from './useCheckout';
+import { useLooseT } from './useLooseT';
+
+export default function CheckoutPage() {
+  const t = useLooseT();
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const orderStep = pathname.includes('/order-step');
+  const model = useCheckout((complete) => {
+    if (orderStep) navigate(path(complete ? 'orderStepComplete' : 'orderStepPaymentResult'));
+    else navigate(path(complete ? 'checkoutComplete' : 'checkoutPaymentResult'));
+  });
+  const { loading, submitting, plan, hint, registerDisabled, isBillingSaved, billingDirty } = model;
+  const splitSummary =
+    plan?.isSplit && plan.lines.length === 2 && isBillingSaved && !billingDirty && !hint
+      ? plan.lines.map((l) => `${Formatter.price(l.amountRial)} ${(l.method.title ?? '').trim()}`).join(' · ')
+      : undefined;
+
+  return (
+    <>
+      <Header08 pageTitle={t('order:order_steps')} />
+      <IonContent className="checkout-page">
+        <AddressBar methodables={model.methodables} loading={loading} />
+        {model.selectedAddressable && model.hasLocation && !model.isDefaultLocation && (
+          <>
+            <DeliveryMethodList model={model} />
+            {model.hasUsableQuery && <DeliveryOptionList model={model} />}
+            {model.showDeliveryTimes && <DeliveryTimeCard model={model} />}
+          </>
+        )}
+        <section className="checkout-page__description">
+          <h4>{t('steps:order_description')}</h4>
+          <Textarea value={model.description} onChange={model.setDescription} autoGrow rows={2} name="order-description" />
+        </section>
+        <PaymentMethodsSection model={model} />
+      </IonContent>
+      <IonFooter className="checkout-page__footer">
+        <IonToolbar>
+          {registerDisabled && hint && (
+            <div className="checkout-page__hint" data-testid="checkout-hint">
+              <IonIcon icon={informationCircleOutline} aria-hidden="true" /> {t(hint)}
+            </div>
+          )}
+          <IonButton fill="clear" expand="block" onClick={() => setDetailsOpen(true)} data-testid="order-details-open">
+            {t('order:click_to_see_details')}
+          </IonButton>
+          <IonButton
+            expand="block"
+            className={splitSummary ? 'checkout-page__register checkout-page__register--split' : 'checkout-page__register'}
+            disabled={registerDisabled}
+            onClick={() => void model.register()}
+            data-testid="register-order"
+          >
+            {loading || submitting ? (
+              <IonSpinner name="crescent" />
+            ) : (
+              <span className="checkout-page__register-content">
+                <span>
+                  {t('order:complete_order')}
+                  {splitSummary && <small className="checkout-page__split-summary">{splitSummary}</small>}
+                </span>
+                <span data-testid="register-total">{Formatter.price(model.total)}</span>
+              </span>
+            )}
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+      <ActionSheet02 isOpen={detailsOpen} onClose={() => setDetailsOpen(false)} title={t('order:order_details')}>
+        <OrderBill />
+        {(model.order?.cart ?? []).map((line) => (
+          <Cart07 key={`${line.type}-${line.id}`} item={line} count onClick={() => setDetailsOpen(false)} />
+        ))}
+      </ActionSheet02>
+    </>
+  );
+}

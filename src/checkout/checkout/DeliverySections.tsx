@@ -1,0 +1,182 @@
+// The delivery method list, the delivery option list, and the delivery time card with its picker.
+import { IonButton, IonIcon, IonItem, IonLabel, IonModal, IonRadio, IonRadioGroup, IonSkeletonText } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Order, ShippingMethodable } from '../../client';
+import { createFormatter, Formatter } from '../../i18n/formatter';
+import {
+  deliveryOf,
+  deliveryStartOf,
+  formatSlotTime,
+  nextDateOfWeekday,
+  usableQueries,
+  WEEKDAY_KEYS,
+  weekdaysSoonestFirst,
+} from './deliveryRules';
+import type { CheckoutModel } from './useCheckout';
+import { useLooseT } from './useLooseT';
+
+// The delivery card reads in Persian whatever the app language.
+const persian = createFormatter(() => 'fa');
+
+function DeliveryPrice({ order, pending }: { order: Order | undefined; pending: boolean }) {
+  const t = useLooseT();
+  if (pending) return <IonSkeletonText animated style={{ width: 60, display: 'inline-block' }} />;
+  const delivery = order?.totalPriceDetails?.delivery;
+  if (delivery == null) return null;
+  return (
+    <span className="delivery-method-item__price" data-testid="delivery-price">
+      ({t('order:delivery_price')} {delivery === 0 ? t('free') : Formatter.price(delivery)})
+    </span>
+  );
+}
+
+export function DeliveryMethodList({ model }: { model: CheckoutModel }) {
+  const t = useLooseT();
+  const { methodables, loading, submitting, selectedMethodable, order } = model;
+  if (loading) {
+    return (
+      <section className="delivery-method-item">
+        <h4>{t('order:set_shipping_methodable_title')}</h4>
+        <IonSkeletonText animated />
+        <IonSkeletonText animated />
+      </section>
+    );
+  }
+  if (methodables.length === 0) return null;
+  const single = usableQueries(selectedMethodable).length === 1;
+  return (
+    <section className="delivery-method-item">
+      <h4>{t('order:set_shipping_methodable_title')}</h4>
+      <IonRadioGroup
+        value={selectedMethodable?.id}
+        onIonChange={(e) => model.chooseMethodable(methodables.find((m) => m.id === e.detail.value))}
+      >
+        {methodables.map((m: ShippingMethodable) => (
+          <IonItem key={m.id} lines="none">
+            <IonRadio value={m.id} justify="start" labelPlacement="end" data-testid="delivery-method">
+              {m.shippingMethod?.title}{' '}
+              {m.id === selectedMethodable?.id && single && <DeliveryPrice order={order} pending={submitting} />}
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonRadioGroup>
+    </section>
+  );
+}
+
+export function DeliveryOptionList({ model }: { model: CheckoutModel }) {
+  const t = useLooseT();
+  const { options, choice, order, loading, submitting } = model;
+  if (options.length < 2) return null;
+  const titled = t('order:select_delivery_title');
+  return (
+    <section className="delivery-method-item">
+      <h4>{titled === 'select_delivery_title' ? 'انتخاب روش تحویل' : titled}</h4>
+      <IonRadioGroup
+        value={deliveryOf(choice.query)?.id}
+        onIonChange={(e) => {
+          const q = options.find((o) => deliveryOf(o)?.id === e.detail.value);
+          if (q) model.chooseQuery(q);
+        }}
+      >
+        {options.map((q, index) => {
+          const d = deliveryOf(q);
+          const fallback = t('order:delivery_option');
+          return (
+            <IonItem key={d?.id ?? index} lines="none">
+              <IonRadio value={d?.id} justify="start" labelPlacement="end" data-testid="delivery-option">
+                {d?.title ?? `${fallback === 'delivery_option' ? 'گزینه ارسال' : fallback} ${Formatter.number(index + 1)}`}{' '}
+                {d?.id === choice.delivery?.id && (
+                  <DeliveryPrice order={order} pending={submitting || (loading && order?.totalPriceDetails?.delivery == null)} />
+                )}
+              </IonRadio>
+            </IonItem>
+          );
+        })}
+      </IonRadioGroup>
+    </section>
+  );
+}
+
+export function DeliveryTimeCard({ model }: { model: CheckoutModel }) {
+  const t = useLooseT();
+  const [open, setOpen] = useState(false);
+  const [marked, setMarked] = useState<number | undefined>(model.choice.weekday);
+  const schedule = model.choice.query?.selectedSchedule;
+  const info = model.order?.shippingInfo;
+  const from = info?.deliverTimeFrom;
+  const to = info?.deliverTimeTo;
+  const shortTime = (v: string) => persian.date(v, { dateStyle: undefined, timeStyle: 'short' }, false);
+  const summary =
+    from && to
+      ? `${persian.date(from, { dateStyle: 'full', timeStyle: undefined }, true)} ${shortTime(from)} - ${shortTime(to)}`
+      : t('order:no_delivery_schedule_set');
+  const days = weekdaysSoonestFirst(schedule?.weekdays);
+  return (
+    <section className="schedule" data-testid="delivery-time">
+      <div className="schedule__row">
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <strong>{t('order:delivery_time')}</strong>
+        <span className="schedule__summary" data-testid="delivery-time-summary">
+          {summary}
+        </span>
+        <IonButton fill="outline" size="small" onClick={() => setOpen(true)} data-testid="delivery-time-open">
+          {t('order:delivery_time')}
+        </IonButton>
+      </div>
+      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="schedule-picker">
+        <div className="schedule-picker__body">
+          <h3>{t('order:delivery_time')}</h3>
+          <div className="schedule-picker__days">
+            {days.map((day) => (
+              <button
+                type="button"
+                key={day}
+                className={`schedule-picker__day${marked === day ? ' schedule-picker__day--marked' : ''}`}
+                data-testid="weekday"
+                onClick={() => {
+                  setMarked(day);
+                  model.chooseWeekday(day);
+                }}
+              >
+                <span>{t(WEEKDAY_KEYS[day])}</span>
+                <small>{Formatter.date(nextDateOfWeekday(day), { dateStyle: 'short', timeStyle: undefined }, true)}</small>
+              </button>
+            ))}
+          </div>
+          <IonRadioGroup
+            value={model.choice.timeRange?.id}
+            onIonChange={(e) => {
+              const range = schedule?.timeRanges?.find((r) => r.id === e.detail.value);
+              if (range) model.chooseTimeRange(range);
+            }}
+          >
+            {(schedule?.timeRanges ?? []).map((range) => (
+              <IonItem key={range.id} lines="none">
+                <IonRadio value={range.id} justify="start" labelPlacement="end" data-testid="time-range">
+                  <IonLabel>
+                    {formatSlotTime(range.startTime)} {t('till')} {formatSlotTime(range.endTime)}
+                    <p>
+                      {t('steps:delivery_price')} {range.price == null ? t('free') : Formatter.price(range.price)}
+                    </p>
+                  </IonLabel>
+                </IonRadio>
+              </IonItem>
+            ))}
+          </IonRadioGroup>
+          <IonButton
+            expand="block"
+            data-testid="delivery-time-confirm"
+            onClick={() => {
+              if (marked != null) model.chooseStartDate(deliveryStartOf(marked, model.choice.timeRange));
+              setOpen(false);
+            }}
+          >
+            {t('confirm')}
+          </IonButton>
+        </div>
+      </IonModal>
+    </section>
+  );
+}

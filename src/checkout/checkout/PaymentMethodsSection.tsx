@@ -1,0 +1,202 @@
+// `payment-method`: the gift panel, one card per payment method, and in two-method mode the split
+// panel (slider, chips, field) with the apply section.
+import { IonButton, IonCheckbox, IonChip, IonIcon, IonRange, IonSkeletonText, IonSpinner } from '@ionic/react';
+import { banOutline, cardOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import type { BillingMethod } from '../../client';
+import { sizedOrNoPhoto } from '../../catalog/images/ImageSizer';
+import { toPersianDigits } from '../../i18n/digits';
+import { Formatter } from '../../i18n/formatter';
+import { useAppValue } from '../../shell/AppContext';
+import { Input } from '../../ui/Input';
+import { GiftPanel } from './GiftPanel';
+import {
+  cardOrder,
+  isPositiveAmount,
+  isWalletMethod,
+  maxPrimaryRial,
+  methodCardState,
+  sliderStep,
+  splitTextFromTyping,
+  splitTextFromValue,
+  tomanTextToRial,
+  walletDoesNotCover,
+} from './paymentSelection';
+import type { CheckoutModel } from './useCheckout';
+import { useLooseT } from './useLooseT';
+
+const grouped = (n: number) => toPersianDigits(n.toLocaleString('en-US'));
+
+function MethodCard({ method, model }: { method: BillingMethod; model: CheckoutModel }) {
+  const t = useLooseT();
+  const platform = useAppValue((s) => s.platform);
+  const { selectedMethods, allowMultiPayment, total, walletBalance, isWalletBalanceLow } = model;
+  const state = methodCardState(method, selectedMethods, { allowMultiPayment, total, balance: walletBalance });
+  const picture = sizedOrNoPhoto(method.image, 3, platform);
+  const tap = () => {
+    if (state.disabled) return;
+    if (allowMultiPayment) model.toggle(method, !state.selected);
+    else if (!state.selected) model.toggle(method, true);
+  };
+  return (
+    <div
+      className={`payment-method__card${state.selected ? ' payment-method__card--selected' : ''}${state.disabled ? ' payment-method__card--disabled' : ''}`}
+      role="checkbox"
+      aria-checked={state.selected}
+      aria-disabled={state.disabled}
+      tabIndex={state.disabled ? -1 : 0}
+      data-testid="payment-method"
+      data-method-id={method.id}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          tap();
+        }
+      }}
+    >
+      <IonCheckbox checked={state.selected} disabled={state.disabled} aria-hidden="true" tabIndex={-1} />
+      {picture ? <img src={picture} alt="" className="payment-method__image" /> : <IonIcon icon={cardOutline} color="primary" />}
+      <div className="payment-method__text">
+        <strong>{method.title}</strong>
+        {state.reason ? <small>{t(state.reason)}</small> : method.description ? <small>{method.description}</small> : null}
+      </div>
+      {isWalletMethod(method) && (
+        <span className="payment-method__balance">
+          {Formatter.price(walletBalance ?? 0)}
+          {isWalletBalanceLow && <IonIcon icon={banOutline} color="danger" aria-hidden="true" />}
+          {!isPositiveAmount(walletBalance) && <small>{t('order:wallet_empty_label')}</small>}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function SplitPanel({ model }: { model: CheckoutModel }) {
+  const t = useLooseT();
+  const { plan, selectedMethods, total, walletBalance, splitPayAmount } = model;
+  if (!plan || selectedMethods.length === 0) return null;
+  if (!plan.isSplit) {
+    return (
+      <div className="payment-method__split">
+        <div className="payment-method__split-row">
+          <span>{plan.lines[0]?.method.title}</span>
+          <span>{Formatter.price(total)}</span>
+        </div>
+      </div>
+    );
+  }
+  const maxToman = Math.round(maxPrimaryRial(selectedMethods, total, walletBalance ?? 0) / 10);
+  const typedRial = tomanTextToRial(splitPayAmount);
+  const coversAll = typedRial > 0 && typedRial >= total;
+  const step = sliderStep(maxToman);
+  return (
+    <div className="payment-method__split" data-testid="split-panel">
+      <div className="payment-method__split-row">
+        <strong>{t('order:payment_summary_total')}</strong>
+        <span>{Formatter.price(total)}</span>
+      </div>
+      <div className="payment-method__split-row">
+        <span>{plan.amountMethod?.title}</span>
+      </div>
+      {selectedMethods.length === 2 && maxToman > 0 && (
+        <>
+          <div className="split-amount-slider" dir="ltr">
+            <span>{grouped(0)}</span>
+            <IonRange
+              min={0}
+              max={maxToman}
+              step={step}
+              value={Math.round(typedRial / 10)}
+              onIonInput={(e) => model.changeSplit(splitTextFromValue(Number(e.detail.value), maxToman, true))}
+              aria-label={plan.amountMethod?.title}
+            />
+            <span>
+              {grouped(maxToman)} {t('currency')}
+            </span>
+          </div>
+          <div className="split-amount-slider__value">
+            {grouped(Math.round(typedRial / 10))} {t('currency')}
+          </div>
+          <div className="payment-method__chips">
+            <IonChip onClick={() => model.changeSplit(splitTextFromValue(maxToman, maxToman, false))} data-testid="split-max">
+              {t('order:split_chip_max')}
+            </IonChip>
+            {maxToman > 1 && (
+              <IonChip onClick={() => model.changeSplit(splitTextFromValue(Math.round(maxToman / 2), maxToman, true))} data-testid="split-half">
+                {t('order:split_chip_half')}
+              </IonChip>
+            )}
+          </div>
+          <Input
+            value={splitPayAmount}
+            onChange={(typed) => model.changeSplit(splitTextFromTyping(typed, maxToman))}
+            type="tel"
+            inputmode="numeric"
+            placeholder={t('order:wallet_pay_amount_placeholder')}
+            name="split-amount"
+          />
+          {coversAll && (
+            <div className="payment-method__note">{t('order:split_pay_covers_full_order', { method: plan.amountMethod?.title })}</div>
+          )}
+        </>
+      )}
+      {plan.otherMethod && plan.remainingRial > 0 && !coversAll && (
+        <div className="payment-method__split-row" data-testid="split-remaining">
+          <span>{t('order:pay_remaining_with', { method: plan.otherMethod.title })}</span>
+          <span>{Formatter.price(plan.remainingRial)}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ApplySection({ model }: { model: CheckoutModel }) {
+  const t = useLooseT();
+  const { canApplyBilling, isApplyingBilling, isBillingSaved, billingDirty } = model;
+  return (
+    <div className="payment-method__apply">
+      <IonButton expand="block" disabled={!canApplyBilling || isApplyingBilling} onClick={() => void model.applyBilling()} data-testid="apply-billing">
+        {isApplyingBilling ? <IonSpinner name="crescent" /> : t('order:apply_billing')}
+      </IonButton>
+      {isBillingSaved ? (
+        <div className="payment-method__saved" data-testid="billing-saved">
+          <IonIcon icon={checkmarkCircleOutline} color="success" aria-hidden="true" /> {t('order:billing_saved')}
+        </div>
+      ) : billingDirty ? (
+        <div className="payment-method__unsaved" data-testid="billing-unsaved">
+          {t('order:billing_unsaved_changes')}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function PaymentMethodsSection({ model }: { model: CheckoutModel }) {
+  const t = useLooseT();
+  const { allowMultiPayment, selectedMethods, walletBalance, total, isMethodsLoading, loading, billingMethods } = model;
+  const onlyWallet = selectedMethods.length === 1 && isWalletMethod(selectedMethods[0]);
+  const walletShort = onlyWallet && isPositiveAmount(walletBalance) && walletDoesNotCover(walletBalance, total);
+  return (
+    <section className="payment-method" data-testid="payment-methods">
+      <h4>{t('order:set_payment_methodable_title')}</h4>
+      <GiftPanel order={model.order} loading={loading} />
+      {allowMultiPayment && (selectedMethods.length === 2 || walletShort) && (
+        <small className="payment-method__subtitle">{t('order:select_up_to_two_methods')}</small>
+      )}
+      {isMethodsLoading || loading
+        ? [0, 1, 2].map((i) => <IonSkeletonText key={i} animated style={{ height: 56, marginBlock: 6 }} />)
+        : cardOrder(billingMethods).map((m) => <MethodCard key={m.id} method={m} model={model} />)}
+      {allowMultiPayment && walletShort && (
+        <div className="payment-method__hint">
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" /> {t('order:select_second_method_hint')}
+        </div>
+      )}
+      {allowMultiPayment && (
+        <>
+          <SplitPanel model={model} />
+          {selectedMethods.length > 0 && <ApplySection model={model} />}
+        </>
+      )}
+    </section>
+  );
+}
