@@ -16,12 +16,12 @@ import { AppProvider } from './shell/AppContext';
 import { AppRouter } from './shell/AppRouter';
 import { createAppStore } from './shell/appState';
 import { PlatformProvider } from './shell/PlatformContext';
-import { unregisterOldServiceWorkers } from './shell/serviceWorkers';
+import { setUpServiceWorker } from './shell/serviceWorkers';
 
 setupIonicReact();
-unregisterOldServiceWorkers();
 
 const services = createPlatformServices();
+void setUpServiceWorker({ enabled: import.meta.env.PROD && !services.runtime.isNative() });
 const store = createAppStore({
   client: createClient({ endpoint: settings.SDK_ENDPOINT, domain: settings.SDK_DOMAIN }),
   storage: createDeviceStorage(services.runtime),
