@@ -4,7 +4,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { translate } from '../../i18n/i18n';
+import { failureText } from '../../i18n/error-translator';
 import { useAppValue } from '../../shell/AppContext';
 import { routes } from '../../shell/routes';
 import { Button01 } from '../../ui/Button01';
@@ -50,8 +50,8 @@ export default function PasswordLoginScreen() {
       navigate(passwordLoginTarget(redirectTo, route), { replace: true });
     } catch (error) {
       console.error('Login failed:', error);
-      // The app toast looks the server's sentence up in `common` ("username or password not match").
-      showToast({ message: replyMessage(error) ?? translate('error:something_went_wrong'), color: 'danger' });
+      // The server's sentence as a `common` or an `error` text ("username or password not match").
+      showToast({ message: failureText(replyMessage(error)), color: 'danger' });
     } finally {
       setBusy(false);
     }

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { translate } from '../../i18n/i18n';
+import { failureText } from '../../i18n/error-translator';
 import { useAppStore, useAppValue } from '../../shell/AppContext';
 import { routes } from '../../shell/routes';
 import { Button01 } from '../../ui/Button01';
@@ -46,7 +46,7 @@ export default function ChangePasswordScreen() {
     } catch (error) {
       console.error('Changing the password failed:', error);
       setBusy(false);
-      showToast({ message: replyMessage(error) ?? translate('error:something_went_wrong'), color: 'danger' });
+      showToast({ message: failureText(replyMessage(error)), color: 'danger' });
     }
   };
 
