@@ -29,8 +29,8 @@ export interface ToggleOptions {
 export async function toggleFavorite(store: AppStore, id: Product['id'], options: ToggleOptions = {}): Promise<boolean> {
   const { onFailure = failureToast } = options;
   if (id === undefined || id === null) return false;
-  let pending = inFlight.get(store);
-  if (!pending) inFlight.set(store, (pending = new Set()));
+  const pending = inFlight.get(store) ?? new Set<Id>();
+  inFlight.set(store, pending);
   const before = store.getState().likedProducts as LikedEntry[];
   const wasLiked = isLikedIn(before, id);
   if (pending.has(id)) return wasLiked;
