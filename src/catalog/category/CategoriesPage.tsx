@@ -1,0 +1,117 @@
+// The categories tab: the top-level categories as a list or a grid; the shopper's view choice is kept.
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSkeletonText } from '@ionic/react';
+import { gridOutline, listOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import type { Node } from '../../client';
+import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { path } from '../../shell/routes';
+import { readStored, writeStored } from '../../shell/storedValues';
+import { Header08 } from '../../ui/Header08';
+import { NodeData } from '../data/NodeData';
+import { sizedOrNoPhoto } from '../images/ImageSizer';
+import { CATALOG_NS } from '../namespaces';
+import './category.css';
+
+export type ViewMode = 'list' | 'grid';
+const isViewMode = (value: unknown): value is ViewMode => value === 'list' || value === 'grid';
+
+export default function CategoriesPage() {
+  const { t } = useTranslation(CATALOG_NS);
+  const store = useAppStore();
+  const navigate = useNavigate();
+  const branch = useAppValue((state) => state.selectedBranch);
+  const client = useAppValue((state) => state.client);
+  const storage = useAppValue((state) => state.storage);
+  const platform = useAppValue((state) => state.platform);
+  const [nodes, setNodes] = useState<Node[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [mode, setMode] = useState<ViewMode>('list');
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a branch change loads the categories again
+  useEffect(() => {
+    if (!client) return;
+    let current = true;
+    setNodes([]);
+    setLoading(true);
+    new NodeData(store)
+      .categories()
+      .then((reply) => current && setNodes([...(reply.data?.nodes ?? [])]))
+      .catch((error) => console.warn('Failed to load the categories:', error))
+      .finally(() => current && setLoading(false));
+    return () => {
+      current = false;
+    };
+  }, [branch, client, store]);
+
+  useEffect(() => {
+    if (!storage) return;
+    readStored(storage, 'view_mode')
+      .then((stored) => {
+        if (isViewMode(stored)) setMode(stored);
+      })
+      .catch(() => undefined);
+  }, [storage]);
+
+  const toggle = useCallback(() => {
+    const next: ViewMode = mode === 'list' ? 'grid' : 'list';
+    setMode(next);
+    if (storage) writeStored(storage, 'view_mode', next).catch(() => undefined);
+  }, [mode, storage]);
+
+  const title = t('tabbar:Categories' as never) || 'Categories';
+  const open = (node: Node) => navigate(path('category', { id: node.id ?? '' }));
+  return (
+    <>
+      <Header08 search pageTitle={title} hideBackButton />
+      <IonContent>
+        <div className="section-title-02">
+          <h2>{t('categories')}</h2>
+          <IonButton fill="clear" onClick={toggle} aria-label={mode} data-testid="view-toggle">
+            <IonIcon slot="icon-only" icon={mode === 'list' ? gridOutline : listOutline} aria-hidden="true" />
+          </IonButton>
+        </div>
+        {loading ? (
+          <IonList aria-busy="true">
+            {Array.from({ length: 8 }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders
+              <IonItem key={index}>
+                <IonSkeletonText animated style={{ width: 40, height: 40, borderRadius: '50%' }} />
+                <IonLabel>
+                  <IonSkeletonText animated style={{ width: '60%' }} />
+                  <IonSkeletonText animated style={{ width: '40%' }} />
+                </IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        ) : mode === 'grid' ? (
+          <div className="category07-grid" data-testid="categories-grid">
+            {nodes.map((node, index) => (
+              <button key={String(node.id)} type="button" className="category07-cell" style={{ animationDelay: `${0.05 * index}s` }} onClick={() => open(node)}>
+                <img src={sizedOrNoPhoto(node.category?.cover, 3, platform)} alt="" width={96} height={96} loading="lazy" />
+                <span>{node.category?.title}</span>
+              </button>
+            ))}
+          </div>
+        ) : (
+          <IonList data-testid="categories-list">
+            {nodes.map((node, index) => (
+              <IonItem
+                key={String(node.id)}
+                button
+                detail
+                className="category07-row"
+                style={{ animationDelay: `${0.03 * index}s` }}
+                onClick={() => open(node)}
+              >
+                <img slot="start" src={sizedOrNoPhoto(node.category?.cover, 3, platform)} alt="" width={48} height={48} loading="lazy" />
+                <IonLabel>{node.category?.title}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,144 @@
+// The node page: a node's products page by page with search, sort, availability and attribute filters,
+// the category carousel and the sub-category bar. Also the see-all page of the home rows.
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useParams } from 'react-router-dom';
+import { toPersianDigits } from '../../i18n/digits';
+import { useAppValue } from '../../shell/AppContext';
+import { path } from '../../shell/routes';
+import { Header08 } from '../../ui/Header08';
+import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
+import { ProductCard } from '../cards/ProductCard';
+import { CategoryCarousel, EmptyCategory } from '../category/CategoryCarousel';
+import { SubCategoryBar } from '../category/SubCategoryBar';
+import { CATALOG_NS } from '../namespaces';
+import { FilterMenu } from './FilterMenu';
+import { currentSort, SORT_OPTIONS, sortsFor } from './listingRules';
+import { useNodeListing } from './useNodeListing';
+import '../cards/cards.css';
+import '../category/category.css';
+
+export default function NodePage() {
+  const { t } = useTranslation(CATALOG_NS);
+  const params = useParams<{ id?: string; sort?: string }>();
+  const location = useLocation();
+  const routeId = params.id ?? 'main_categories';
+  const nodeParam = new URLSearchParams(location.search).get('node') ?? undefined;
+  const listing = useNodeListing(routeId, nodeParam, params.sort);
+  const categories = useAppValue((state) => state.categories);
+  const direction = useAppValue((state) => state.direction);
+  const [text, setText] = useState('');
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const contentId = `node-content-${useId().replace(/:/g, '')}`;
+
+  const applySearch = () => listing.restart({ search: text });
+
+  return (
+    <>
+      <FilterMenu
+        menuRef={menuRef}
+        menuId={`${contentId}-menu`}
+        contentId={contentId}
+        side="end"
+        filters={listing.filters}
+        selection={listing.selection}
+        checkAvailability={listing.params.checkAvailability}
+        onAvailability={(on) => listing.restart({ checkAvailability: on })}
+        onSelection={listing.setSelection}
+        onApply={() => {
+          listing.applyFilters();
+          void menuRef.current?.close();
+        }}
+      />
+      <Header08 pageTitle={listing.title ?? ''} />
+      <IonContent id={contentId}>
+        <form
+          className="node-search"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            applySearch();
+          }}
+        >
+          <IonButton type="submit" fill="clear" aria-label={t('search_placeholder')}>
+            <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
+          </IonButton>
+          <input
+            type="search"
+            value={text}
+            placeholder={t('search_placeholder')}
+            onChange={(event) => setText(event.target.value)}
+            data-testid="node-search-input"
+          />
+          {text && (
+            <IonButton fill="clear" aria-label={t('clear_selection')} onClick={() => setText('')}>
+              <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+            </IonButton>
+          )}
+        </form>
+        <div className="node-toolbar">
+          <IonButton fill="outline" size="small" onClick={() => void menuRef.current?.open()} data-testid="open-filters" aria-label={t('filters', { defaultValue: 'فیلترها' })}>
+            <IonIcon slot="icon-only" icon={funnelOutline} aria-hidden="true" />
+          </IonButton>
+          <IonSelect
+            interface="action-sheet"
+            placeholder={t('sort')}
+            value={currentSort(listing.params)}
+            onIonChange={(event) => listing.restart({ sorts: sortsFor(String(event.detail.value ?? '')) })}
+            data-testid="sort-select"
+            aria-label={t('sort')}
+          >
+            {SORT_OPTIONS.map((option) => (
+              <IonSelectOption key={option.key || 'default'} value={option.key}>
+                {t(option.label)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          {listing.total !== undefined && listing.entries.length > 0 && (
+            <span className="count" data-testid="product-count">
+              {toPersianDigits(String(listing.total))} {t('product', { defaultValue: 'کالا' })}
+            </span>
+          )}
+        </div>
+        <CategoryCarousel
+          items={categories.map((node) => ({ item: node, route: path('category', { id: node.id ?? '' }) }))}
+          routeId={routeId}
+          gap={8}
+          pad={20}
+        />
+        {listing.subCategories.length > 0 && <SubCategoryBar routeId={routeId} nodes={listing.subCategories} current={nodeParam} />}
+        {listing.firstLoading ? (
+          <CardPlaceholderGrid count={10} />
+        ) : listing.entries.length === 0 ? (
+          <EmptyCategory />
+        ) : (
+          <>
+            <div className="card-grid" data-testid="node-products" dir={direction}>
+              {listing.entries.map((entry, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a product may come back on two pages
+                <ProductCard key={`${entry.id ?? entry.product?.id}-${index}`} item={entry} />
+              ))}
+            </div>
+            <IonInfiniteScroll
+              threshold="40%"
+              disabled={!listing.hasNext}
+              onIonInfinite={(event) => void listing.loadMore().finally(() => event.target.complete())}
+            >
+              <IonInfiniteScrollContent loadingSpinner="dots" />
+            </IonInfiniteScroll>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,168 @@
+// The node page's listing: first page, later pages while the answer says there is a next one, restarts on
+// every change of search, sort, availability or filters. One page request at a time; answers of a listing
+// that has since restarted are dropped, so they never mix into the new list.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Filter, Node } from '../../client';
+import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { NodeData } from '../data/NodeData';
+import { type FilterSelection, initialParams, type ListingParams, nextPage, withFilters } from './listingRules';
+
+export interface SubCategory {
+  node: Node;
+  link: { id: string | number; node: string | number };
+}
+
+export interface NodeListing {
+  entries: Node[];
+  subCategories: Node[];
+  title?: string;
+  hasNext: boolean;
+  total?: number;
+  filters: Filter[];
+  selection: FilterSelection;
+  params: ListingParams;
+  firstLoading: boolean;
+  loadMore(): Promise<void>;
+  restart(change: Partial<ListingParams>): void;
+  setSelection(selection: FilterSelection): void;
+  applyFilters(): void;
+}
+
+export function useNodeListing(routeId: string | undefined, nodeParam: string | undefined, routeSort?: string): NodeListing {
+  const store = useAppStore();
+  const client = useAppValue((state) => state.client);
+  const checkAvailability = useAppValue((state) => state.config?.checkAvailability);
+  const [entries, setEntries] = useState<Node[]>([]);
+  const [subCategories, setSubCategories] = useState<Node[]>([]);
+  const [title, setTitle] = useState<string>();
+  const [hasNext, setHasNext] = useState(false);
+  const [total, setTotal] = useState<number>();
+  const [filters, setFilters] = useState<Filter[]>([]);
+  const [selection, setSelection] = useState<FilterSelection>({});
+  const [params, setParams] = useState(() => initialParams(checkAvailability, routeSort));
+  const [firstLoading, setFirstLoading] = useState(true);
+
+  // Paging guards, kept outside rendering so two triggers in one frame see each other.
+  const generation = useRef(0);
+  const inFlight = useRef<Promise<void>>(undefined);
+  const lastOffset = useRef<number>(undefined);
+  const count = useRef(0);
+  const subCount = useRef(0);
+  const paramsRef = useRef(params);
+  paramsRef.current = params;
+
+  const requestPage = useCallback(
+    (page: ListingParams): Promise<void> => {
+      if (!routeId) return Promise.resolve();
+      if (inFlight.current) return inFlight.current;
+      if (lastOffset.current === page.offset && count.current > 0) return Promise.resolve();
+      const ticket = generation.current;
+      const target = nodeParam ?? routeId;
+      const run = new NodeData(store)
+        .nodeProducts(target, page)
+        .then((reply) => {
+          if (ticket !== generation.current) return;
+          lastOffset.current = page.offset;
+          setTitle(reply.data?.current);
+          const meta = reply.paginationInfo;
+          if (meta?.total !== undefined) setTotal(meta.total);
+          const next = nextPage(meta);
+          setHasNext(!!next);
+          if (next) setParams((p) => ({ ...p, ...next }));
+          const subs = reply.data?.categoryNodes;
+          if (subCount.current === 0 && subs && subs.length > 0) {
+            subCount.current = subs.length;
+            setSubCategories([...subs]);
+          }
+          const more = reply.data?.productNodes ?? [];
+          count.current += more.length;
+          setEntries((list) => [...list, ...more]);
+        })
+        .catch((error) => {
+          if (ticket === generation.current) console.warn('Failed to load the products of the node:', error);
+        })
+        .finally(() => {
+          if (ticket === generation.current) {
+            inFlight.current = undefined;
+            setFirstLoading(false);
+          }
+        });
+      inFlight.current = run;
+      return run;
+    },
+    [routeId, nodeParam, store],
+  );
+
+  const startOver = useCallback((next: ListingParams, keepSubCategories: boolean) => {
+    generation.current += 1;
+    inFlight.current = undefined;
+    lastOffset.current = undefined;
+    count.current = 0;
+    setEntries([]);
+    if (!keepSubCategories) {
+      subCount.current = 0;
+      setSubCategories([]);
+    }
+    setFirstLoading(true);
+    setParams(next);
+  }, []);
+
+  // A new node (or sub-category): everything back to the start; the search text stays in the field.
+  const firstRoute = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new route resets the listing
+  useEffect(() => {
+    if (firstRoute.current) {
+      firstRoute.current = false;
+      return;
+    }
+    startOver(initialParams(checkAvailability, routeSort), nodeParam !== undefined);
+    setTitle(undefined);
+    setHasNext(false);
+    setTotal(undefined);
+    setSelection({});
+  }, [routeId, nodeParam, routeSort]);
+
+  // First page (and filters, and categories when none are known) whenever the listing sits at offset 0.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a new first page, not for every change of params
+  useEffect(() => {
+    if (!routeId || !client || params.offset !== 0) return;
+    void requestPage(params);
+    const units = new NodeData(store);
+    if (store.getState().categories.length === 0) {
+      units.categories().catch((error) => console.warn('Failed to load the categories:', error));
+    }
+    units
+      .getFilters(routeId)
+      .then((template) => {
+        if (template?.filters) setFilters([...template.filters]);
+      })
+      .catch((error) => console.warn('Failed to load the filters:', error));
+  }, [params.offset === 0 ? params : null, routeId, nodeParam, client]);
+
+  const loadMore = useCallback(async () => {
+    if (!hasNext) return;
+    await requestPage(paramsRef.current);
+  }, [hasNext, requestPage]);
+
+  const restart = useCallback(
+    (change: Partial<ListingParams>) => startOver({ ...paramsRef.current, ...change, offset: 0, limit: 10 }, false),
+    [startOver],
+  );
+  const applyFilters = useCallback(() => startOver(withFilters(paramsRef.current, selection), false), [startOver, selection]);
+
+  return {
+    entries,
+    subCategories,
+    title,
+    hasNext,
+    total,
+    filters,
+    selection,
+    params,
+    firstLoading,
+    loadMore,
+    restart,
+    setSelection,
+    applyFilters,
+  };
+}
