@@ -28,6 +28,9 @@ export const screenTable: readonly ScreenEntry[] = [
 
   // Catalogue
   { route: 'home', load: () => import('../catalog/home/HomePage') },
+  { route: 'categories', load: () => import('../catalog/category/CategoriesPage') },
+  { route: 'category', load: () => import('../catalog/listing/NodePage') },
+  { route: 'sortedProducts', load: () => import('../catalog/listing/NodePage') },
 
   // Cart and checkout
   { route: 'cart', load: () => import('../checkout/cart/CartPage') },
