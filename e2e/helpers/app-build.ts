@@ -1,4 +1,5 @@
-// Builds the app once per test run (Vite, API base `/api`, served by the sandbox under /shop).
+// Builds the app once per test run (Vite, API base `/api`, served by the sandbox under /shop). A production
+// build even though Vitest sets NODE_ENV=test: otherwise React and the app run their development builds.
 // The global setup calls `buildAppOnce`; a test file run on its own builds on first use instead.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -15,7 +16,7 @@ export async function buildApp(outDir: string): Promise<string> {
   fs.rmSync(outDir, { recursive: true, force: true });
   await run(process.execPath, [path.join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: repoRoot,
-    env: { ...process.env, SDK_ENDPOINT: '/api', BASE_URL: '', PUBLIC_URL: '/shop', NO_PUSH_NOTIFICATION: '1' },
+    env: { ...process.env, NODE_ENV: 'production', SDK_ENDPOINT: '/api', BASE_URL: '', PUBLIC_URL: '/shop', NO_PUSH_NOTIFICATION: '1' },
     maxBuffer: 32 * 1024 * 1024,
   });
   return outDir;
