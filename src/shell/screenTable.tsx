@@ -41,6 +41,8 @@ export const screenTable: readonly ScreenEntry[] = [
   { route: 'walletPaymentResult', load: () => import('../checkout/payment/PaymentResultPage') },
   { route: 'checkoutComplete', load: () => import('../checkout/payment/OrderCompletePage') },
   { route: 'orderStepComplete', load: () => import('../checkout/payment/OrderCompletePage') },
+  { route: 'orders', load: () => import('../checkout/orders/OrdersPage') },
+  { route: 'order', load: () => import('../checkout/orders/OrderPage') },
 
   // Account
   { route: 'login', load: () => import('../account/login/PasswordLoginScreen') },
