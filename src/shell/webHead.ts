@@ -27,8 +27,28 @@ export function buildManifest(manifest: Record<string, unknown> | undefined): Re
   return deeplySnakize<Record<string, unknown>>({ ...(manifest ?? {}), startUrl: scope, scope });
 }
 
+/**
+ * The manifest is published from a blob: address, against which the browser cannot resolve a relative
+ * address; start address, scope and icon addresses are therefore written out in full against the page.
+ */
+export function withFullAddresses(manifest: Record<string, unknown>, baseUrl: string): Record<string, unknown> {
+  const full = (value: unknown) => {
+    if (typeof value !== 'string') return value;
+    try {
+      return new URL(value, baseUrl).href;
+    } catch {
+      return value;
+    }
+  };
+  const icons = Array.isArray(manifest.icons)
+    ? manifest.icons.map((icon) => (icon && typeof icon === 'object' ? { ...icon, src: full((icon as { src?: unknown }).src) } : icon))
+    : manifest.icons;
+  return { ...manifest, start_url: full(manifest.start_url), scope: full(manifest.scope), ...(icons ? { icons } : {}) };
+}
+
 export function publishManifest(manifest: Record<string, unknown> | undefined, doc: Document = document): void {
-  const blob = new Blob([JSON.stringify(buildManifest(manifest))], { type: 'application/manifest+json' });
+  const record = withFullAddresses(buildManifest(manifest), doc.baseURI);
+  const blob = new Blob([JSON.stringify(record)], { type: 'application/manifest+json' });
   let link = doc.head.querySelector<HTMLLinkElement>('link[rel="manifest"]');
   if (!link) {
     link = doc.createElement('link');
