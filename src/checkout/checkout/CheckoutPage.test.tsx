@@ -20,6 +20,10 @@ const address = { id: 7, addressId: 70, address: { title: 'Home', text: 'Street 
 const orderWith = (extra: Partial<Order> = {}): Order =>
   ({ id: 10, totalPriceDetails: { total: TOTAL, delivery: 50_000 }, billingInfo: { payments: [] }, ...extra }) as Order;
 
+function Where() {
+  return <output data-testid="where">{useLocation().pathname}</output>;
+}
+
 function setup() {
   const calls: string[] = [];
   const track =
@@ -71,9 +75,6 @@ function setup() {
     client,
     initial: { cart, authorized: true, addressables: [address] as never, config: { store: { id: 3, multyPayment: true } } as never },
   });
-  function Where() {
-    return <output data-testid="where">{useLocation().pathname}</output>;
-  }
   render(
     <AppProvider store={store}>
       <IonApp>
