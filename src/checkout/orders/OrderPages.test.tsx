@@ -1,0 +1,140 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppProvider } from '../../shell/AppContext';
+import { PlatformProvider } from '../../shell/PlatformContext';
+import { routes } from '../../shell/routes';
+import { fakeServices } from '../../shell/testing/fakeApi';
+import { fakeApi } from '../payment/fakeApi';
+import OrderPage from './OrderPage';
+import OrdersPage from './OrdersPage';
+
+afterEach(() => {
+  cleanup();
+  for (const toast of document.querySelectorAll('.app-toast')) toast.remove();
+});
+
+const line = (id: number, quantity: number, stock: number) => ({
+  id,
+  quantity,
+  type: 'customer_cart_item',
+  product: { id, name: `Product ${id}`, quantity: stock },
+});
+
+function mount(api: ReturnType<typeof fakeApi>, start: string, page: ReactNode, pattern: string) {
+  render(
+    <AppProvider store={api.store()}>
+      <PlatformProvider services={fakeServices()}>
+        <MemoryRouter initialEntries={[start]}>
+          <Routes>
+            <Route path={pattern} element={page} />
+          </Routes>
+        </MemoryRouter>
+      </PlatformProvider>
+    </AppProvider>,
+  );
+}
+
+describe('orders list', () => {
+  it('loads the first page with the product includes and shows a card per order', async () => {
+    const api = fakeApi({
+      'GET /order': {
+        body: {
+          data: {
+            orders: [
+              { id: 1, trackingCode: '000123', finalPrice: 450_000, cart: [line(1, 1, 5)], currentStep: { stepSet: { title: 'Sent' } } },
+              { id: 2, trackingCode: '000124', finalPrice: 10_000, cart: [] },
+            ],
+          },
+          meta: { total: 2, offset: 0, limit: 10 },
+        },
+      },
+    });
+    mount(api, routes.orders, <OrdersPage />, routes.orders);
+    expect(await screen.findAllByTestId('order-card')).toHaveLength(2);
+    const query = api.calls('GET /order')[0].query;
+    expect(query.getAll('includes')).toEqual(['Cart.Product', 'Cart.Product.Cover']);
+    expect([query.get('limit'), query.get('offset')]).toEqual(['10', '0']);
+    expect(screen.getByText('Sent')).toBeInTheDocument();
+    expect(screen.getByText(/۰۰۰۱۲۳/)).toBeInTheDocument();
+    expect(screen.getByText(/۴۵٬۰۰۰ تومان/)).toBeInTheDocument();
+    // Everything is held: no trigger for more pages.
+    expect(document.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('refuses a re-order with a line out of stock and leaves the cart alone', async () => {
+    const api = fakeApi({
+      'GET /order': {
+        body: { data: { orders: [{ id: 1, cart: [line(1, 1, 5), line(2, 1, 0)] }] }, meta: { total: 1, offset: 0 } },
+      },
+    });
+    mount(api, routes.orders, <OrdersPage />, routes.orders);
+    fireEvent.click(await screen.findByText('سفارش مجدد'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعداد کالای انتخابی از موجودی فروشگاه بیشتر است!');
+    expect(api.requests.filter((r) => r.path.startsWith('/cart'))).toHaveLength(0);
+  });
+
+  it('logs and shows nothing when the answer has no paging information', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const api = fakeApi({ 'GET /order': { body: { data: { orders: [{ id: 1 }] } } } });
+    mount(api, routes.orders, <OrdersPage />, routes.orders);
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Failed to load orders:', expect.objectContaining({ message: 'pagination info is not available' })));
+    expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
+  });
+});
+
+describe('order page', () => {
+  const order = {
+    id: 9,
+    customer: { fullName: 'Sara Ahmadi', mobile: '09121234567' },
+    shippingInfo: { price: 0, address: { title: 'Home', text: 'Street 1' } },
+    billingInfo: { payments: [{ id: 1, method: { title: 'Wallet' } }, { id: 2, method: { title: 'Online gateway' } }] },
+    cart: [line(1, 2, 5)],
+  };
+
+  it('shows the order without an address card when it has no location, free delivery and the last payment method', async () => {
+    const api = fakeApi({ 'GET /order/9': { body: { data: { order, sumBefore: 100, sumAfter: 90, sumOfDiscounts: 10 } } } });
+    mount(api, '/main/profile/orders/9', <OrderPage />, routes.order);
+    expect(await screen.findByText('Sara Ahmadi')).toBeInTheDocument();
+    expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeInTheDocument();
+    expect(screen.queryByTestId('order-address')).toBeNull();
+    expect(screen.getByText('رایگان')).toBeInTheDocument();
+    expect(screen.getByText('Online gateway')).toBeInTheDocument();
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(1);
+  });
+
+  it('offers to try again after a failed load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const api = fakeApi({ 'GET /order/9': { status: 500, body: { message: 'down' } } });
+    mount(api, '/main/profile/orders/9', <OrderPage />, routes.order);
+    expect(await screen.findByText('بارگذاری سفارش انجام نشد')).toBeInTheDocument();
+    api.on('GET /order/9', { body: { data: { order } } });
+    fireEvent.click(screen.getByText('دوباره تلاش کنید'));
+    expect(await screen.findByText('Sara Ahmadi')).toBeInTheDocument();
+  });
+
+  it('sends a support request only with a title and a reason, as typed', async () => {
+    const api = fakeApi({
+      'GET /order/9': { body: { data: { order } } },
+      'POST /order/refund': { body: { data: { order: { ...order, currentStep: { stepSet: { title: 'Support requested' } } } } } },
+    });
+    mount(api, '/main/profile/orders/9', <OrderPage />, routes.order);
+    fireEvent.click(await screen.findByText('درخواست پشتیبانی'));
+    const sheet = await screen.findByTestId('support-sheet');
+    const [title] = sheet.querySelectorAll('input');
+    const [reason] = sheet.querySelectorAll('textarea');
+    const submit = screen.getByTestId('support-submit');
+
+    fireEvent.input(title, { target: { value: '   ' } });
+    fireEvent.input(reason, { target: { value: 'Broken box' } });
+    expect(submit).toHaveAttribute('disabled');
+
+    fireEvent.input(title, { target: { value: 'Damaged' } });
+    await waitFor(() => expect(submit).not.toHaveAttribute('disabled'));
+    fireEvent.click(submit);
+    await waitFor(() => expect(api.calls('POST /order/refund')).toHaveLength(1));
+    expect(api.calls('POST /order/refund')[0].body).toEqual({ orderId: 9, meta: { title: 'Damaged', description: 'Broken box' } });
+    expect(await screen.findByText('Support requested')).toBeInTheDocument();
+  });
+});
