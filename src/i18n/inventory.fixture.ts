@@ -125,7 +125,7 @@ export const FA_INVENTORY: Record<string, readonly string[]> = {
     "no_customer_with_this_mobile_no", "username_already_exist", "no_product_found",
     "orvel_insufficient_stock_quantity", "out_of_range", "invalid_referral_code",
     "update_billing_info_failed", "out_of_stock_msg", "500_Internal_Server_Error", "operation_failed",
-    "insufficient stock quantity", "amount_over_balance",
+    "insufficient stock quantity", "amount_over_balance", "camera_denied", "camera_unavailable",
   ],
   payment: [
     "order_number", "transaction_description", "price", "customer_info", "transaction_tracking_code",

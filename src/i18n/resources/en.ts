@@ -404,6 +404,8 @@ export const en = {
     something_went_wrong: "Something went wrong. Please try again",
     unknown_error: "Unknown error",
     no_shipping_methodables_found: "No delivery method is available for this address",
+    camera_denied: "Camera access was refused. You can still search by typing.",
+    camera_unavailable: "No camera is available for scanning. You can still search by typing.",
   },
   payment: {
     order_number: "Order Number",

@@ -509,6 +509,8 @@ export const fa = {
     operation_failed: "عملیات با خطا مواجه شد",
     "insufficient stock quantity": "تعداد کالای انتخابی از موجودی فروشگاه بیشتر است",
     amount_over_balance: "مبلغ سفارش بیشتر از موجودی کیف پول شما است",
+    camera_denied: "دسترسی به دوربین داده نشد. همچنان می‌توانید با نوشتن جستجو کنید.",
+    camera_unavailable: "دوربینی برای خواندن بارکد پیدا نشد. همچنان می‌توانید با نوشتن جستجو کنید.",
     something_went_wrong: "مشکلی پیش آمد. دوباره تلاش کنید",
     unknown_error: "خطای ناشناخته",
     no_shipping_methodables_found: "روش ارسالی برای این آدرس وجود ندارد",
