@@ -31,7 +31,8 @@ function useInitRedirect() {
   const initialized = useAppValue((state) => state.initialized);
   const location = useLocation();
   const navigate = useNavigate();
-  const [openedPath] = useState(location.pathname);
+  // The query stays with the opened path, so an address naming a variant (`?vp=`) still names it after start-up.
+  const [openedPath] = useState(location.pathname + location.search);
 
   useEffect(() => {
     store.getState().setPathName(openedPath);
