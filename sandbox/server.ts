@@ -9,8 +9,9 @@ import { attachCaller, type Sandbox } from './context';
 import { ApiError, MSG } from './http';
 import { mapStyleOf } from './mapStyle';
 import { systemRoutes } from './routes/system';
-import { testHookRoutes } from './routes/testHooks';
 import { apiRoutes } from './routes';
+import { testHookRoutes } from './routes/testHooks';
+import { gatewayRoutes } from './gateway';
 
 export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   const app = Fastify({
@@ -73,6 +74,7 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   });
 
   app.get('/map/style.json', async () => mapStyleOf(sb.db));
+  gatewayRoutes(app, sb);
 
   await app.register(
     async (api) => {
