@@ -11,6 +11,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
   error: ['something_went_wrong', 'unknown_error', 'no_shipping_methodables_found'],
   product: ['select_model', 'add_to_cart', 'no_default_product', 'status_rejected'],
   order: ['gift', 'shipping_price', 'delivery_option', 'select_delivery_title'],
+  profile: ['charge_amount_invalid', 'charge_amount_too_large'],
 };
 const EN_ONLY: Record<string, string[]> = {
   common: ['search_placeholder_formal', 'product_details'],
@@ -33,6 +34,7 @@ const PLACEHOLDERS: [string, string, string[]][] = [
   ['order', 'remaining_with_method', ['amount', 'method']],
   ['order', 'split_pay_covers_full_order', ['method']],
   ['order', 'min_split_pay_for_wallet', ['amount']],
+  ['profile', 'charge_amount_too_large', ['amount']],
   ['time', 'minutes_ago', ['minutes']],
   ['time', 'hours_ago', ['hours']],
   ['time', 'days_ago', ['days']],

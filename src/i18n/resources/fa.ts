@@ -266,6 +266,8 @@ export const fa = {
     organizationName: "نام سازمان",
     registerNumber: "شماره ثبت",
     postalCode: "کد پستی",
+    charge_amount_invalid: "مبلغ را به تومان و به صورت عدد صحیح بیشتر از صفر وارد کنید",
+    charge_amount_too_large: "مبلغ شارژ حداکثر {{amount}} تومان است",
   },
   share: {
     code: "کد معرف",
