@@ -1,0 +1,28 @@
+// `balance01`: the suggested charge amounts as a row of outlined buttons.
+import { IonButton } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { Formatter } from '../../i18n/formatter';
+import { useAppValue } from '../../shell/AppContext';
+
+export interface BalanceSwiperProps {
+  /** Rial. */
+  amounts: readonly number[];
+  onChoose: (rial: number) => void;
+}
+
+export function BalanceSwiper({ amounts, onChoose }: BalanceSwiperProps) {
+  const direction = useAppValue((s) => s.direction);
+  return (
+    <Swiper key={direction} dir={direction} slidesPerView="auto" spaceBetween={12} className="balance01">
+      {amounts.map((rial) => (
+        <SwiperSlide key={rial} className="balance01__slide">
+          {/* Shown in Toman, the unit the shopper types. */}
+          <IonButton fill="outline" size="small" onClick={() => onChoose(rial)} data-testid="suggested-amount">
+            {Formatter.price(rial, false)}
+          </IonButton>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
