@@ -43,6 +43,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { route: 'orderStepComplete', load: () => import('../checkout/payment/OrderCompletePage') },
   { route: 'orders', load: () => import('../checkout/orders/OrdersPage') },
   { route: 'order', load: () => import('../checkout/orders/OrderPage') },
+  { route: 'wallet', load: () => import('../checkout/wallet/WalletPage') },
 
   // Account
   { route: 'login', load: () => import('../account/login/PasswordLoginScreen') },
