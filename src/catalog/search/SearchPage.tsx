@@ -1,0 +1,165 @@
+// Product search by text (with suggestions while typing) or by a scanned barcode; results page by page.
+import { IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, useIonViewDidEnter } from '@ionic/react';
+import { barcodeOutline, closeCircle, searchOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import type { Product } from '../../client';
+import { createBarcodeScanner, ScanFailure } from '../../platform/barcode';
+import { path } from '../../shell/routes';
+import { Header08 } from '../../ui/Header08';
+import { useToast } from '../../ui/useToast';
+import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
+import { ProductCard } from '../cards/ProductCard';
+import { HorizontalStrip } from '../category/HorizontalStrip';
+import { CATALOG_NS } from '../namespaces';
+import { productDisplayName } from '../productName';
+import { ScanView } from './ScanView';
+import { useProductSearch } from './useProductSearch';
+import { useSuggestions } from './useSuggestions';
+import '../cards/cards.css';
+import '../category/category.css';
+import './search.css';
+
+const cameraPossible = () => typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
+
+export default function SearchPage() {
+  const { t } = useTranslation(CATALOG_NS);
+  const navigate = useNavigate();
+  const toast = useToast();
+  const [text, setText] = useState('');
+  const [typing, setTyping] = useState(false);
+  const [scanning, setScanning] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const scanner = useMemo(() => createBarcodeScanner(), []);
+  const search = useProductSearch(() =>
+    toast.show(t('error:no_product_found'), { color: 'danger', position: 'top', duration: 3000 }),
+  );
+  const { suggestions, clear } = useSuggestions(text, typing);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first search runs once, with the empty text
+  useEffect(() => {
+    void search.submit('');
+  }, []);
+  useIonViewDidEnter(() => input.current?.focus());
+
+  const submit = (value = text) => {
+    setTyping(false);
+    clear();
+    void search.submit(value);
+  };
+  const pick = (product: Product) => {
+    const name = productDisplayName(product);
+    setText(name);
+    submit(name);
+  };
+
+  const scanned = (code: string | undefined) => {
+    setScanning(false);
+    const value = code || text;
+    if (code) setText(code);
+    submit(value);
+  };
+  const scanFailed = (error: unknown) => {
+    setScanning(false);
+    const reason = error instanceof ScanFailure ? error.reason : 'failed';
+    if (reason === 'denied') toast.show(t('error:camera_denied'), { color: 'danger', position: 'top', duration: 3000 });
+    else if (reason === 'no-camera') toast.show(t('error:camera_unavailable'), { color: 'danger', position: 'top', duration: 3000 });
+    else console.warn('Barcode scan ended without a code:', error);
+  };
+  const startScan = () => {
+    if (!scanner.drawsOwnScreen) {
+      setScanning(true);
+      return;
+    }
+    scanner.scan().then(scanned, scanFailed);
+  };
+
+  return (
+    <>
+      <Header08 />
+      <IonContent>
+        <form
+          className="search-field"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            submit();
+          }}
+        >
+          <IonButton type="submit" fill="clear" aria-label={t('search_placeholder')} data-testid="search-submit">
+            <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
+          </IonButton>
+          <input
+            ref={input}
+            type="search"
+            value={text}
+            placeholder={t('search_placeholder')}
+            autoComplete="off"
+            onChange={(event) => {
+              setText(event.target.value);
+              setTyping(true);
+            }}
+            data-testid="search-input"
+          />
+          {text && (
+            <IonButton fill="clear" aria-label={t('clear_selection')} onClick={() => setText('')}>
+              <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+            </IonButton>
+          )}
+          <IonButton
+            fill="clear"
+            disabled={!scanner.drawsOwnScreen && !cameraPossible()}
+            aria-label="barcode"
+            onClick={startScan}
+            data-testid="barcode-button"
+          >
+            <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
+          </IonButton>
+        </form>
+        {typing && suggestions.length > 0 && (
+          <IonList className="search-suggestions" data-testid="search-suggestions">
+            {suggestions.map((product) => (
+              <IonItem key={String(product.id)} button detail={false} onClick={() => pick(product)}>
+                <IonLabel>{productDisplayName(product)}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+        {search.parents.length > 0 && (
+          <HorizontalStrip gap={18} padStart={12} padEnd={12} testId="search-categories">
+            {search.parents.map((category, index) => (
+              <IonButton
+                // biome-ignore lint/suspicious/noArrayIndexKey: a category can come back with every page
+                key={`${category.id}-${index}`}
+                fill="outline"
+                size="small"
+                onClick={() => navigate(path('category', { id: category.id ?? '' }))}
+              >
+                {category.title}
+              </IonButton>
+            ))}
+          </HorizontalStrip>
+        )}
+        {search.placeholders ? (
+          <CardPlaceholderGrid count={10} />
+        ) : (
+          <div className="card-grid" data-testid="search-results">
+            {search.entries.map((entry, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a product may come back on two pages
+              <ProductCard key={`${entry.id ?? entry.product?.id}-${index}`} item={entry} />
+            ))}
+          </div>
+        )}
+        <IonInfiniteScroll
+          threshold="40%"
+          disabled={!search.hasNext}
+          onIonInfinite={(event) => void search.loadMore().finally(() => event.target.complete())}
+        >
+          <IonInfiniteScrollContent loadingSpinner="bubbles" />
+        </IonInfiniteScroll>
+        {scanning && <ScanView scanner={scanner} onResult={scanned} onFailure={scanFailed} onClose={() => setScanning(false)} />}
+      </IonContent>
+    </>
+  );
+}

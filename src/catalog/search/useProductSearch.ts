@@ -1,0 +1,93 @@
+// Search results page by page. A new search drops whatever an earlier one still has in flight.
+import { useCallback, useRef, useState } from 'react';
+import type { Category, Node } from '../../client';
+import { useAppStore } from '../../shell/AppContext';
+import { ProductData } from '../data/ProductData';
+import { AVAILABLE_FIRST, nextPage, PAGE_SIZE } from '../listing/listingRules';
+
+interface Paging {
+  limit: number;
+  offset: number;
+  group: false;
+}
+const firstPaging = (): Paging => ({ limit: PAGE_SIZE, offset: 0, group: false });
+
+export interface ProductSearch {
+  entries: Node[];
+  parents: Category[];
+  hasNext: boolean;
+  placeholders: boolean;
+  loading: boolean;
+  submit(text: string): Promise<void>;
+  loadMore(): Promise<void>;
+}
+
+export function useProductSearch(onNoList: () => void): ProductSearch {
+  const store = useAppStore();
+  const [entries, setEntries] = useState<Node[]>([]);
+  const [parents, setParents] = useState<Category[]>([]);
+  const [hasNext, setHasNext] = useState(false);
+  const [placeholders, setPlaceholders] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const paging = useRef(firstPaging());
+  const text = useRef('');
+  const generation = useRef(0);
+  const busy = useRef(false);
+  const count = useRef(0);
+  const noList = useRef(onNoList);
+  noList.current = onNoList;
+
+  const request = useCallback(async () => {
+    const ticket = generation.current;
+    if (count.current === 0) setPlaceholders(true);
+    setLoading(true);
+    busy.current = true;
+    try {
+      const reply = await new ProductData(store).search({
+        ...paging.current,
+        search: text.current,
+        checkAvailability: true,
+        sorts: [AVAILABLE_FIRST],
+      });
+      if (ticket !== generation.current) return;
+      const next = nextPage(reply.paginationInfo);
+      setHasNext(!!next);
+      if (next) paging.current = { ...next, group: false };
+      const nodes = reply.data?.nodes;
+      if (!nodes) noList.current();
+      const found = nodes ?? [];
+      count.current += found.length;
+      setEntries((list) => [...list, ...found]);
+      setParents((list) => [...list, ...(reply.data?.parents ?? [])]);
+    } catch (error) {
+      if (ticket === generation.current) console.warn('Search failed:', error);
+    } finally {
+      if (ticket === generation.current) {
+        busy.current = false;
+        setPlaceholders(false);
+        setLoading(false);
+      }
+    }
+  }, [store]);
+
+  const submit = useCallback(
+    (value: string) => {
+      generation.current += 1;
+      paging.current = firstPaging();
+      text.current = value;
+      count.current = 0;
+      setEntries([]);
+      setParents([]);
+      setHasNext(false);
+      return request();
+    },
+    [request],
+  );
+
+  const loadMore = useCallback(async () => {
+    if (!hasNext || busy.current) return;
+    await request();
+  }, [hasNext, request]);
+
+  return { entries, parents, hasNext, placeholders, loading, submit, loadMore };
+}

@@ -1,0 +1,40 @@
+// Suggestions while the shopper types: asked 300 ms after the last key, and only the reply to the latest
+// text is ever shown (an older reply arriving late is dropped).
+import { useEffect, useRef, useState } from 'react';
+import type { Product } from '../../client';
+import { useAppStore } from '../../shell/AppContext';
+import { ProductData } from '../data/ProductData';
+
+export const SUGGEST_DELAY_MS = 300;
+
+export function useSuggestions(text: string, enabled: boolean): { suggestions: Product[]; clear: () => void } {
+  const store = useAppStore();
+  const [suggestions, setSuggestions] = useState<Product[]>([]);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    const ticket = ++latest.current;
+    const needle = text.trim();
+    if (!enabled || !needle) {
+      setSuggestions([]);
+      return;
+    }
+    const timer = setTimeout(() => {
+      new ProductData(store)
+        .suggest({ search: needle, limit: 5 })
+        .then((reply) => {
+          if (ticket === latest.current) setSuggestions([...(reply.data?.products ?? [])]);
+        })
+        .catch((error) => console.warn('Failed to load suggestions:', error));
+    }, SUGGEST_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [text, enabled, store]);
+
+  return {
+    suggestions,
+    clear: () => {
+      latest.current += 1;
+      setSuggestions([]);
+    },
+  };
+}
