@@ -31,6 +31,7 @@ export const screenTable: readonly ScreenEntry[] = [
   { route: 'categories', load: () => import('../catalog/category/CategoriesPage') },
   { route: 'category', load: () => import('../catalog/listing/NodePage') },
   { route: 'sortedProducts', load: () => import('../catalog/listing/NodePage') },
+  { route: 'search', load: () => import('../catalog/search/SearchPage') },
 
   // Cart and checkout
   { route: 'cart', load: () => import('../checkout/cart/CartPage') },
