@@ -1,11 +1,16 @@
 // The map view on MapLibre GL. Imported only through `loadMapLibre`, so the map library and its styles
 // stay out of the first bundle.
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { Map as MapLibreMap, Marker } from 'maplibre-gl';
+import { Map as MapLibreMap, Marker, setWorkerUrl } from 'maplibre-gl';
+// The worker is a file of its own; the build copies it beside the map code (the library itself looks
+// for it by a name the bundler cannot follow).
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { MapEngine, MapPin, MapView } from './mapEngine';
 
 /** Keeps the map object on its box, for automation and debugging (`element.maplibreMap.jumpTo(...)`). */
 export type MapHost = HTMLElement & { maplibreMap?: MapLibreMap };
+
+setWorkerUrl(workerUrl);
 
 export const maplibreEngine: MapEngine = {
   create(container, { style, center, zoom }) {

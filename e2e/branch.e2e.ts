@@ -1,0 +1,88 @@
+// Branch choice on the map through the real built app and the real sandbox: a pin inside a branch's
+// area selects that branch and opens the shop; a pin no branch serves keeps the shopper on the map.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, phonePage } from './helpers/browser';
+import { type Shop, startShop } from './helpers/sandbox';
+
+let shop: Shop;
+let browser: Browser;
+
+beforeAll(async () => {
+  shop = await startShop();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop({ removeData: true });
+});
+
+const appPath = (page: Page) => new URL(page.url()).pathname;
+const stored = async (page: Page, key: string) =>
+  JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null');
+
+type MapWindow = { maplibreMap?: { loaded(): boolean; getCenter(): { lat: number; lng: number }; jumpTo(o: unknown): void } };
+
+/** Waits until the map has drawn its style, then moves it the way a pan by hand would. */
+async function panMapTo(page: Page, lat: number, lng: number) {
+  await page.waitForFunction(() => {
+    const host = document.querySelector('[data-testid="map-box"]') as (HTMLElement & MapWindow) | null;
+    return host?.maplibreMap?.loaded() === true;
+  });
+  await page.evaluate(
+    ([la, ln]) => {
+      const host = document.querySelector('[data-testid="map-box"]') as HTMLElement & MapWindow;
+      host.maplibreMap?.jumpTo({ center: [ln, la] });
+    },
+    [lat, lng],
+  );
+}
+
+async function openBranchChoice(page: Page) {
+  await page.goto(`${shop.url}/shop/`);
+  await page.getByTestId('enter-shop').click();
+  await page.waitForURL('**/shop/choose-branch');
+  await page.getByTestId('choose-branch').waitFor({ state: 'visible' });
+}
+
+describe('branch choice on the map', () => {
+  it('a pin no branch serves shows the message and keeps the pin; a pin in Tajrish selects Tajrish', async () => {
+    const page = await phonePage(browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      const host = new URL(request.url()).hostname;
+      if (host !== '127.0.0.1' && host !== 'localhost') outside.push(request.url());
+    });
+    try {
+      await openBranchChoice(page);
+
+      // Far west of Tehran: outside every service area.
+      await panMapTo(page, 35.7, 51.1);
+      await page.getByText('ثبت موقعیت').click();
+      await page.getByText('شعبه ای در اطراف شما یافت نشد. لطفا موقعیت مکانی خود را تغییر دهید.').waitFor();
+      expect(appPath(page)).toBe('/shop/choose-branch');
+      expect(await stored(page, 'location')).toEqual({ latitude: 35.7, longitude: 51.1 });
+      expect(await stored(page, 'default_branch')).toBeNull();
+      const centre = await page.evaluate(
+        () => (document.querySelector('[data-testid="map-box"]') as HTMLElement & MapWindow).maplibreMap?.getCenter(),
+      );
+      expect(centre?.lat).toBeCloseTo(35.7, 6);
+      expect(centre?.lng).toBeCloseTo(51.1, 6);
+
+      // North of Tajrish: inside its area only (Vanak's ends 8 km from Vanak).
+      await panMapTo(page, 35.83, 51.45);
+      await page.getByText('ثبت موقعیت').click();
+      await page.waitForURL('**/shop/main/home');
+      expect(await stored(page, 'default_branch')).toMatchObject({ id: 2 });
+      expect(await stored(page, 'location')).toEqual({ latitude: 35.83, longitude: 51.45 });
+      expect((await stored(page, 'location_address'))?.formattedAddress).toContain('35.8300');
+      expect(outside).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
