@@ -1,0 +1,61 @@
+// The product page's footer: the cart control (or why there is none) and the prices.
+import { IonIcon, IonSkeletonText } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { Product } from '../../client';
+import { QuantityStepper } from '../../checkout/cart/QuantityStepper';
+import { Formatter } from '../../i18n/formatter';
+import { CATALOG_NS } from '../namespaces';
+import { isAvailable } from '../variants/variantRules';
+
+interface Props {
+  loading: boolean;
+  shown?: Product;
+  ready: boolean;
+}
+
+export function ProductFooter({ loading, shown, ready }: Props) {
+  const { t } = useTranslation(CATALOG_NS);
+  if (loading) {
+    return (
+      <div className="product-footer" aria-busy="true">
+        <IonSkeletonText animated style={{ width: 96, height: 32 }} />
+        <div className="product-prices">
+          <IonSkeletonText animated style={{ width: 60, height: 14 }} />
+          <IonSkeletonText animated style={{ width: 90, height: 18 }} />
+        </div>
+      </div>
+    );
+  }
+  // Unknown stock counts as unavailable here: the page only offers what it knows it can sell.
+  const available = isAvailable(shown);
+  const discount = shown?.currentDiscount ?? 0;
+  return (
+    <div className="product-footer" data-testid="product-footer">
+      <div className="product-footer-control">
+        {shown && ready && available ? (
+          <QuantityStepper product={shown} showDetails />
+        ) : shown && ready ? (
+          <span className="product-unavailable" role="status" data-testid="product-unavailable">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" /> {t('product:out_of_stock')}
+          </span>
+        ) : (
+          <span className="product-variant-required" data-testid="product-variant-required">
+            {t('product:variant_required')}
+          </span>
+        )}
+      </div>
+      <div className="product-prices">
+        {shown && discount > 0 && (
+          <div className="product-list-price">
+            <span className="product-discount">{Formatter.number(Math.round(discount))}%</span>
+            <s>{Formatter.price(shown.currentPrice)}</s>
+          </div>
+        )}
+        <div className="product-sales-price" data-testid="product-price">
+          {shown ? Formatter.price(shown.salesPrice) : t('product:select_variant_hint')}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,214 @@
+// The product page's state: the product of the route (a master with its variants, or an ordinary
+// product possibly answered with its specification group), the product shown, and its gallery.
+// Answers that arrive after a newer request for the same slot (gallery, variant record) are dropped.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Imagable, Product } from '../../client';
+import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { type SpecValue, specRawValue } from '../carousels/specificationRules';
+import { ProductData } from '../data/ProductData';
+import { normalizeCover } from '../images/ImageSizer';
+import { useLabelFormat } from '../variants/labelFormat';
+import {
+  clearAttribute,
+  contextWithVariant,
+  FULL_PRODUCT_INCLUDES,
+  isMaster,
+  keepsShownProduct,
+  needsFullRecord,
+  newContext,
+  selectValue,
+  VARIANT_DETAIL_INCLUDES,
+  type VariantContext,
+  type VariantValue,
+} from '../variants/variantRules';
+
+export type LoadOutcome = 'loading' | 'ready' | 'missing' | 'failed';
+
+export interface ProductPageState {
+  outcome: LoadOutcome;
+  loading: boolean;
+  masterView: boolean;
+  master?: Product;
+  context?: VariantContext;
+  products: Product[];
+  filtered: Product[];
+  shown?: Product;
+  gallery: Imagable[];
+  /** Whether the shopper has settled on a product (always, outside a master's page). */
+  ready: boolean;
+  selectValue(value: VariantValue): void;
+  clearAttribute(attributeId: number | string): void;
+  selectSpec(value: SpecValue): void;
+  clearSpec(): void;
+  reload(): void;
+}
+
+/** Grouped products holding an attribute node whose first value is exactly the chosen raw value. */
+export const productsWithValue = (products: readonly Product[], value: SpecValue): Product[] =>
+  products.filter((product) =>
+    (product.specificationNode?.children ?? []).some((node) => {
+      const first = node.data?.values?.[0];
+      return first !== undefined && specRawValue(first) === specRawValue(value);
+    }),
+  );
+
+export function useProductPage(productId: string | undefined, variantFromAddress?: string | null): ProductPageState {
+  const store = useAppStore();
+  const client = useAppValue((state) => state.client);
+  const format = useLabelFormat();
+  const [outcome, setOutcome] = useState<LoadOutcome>('loading');
+  const [master, setMaster] = useState<Product>();
+  const [context, setContext] = useState<VariantContext>();
+  const [products, setProducts] = useState<Product[]>([]);
+  const [filtered, setFiltered] = useState<Product[]>([]);
+  const [shown, setShown] = useState<Product>();
+  const [gallery, setGallery] = useState<Imagable[]>([]);
+  const [attempt, setAttempt] = useState(0);
+  const galleryTicket = useRef(0);
+  const pickTicket = useRef(0);
+  const shownRef = useRef<Product>(undefined);
+  shownRef.current = shown;
+  // Only the address the page was entered with names a variant; later changes come from the page itself.
+  const initialVariant = useRef(variantFromAddress);
+  initialVariant.current = variantFromAddress;
+
+  const loadGallery = useCallback(
+    (id: Product['id'] | string | undefined) => {
+      const ticket = ++galleryTicket.current;
+      if (id === undefined) return;
+      new ProductData(store)
+        .gallery(id)
+        .then((reply) => {
+          if (ticket === galleryTicket.current) setGallery([...(reply.data?.gallery ?? [])]);
+        })
+        .catch((error) => {
+          console.warn('Failed to load the gallery:', error);
+          if (ticket === galleryTicket.current) setGallery([]);
+        });
+    },
+    [store],
+  );
+  const clearGallery = useCallback(() => {
+    galleryTicket.current += 1;
+    setGallery([]);
+  }, []);
+
+  const resolve = useCallback(
+    (variant: Product) => {
+      clearGallery();
+      const ticket = ++pickTicket.current;
+      setShown(normalizeCover(variant));
+      loadGallery(variant.id);
+      if (!needsFullRecord(variant) || variant.id === undefined) return;
+      // Price and stock of the variant: the list inside the master may lack them.
+      new ProductData(store)
+        .get({ path: { id: variant.id }, params: { group: false, includes: VARIANT_DETAIL_INCLUDES } })
+        .then((reply) => {
+          const full = reply.data?.products?.[0];
+          if (full && ticket === pickTicket.current) setShown(normalizeCover(full));
+        })
+        .catch((error) => console.warn('Failed to load the variant:', error));
+    },
+    [store, clearGallery, loadGallery],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` reloads the same product on request
+  useEffect(() => {
+    if (productId === undefined || !client) return;
+    let current = true;
+    setOutcome('loading');
+    setProducts([]);
+    setFiltered([]);
+    setMaster(undefined);
+    setContext(undefined);
+    setShown(undefined);
+    pickTicket.current += 1;
+    loadGallery(productId);
+    new ProductData(store)
+      .get({ path: { id: productId }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } })
+      .then((reply) => {
+        if (!current) return;
+        const answer = [...(reply.data?.products ?? [])];
+        const first = answer[0];
+        if (!first) {
+          setOutcome('missing');
+          return;
+        }
+        if (isMaster(first)) {
+          const normalised = normalizeCover(first);
+          const next = contextWithVariant(newContext(normalised), initialVariant.current ?? undefined);
+          setMaster(normalised);
+          setContext(next);
+          setProducts([...next.allVariants]);
+          if (next.selectedVariant) resolve(next.selectedVariant);
+          else {
+            clearGallery();
+            loadGallery(normalised.id);
+          }
+        } else {
+          setProducts(answer);
+          setFiltered(answer);
+          setShown(first);
+        }
+        setOutcome('ready');
+      })
+      .catch((error) => {
+        console.warn('Failed to load the product:', error);
+        if (current) setOutcome('failed');
+      });
+    return () => {
+      current = false;
+    };
+  }, [productId, client, store, attempt, loadGallery, clearGallery, resolve]);
+
+  const changed = useCallback(
+    (next: VariantContext) => {
+      setContext(next);
+      if (next.selectedVariant) resolve(next.selectedVariant);
+      else if (keepsShownProduct(next, shownRef.current, format)) return;
+      else if (next.filteredVariants.length === 1) resolve(next.filteredVariants[0]);
+      else {
+        pickTicket.current += 1;
+        setShown(undefined);
+        clearGallery();
+      }
+    },
+    [resolve, format, clearGallery],
+  );
+
+  const masterView = master !== undefined;
+  return {
+    outcome,
+    loading: outcome === 'loading',
+    masterView,
+    master,
+    context,
+    products,
+    filtered,
+    shown,
+    gallery,
+    ready: !masterView || !!context?.isFullySelected,
+    selectValue: (value) => {
+      if (!context || value.attributeId === undefined || value.productId === undefined) return;
+      const withData = value.data ? value : { ...value, data: { value: value.value } };
+      changed(selectValue(context, withData));
+    },
+    clearAttribute: (attributeId) => {
+      if (context) changed(clearAttribute(context, attributeId));
+    },
+    selectSpec: (value) => {
+      const matching = productsWithValue(products, value);
+      setFiltered(matching);
+      setShown(matching[0]);
+      loadGallery(matching[0]?.id ?? productId);
+    },
+    clearSpec: () => {
+      setFiltered(products);
+      if (products.length > 0) {
+        setShown(products[0]);
+        loadGallery(products[0].id);
+      }
+    },
+    reload: () => setAttempt((n) => n + 1),
+  };
+}
