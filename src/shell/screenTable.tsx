@@ -32,6 +32,8 @@ export const screenTable: readonly ScreenEntry[] = [
   { route: 'category', load: () => import('../catalog/listing/NodePage') },
   { route: 'sortedProducts', load: () => import('../catalog/listing/NodePage') },
   { route: 'search', load: () => import('../catalog/search/SearchPage') },
+  { route: 'product', load: () => import('../catalog/product/ProductPage') },
+  { route: 'favorites', load: () => import('../catalog/favorites/FavoritesPage') },
 
   // Cart and checkout
   { route: 'cart', load: () => import('../checkout/cart/CartPage') },
