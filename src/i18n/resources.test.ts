@@ -12,6 +12,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
   product: ['select_model', 'add_to_cart', 'no_default_product', 'status_rejected'],
   order: ['gift', 'shipping_price', 'delivery_option', 'select_delivery_title'],
   profile: ['charge_amount_invalid', 'charge_amount_too_large'],
+  validation: ['phone_invalid'],
 };
 const EN_ONLY: Record<string, string[]> = {
   common: ['search_placeholder_formal', 'product_details'],

@@ -426,6 +426,7 @@ export const en = {
   },
   validation: {
     field_required: "This field is required!",
+    phone_invalid: "Enter a full mobile or landline number with its area code (e.g. 09121234567 or 02188776655)",
   },
   time: {
     one_minute_ago: "1 minute ago",
