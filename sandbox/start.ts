@@ -2,7 +2,7 @@
 // Used by `main.ts` and by tests that want a server on a free loopback port.
 import { openDatabase } from './db';
 import type { Sandbox } from './context';
-import { seed } from './seed/index';
+import { isSeeded, seed } from './seed/index';
 import { buildServer } from './server';
 import type { SandboxSettings } from './settings';
 import { startPaymentSweeper } from './payments';
@@ -15,7 +15,10 @@ export interface RunningSandbox {
 
 export async function startSandbox(settings: SandboxSettings, log: (line: string) => void = console.log): Promise<RunningSandbox> {
   const db = openDatabase(settings.dataDir);
-  seed(db, settings.seed, settings.dataDir, settings.domain);
+  if (!isSeeded(db)) {
+    log(`Preparing the ${settings.seed} store in ${settings.dataDir} (first start only)…`);
+    seed(db, settings.seed, settings.dataDir, settings.domain);
+  }
   const sandbox: Sandbox = { db, settings, lastCodes: new Map(), log };
   const app = await buildServer(sandbox);
   await app.listen({ host: settings.host, port: settings.port });

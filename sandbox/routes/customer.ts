@@ -136,7 +136,8 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
   });
   app.post('/customer/signin', async (req) => {
     const body = parse(z.object({ username: z.string().max(40), password: z.string().max(128) }), req.body);
-    const username = parse(z.object({ m: mobile }).catch({ m: body.username }), { m: body.username }).m;
+    const asMobile = mobile.safeParse(body.username);
+    const username = asMobile.success ? asMobile.data : body.username;
     const customer = db.prepare('SELECT * FROM customers WHERE username = ? OR mobile = ?').get(username, username) as CustomerRow | undefined;
     // The same answer for an unknown user and a wrong password, after the same amount of work.
     const ok = checkPassword(body.password, customer?.password_hash ?? 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=');
