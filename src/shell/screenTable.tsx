@@ -62,4 +62,8 @@ export const screenTable: readonly ScreenEntry[] = [
   { route: 'share', load: () => import('../account/share/ShareScreen') },
   { route: 'chooseBranch', load: () => import('../account/branch/ChooseBranchScreen') },
   { route: 'branchPreview', load: () => import('../account/branch/BranchPreviewScreen') },
+  { route: 'addresses', load: () => import('../account/address/AddressesScreen') },
+  { route: 'addressNew', load: () => import('../account/address/AddressFormScreen') },
+  { route: 'address', load: () => import('../account/address/AddressFormScreen') },
+  { route: 'checkoutAddress', load: () => import('../account/address/AddressFormScreen') },
 ];

@@ -1,0 +1,87 @@
+// One saved address with its edit and delete buttons. Deleting happens at once; the card stays
+// disabled while the server answers.
+import { IonButton, IonCard, IonCardContent, IonIcon, IonSkeletonText } from '@ionic/react';
+import { pencilOutline, trashOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router-dom';
+import type { Addressable } from '../../client';
+import { useAppStore } from '../../shell/AppContext';
+import { AddressAccess } from './AddressAccess';
+import './address.css';
+
+export interface AddressCardProps {
+  addressable: Addressable;
+  onDeleted?: (addressable: Addressable) => void;
+  /** The list's own route; editing opens `route/id`. */
+  route: string;
+}
+
+export function AddressCard({ addressable, onDeleted, route }: AddressCardProps) {
+  const { t } = useTranslation();
+  const store = useAppStore();
+  const navigate = useNavigate();
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+
+  const remove = async () => {
+    if (busyNow.current || addressable.id === undefined) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await new AddressAccess(store).del({ path: { id: addressable.id } });
+      onDeleted?.(addressable);
+    } catch (error) {
+      console.error('Failed to delete the address:', error);
+    } finally {
+      busyNow.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <IonCard className="address-card" disabled={busy} data-testid={`address-card-${addressable.id}`}>
+      <IonCardContent className="address-card__body">
+        <div className="address-card__text">
+          <strong>{addressable.address?.title}</strong>
+          <p>{addressable.address?.text}</p>
+        </div>
+        <div className="address-card__actions">
+          <IonButton
+            fill="outline"
+            size="small"
+            aria-label={t('edit')}
+            onClick={() => navigate(`${route.replace(/\/+$/, '')}/${addressable.id}`)}
+          >
+            <IonIcon slot="icon-only" icon={pencilOutline} aria-hidden="true" />
+          </IonButton>
+          <IonButton fill="outline" size="small" color="danger" aria-label={t('delete')} disabled={busy} onClick={remove}>
+            <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+          </IonButton>
+        </div>
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+export function AddressCardPlaceholder({ count = 3 }: { count?: number }) {
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing else to tell them apart
+        <IonCard key={i} className="address-card" aria-busy="true">
+          <IonCardContent className="address-card__body">
+            <div className="address-card__text">
+              <IonSkeletonText animated style={{ width: '40%', height: '16px' }} />
+              <IonSkeletonText animated style={{ width: '80%', height: '12px' }} />
+            </div>
+            <div className="address-card__actions">
+              <IonSkeletonText animated style={{ width: '32px', height: '32px' }} />
+              <IonSkeletonText animated style={{ width: '32px', height: '32px' }} />
+            </div>
+          </IonCardContent>
+        </IonCard>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+// The address form's rules: what a usable phone number looks like, which field has which message,
+// and what is sent.
+import type { Address, Location } from '../../client';
+import { normalizeDigits } from '../../i18n/digits';
+
+export type AddressField = 'title' | 'text' | 'phone';
+
+/**
+ * Digits only (Persian and Arabic-Indic digits read as Latin), with an international 98 / 0098 prefix
+ * turned into the leading 0 of the national form.
+ */
+export function phoneDigits(typed: string): string {
+  const digits = normalizeDigits(typed).replace(/\D/g, '');
+  const national = digits.replace(/^(0098|98)(?=\d{10}$)/, '0');
+  return national;
+}
+
+/** A mobile (09xx xxx xxxx) or a landline with its area code (0xx xxxx xxxx), both 11 digits. */
+export function isIranianPhone(typed: string): boolean {
+  const digits = phoneDigits(typed);
+  return /^09\d{9}$/.test(digits) || /^0[1-8]\d{9}$/.test(digits);
+}
+
+export interface FieldValues {
+  title?: string;
+  text?: string;
+  phone?: string;
+}
+
+/** The message key each field shows, when it shows one. */
+export function fieldProblems(values: FieldValues): Partial<Record<AddressField, string>> {
+  const problems: Partial<Record<AddressField, string>> = {};
+  if (!values.title?.trim()) problems.title = 'validation:field_required';
+  if (!values.text?.trim()) problems.text = 'validation:field_required';
+  if (!values.phone?.trim()) problems.phone = 'validation:field_required';
+  else if (!isIranianPhone(values.phone)) problems.phone = 'validation:phone_invalid';
+  return problems;
+}
+
+/**
+ * The body sent for an address: the record as edited, with the location only when the pin was moved in
+ * this visit (an unmoved pin leaves the stored location as it is).
+ */
+export function addressBody(address: Address, chosen: Location | undefined): Address {
+  const { location: _stored, ...rest } = address;
+  const phone = address.phone ? { ...address.phone, number: phoneDigits(address.phone.number ?? '') } : address.phone;
+  const body: Address = { ...rest, title: address.title?.trim(), text: address.text?.trim(), phone };
+  if (chosen) body.location = chosen;
+  return body;
+}
