@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type ActiveBranch, Image, Node } from '../../client';
 import { readRecord } from '../../client/records/record';
-import { attentionOpens, continuesTo, promotionAction, rowEntry, showBranchSwitcher, sliderAction } from './homeRules';
+import { rowEntry } from '../cards/rowEntry';
+import { attentionOpens, continuesTo, promotionAction, showBranchSwitcher, sliderAction } from './homeRules';
 
 const entry = (product: object | undefined) => readRecord(Node, { id: 100, product });
 

@@ -1,24 +1,6 @@
 // Rules of the home page: how catalogue entries become row cards, who sees the branch switcher, what a
 // banner tap does and when the attention notice opens.
 import type { ActiveBranch, Attention, Customer, Node } from '../../client';
-import type { RowEntry } from '../cards/CardRow';
-import { normalizeCover } from '../images/ImageSizer';
-import { productDisplayName } from '../productName';
-import { activeVariants, defaultVariant, isMaster } from '../variants/variantRules';
-
-/** A home row entry: a master shows its default variant under the master's name, and opens the master. */
-export function rowEntry(item: Node): RowEntry {
-  const product = item.product;
-  if (!product || product.id === undefined) return { item };
-  if (!isMaster(product)) return { item, product: normalizeCover(product), catalogId: product.id };
-  const fallback = defaultVariant(product, activeVariants(product));
-  if (fallback) {
-    const shown = normalizeCover(Object.assign(Object.create(Object.getPrototypeOf(fallback)), fallback));
-    shown.name = product.name || fallback.name || productDisplayName(fallback);
-    return { item, product: shown, catalogId: product.id, isMasterCatalog: true };
-  }
-  return { item, product: normalizeCover(product), catalogId: product.id, isMasterCatalog: true, missingDefault: true };
-}
 
 export function showBranchSwitcher(
   authorized: boolean,

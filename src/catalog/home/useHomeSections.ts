@@ -5,7 +5,7 @@ import type { Node } from '../../client';
 import { useAppStore, useAppValue } from '../../shell/AppContext';
 import type { RowEntry } from '../cards/CardRow';
 import { NodeData } from '../data/NodeData';
-import { rowEntry } from './homeRules';
+import { rowEntry } from '../cards/rowEntry';
 
 export const ROW_SORTS = {
   newProducts: 'created_at:desc',

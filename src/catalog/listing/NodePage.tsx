@@ -10,7 +10,7 @@ import {
   IonSelectOption,
 } from '@ionic/react';
 import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { toPersianDigits } from '../../i18n/digits';
@@ -21,6 +21,7 @@ import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
 import { ProductCard } from '../cards/ProductCard';
 import { CategoryCarousel, EmptyCategory } from '../category/CategoryCarousel';
 import { SubCategoryBar } from '../category/SubCategoryBar';
+import { rowEntry } from '../cards/rowEntry';
 import { CATALOG_NS } from '../namespaces';
 import { FilterMenu } from './FilterMenu';
 import { currentSort, SORT_OPTIONS, sortsFor } from './listingRules';
@@ -42,6 +43,8 @@ export default function NodePage() {
   const contentId = `node-content-${useId().replace(/:/g, '')}`;
 
   const applySearch = () => listing.restart({ search: text });
+  // A master product is chosen through its variant sheet here too: the cart takes variants only.
+  const cards = useMemo(() => listing.entries.map(rowEntry), [listing.entries]);
 
   return (
     <>
@@ -124,9 +127,9 @@ export default function NodePage() {
         ) : (
           <>
             <div className="card-grid" data-testid="node-products" dir={direction}>
-              {listing.entries.map((entry, index) => (
+              {cards.map((card, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a product may come back on two pages
-                <ProductCard key={`${entry.id ?? entry.product?.id}-${index}`} item={entry} />
+                <ProductCard key={`${card.item?.id ?? card.product?.id}-${index}`} {...card} />
               ))}
             </div>
             <IonInfiniteScroll

@@ -1,0 +1,21 @@
+// What a list card shows for a catalogue entry: a master product appears as its default variant under the
+// master's name and opens the master (its variant sheet, its product page).
+import type { Node } from '../../client';
+import { normalizeCover } from '../images/ImageSizer';
+import { productDisplayName } from '../productName';
+import { activeVariants, defaultVariant, isMaster } from '../variants/variantRules';
+import type { RowEntry } from './CardRow';
+
+export function rowEntry(item: Node): RowEntry {
+  const product = item.product;
+  if (!product || product.id === undefined) return { item };
+  if (!isMaster(product)) return { item, product: normalizeCover(product), catalogId: product.id };
+  const fallback = defaultVariant(product, activeVariants(product));
+  if (fallback) {
+    const shown = normalizeCover(Object.assign(Object.create(Object.getPrototypeOf(fallback)), fallback));
+    shown.name = product.name || fallback.name || productDisplayName(fallback);
+    return { item, product: shown, catalogId: product.id, isMasterCatalog: true };
+  }
+  return { item, product: normalizeCover(product), catalogId: product.id, isMasterCatalog: true, missingDefault: true };
+}
+
