@@ -75,6 +75,11 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
 
   app.get('/map/style.json', async () => mapStyleOf(sb.db));
   gatewayRoutes(app, sb);
+  // Browsers ask for this on their own; the store's generated icon answers.
+  app.get('/favicon.ico', async (_req, reply) => {
+    const file = path.join(picturesDir, 'favicon_1x.png');
+    return fs.existsSync(file) ? reply.type('image/png').send(fs.readFileSync(file)) : reply.status(404).send({ message: MSG.notFound });
+  });
 
   await app.register(
     async (api) => {
