@@ -19,12 +19,14 @@ import './address.css';
 const NEW = 'new';
 
 export default function AddressFormScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const store = useAppStore();
   const navigate = useNavigate();
   const { id = NEW } = useParams();
   const creating = id === NEW;
   const selectedBranch = useAppValue((state) => state.selectedBranch);
+  const locale = useAppValue((state) => state.language);
+  const direction = useAppValue((state) => state.direction);
   // Where the pin starts; a pin still there counts as no location chosen.
   const [initialCentre] = useState(() => addressFormCentre(selectedBranch));
   const [address, setAddress] = useState<Address>({});
@@ -75,7 +77,6 @@ export default function AddressFormScreen() {
   const blocked = noLocation || submitting || Object.keys(problems).length > 0;
   const touch = (field: AddressField) => () => setTouched((was) => (was[field] ? was : { ...was, [field]: true }));
   const messageOf = (field: AddressField) => (touched[field] && problems[field] ? t(problems[field] as 'validation:field_required') : undefined);
-  const locale = i18n.language;
 
   const submit = async () => {
     if (submittingNow.current) return;
@@ -120,7 +121,7 @@ export default function AddressFormScreen() {
               label={t('title')}
               required
               locale={locale}
-              dir={i18n.dir(locale)}
+              dir={direction}
               placeholder={t('address:define_title')}
               value={address.title ?? ''}
               onChange={(title) => setAddress((was) => ({ ...was, title }))}
@@ -147,7 +148,7 @@ export default function AddressFormScreen() {
               label={t('address')}
               required
               locale={locale}
-              dir={i18n.dir(locale)}
+              dir={direction}
               placeholder={t('address:write_address')}
               value={address.text ?? ''}
               onChange={(text) => setAddress((was) => ({ ...was, text }))}

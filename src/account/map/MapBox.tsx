@@ -2,11 +2,11 @@
 // button that moves it to the device's position. The map library loads when the first map is shown.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { locate } from 'ionicons/icons';
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Position } from '../../platform/geolocation';
 import { usePlatform } from '../../shell/PlatformContext';
 import { settings } from '../../settings';
-import { loadMapLibre, type MapEngine, type MapPin, type MapView } from './mapEngine';
+import { type MapEngine, MapEngineContext, type MapPin, type MapView } from './mapEngine';
 import { type LatLng, locateZoom, MAP_DEFAULT_ZOOM, mapCentre, mapStyleAddress } from './mapRules';
 import pinImage from './pin.svg';
 import './MapBox.css';
@@ -29,7 +29,7 @@ export interface MapBoxProps {
   onGeolocationSuccess?: (position: Position, accuracy: number | undefined) => void;
   onGeolocationError?: (error: unknown) => void;
   ref?: Ref<MapBoxHandle>;
-  /** The map library; tests hand in a fake. */
+  /** The map library; by default the one the surrounding `MapEngineContext` names. */
   loadEngine?: () => Promise<MapEngine>;
 }
 
@@ -45,8 +45,10 @@ export function MapBox({
   onGeolocationSuccess,
   onGeolocationError,
   ref,
-  loadEngine = loadMapLibre,
+  loadEngine: givenEngine,
 }: MapBoxProps) {
+  const contextEngine = useContext(MapEngineContext);
+  const loadEngine = givenEngine ?? contextEngine;
   const { geolocation } = usePlatform();
   const box = useRef<HTMLDivElement>(null);
   const view = useRef<MapView | undefined>(undefined);

@@ -1,5 +1,6 @@
 // The small slice of a vector map that the map view needs, so the map library loads only when a map is
 // shown and tests can put a fake in its place.
+import { createContext } from 'react';
 import type { LatLng } from './mapRules';
 
 export interface MapPin {
@@ -34,3 +35,6 @@ export interface MapEngine {
 
 /** The real engine, loaded on first use. */
 export const loadMapLibre = (): Promise<MapEngine> => import('./maplibreEngine').then((module) => module.maplibreEngine);
+
+/** Which map library map views load; tests of screens with a map provide a fake one here. */
+export const MapEngineContext = createContext<() => Promise<MapEngine>>(loadMapLibre);
