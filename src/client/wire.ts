@@ -352,10 +352,10 @@ export interface WirePromotion {
   description?: string;
   cover?: WireImage;
 }
-/** One answer of a product questionnaire, as sent for a cart item. */
+/** One answer of a product questionnaire, as sent for a cart item: the chosen or typed values. */
 export interface WireAnswer {
   questionId?: Id;
-  answer?: string | number;
+  answer?: string | number | { value?: (string | number)[] };
   choiceId?: Id;
 }
 
