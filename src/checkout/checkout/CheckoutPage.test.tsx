@@ -16,7 +16,7 @@ const methods = [
   { id: 2, title: 'Online', typeAlias: 'online' },
   { id: 3, title: 'Cash', typeAlias: 'cash' },
 ];
-const address = { id: 7, addressId: 70, address: { title: 'Home', text: 'Street 1', location: { lat: 35.75, lng: 51.4 } } };
+const address = { id: 7, addressId: 70, address: { title: 'Home', text: 'Street 1', location: { latitude: 35.75, longitude: 51.4 } } };
 const orderWith = (extra: Partial<Order> = {}): Order =>
   ({ id: 10, totalPriceDetails: { total: TOTAL, delivery: 50_000 }, billingInfo: { payments: [] }, ...extra }) as Order;
 

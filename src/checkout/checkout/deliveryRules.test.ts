@@ -38,7 +38,7 @@ describe('delivery times', () => {
 
   it('an address at the map centre has no location', () => {
     expect(usableLocation({ address: { location: { ...DEFAULT_LOCATION } } } as never)).toBeUndefined();
-    expect(usableLocation({ address: { location: { lat: 35.7, lng: 51.4 } } } as never)).toEqual({ lat: 35.7, lng: 51.4 });
+    expect(usableLocation({ address: { location: { latitude: 35.7, longitude: 51.4 } } } as never)).toEqual({ latitude: 35.7, longitude: 51.4 });
   });
 });
 

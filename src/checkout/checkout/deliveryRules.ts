@@ -4,17 +4,17 @@ import type { Addressable, DeliveryQuery, Order, ShippingMethodable, TimeRange }
 import { toPersianDigits } from '../../i18n/digits';
 
 /** The centre the address map starts from; an address left there has no real location. */
-export const DEFAULT_LOCATION = { lat: 35.6986233376445, lng: 51.33745962730384 };
+export const DEFAULT_LOCATION = { latitude: 35.6986233376445, longitude: 51.33745962730384 };
 
-type LatLng = { lat?: number; lng?: number } | undefined | null;
+type LatLng = { latitude?: number; longitude?: number } | undefined | null;
 
 export const isDefaultLocation = (location: LatLng): boolean =>
-  Boolean(location) && location!.lat === DEFAULT_LOCATION.lat && location!.lng === DEFAULT_LOCATION.lng;
+  Boolean(location) && location!.latitude === DEFAULT_LOCATION.latitude && location!.longitude === DEFAULT_LOCATION.longitude;
 
 /** The address's location, unless it has none or sits at the map's starting centre. */
 export function usableLocation(addressable: Addressable | undefined): LatLng {
   const location = addressable?.address?.location as LatLng;
-  if (!location || location.lat == null || location.lng == null || isDefaultLocation(location)) return undefined;
+  if (!location || location.latitude == null || location.longitude == null || isDefaultLocation(location)) return undefined;
   return location;
 }
 
