@@ -1,0 +1,146 @@
+// A whole checkout through the real built app and the real sandbox: two products into the cart, a
+// quantity changed by quick taps (one request), sign-in, address, delivery, a wallet and cash split,
+// a gift code applied and removed, registration, and the complete page. Prints the requests it took.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, phonePage } from './helpers/browser';
+import { type Shop, startShop } from './helpers/sandbox';
+
+let shop: Shop;
+let browser: Browser;
+const MOBILE = '09120000001';
+
+beforeAll(async () => {
+  shop = await startShop();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop({ removeData: true });
+});
+
+async function api(token: string, method: string, route: string, body?: unknown) {
+  const res = await fetch(`${shop.url}/api/${route}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1', ...(body ? { 'content-type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  // biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely here
+  return (await res.json()) as { data: Record<string, any> };
+}
+
+async function openShop(page: Page) {
+  await page.goto(`${shop.url}/shop/`);
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
+    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
+    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
+  });
+  await page.goto(`${shop.url}/shop/`);
+  await page.waitForURL('**/shop/main/home');
+}
+
+describe('checkout in the browser', () => {
+  it('fills the cart, checks out with a wallet and cash split and lands on the complete page', async () => {
+    const page = await phonePage(browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const requests: string[] = [];
+    let counting = false;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (counting && url.pathname.startsWith('/api/')) requests.push(`${request.method()} ${url.pathname}`);
+    });
+    try {
+      await openShop(page);
+      const adds = page.locator('[data-testid="product-card"] [data-testid="stepper-plus"]:not([disabled])');
+      await adds.first().waitFor();
+      for (const n of [0, 1]) {
+        const answer = page.waitForResponse((r) => r.url().endsWith('/api/cart') && r.request().method() === 'POST');
+        await adds.nth(n).click();
+        await answer;
+      }
+
+      await page.locator('ion-tab-button[tab="cart"]').click();
+      await page.waitForURL('**/shop/main/cart');
+      await expect.poll(() => page.getByTestId('cart-line').count()).toBe(2);
+      counting = true;
+
+      // Three quick taps: one change request with the final count.
+      const plus = page.getByTestId('cart-line').first().getByTestId('stepper-plus');
+      await plus.click();
+      await plus.click();
+      await plus.click();
+      await page.waitForResponse((r) => /\/api\/cart\/\d+$/.test(r.url()) && r.request().method() === 'PUT');
+      await page.waitForTimeout(800);
+      expect(requests.filter((r) => /^PUT \/api\/cart\/\d+$/.test(r))).toHaveLength(1);
+
+      // Sign in with a one-time code; back on the cart.
+      await page.locator('ion-footer ion-button').click();
+      await page.waitForURL('**/shop/main/login-otp**');
+      await page.locator('input[name="username"]').fill(MOBILE);
+      await page.locator('ion-button', { hasText: 'ورود / عضویت' }).click();
+      await page.locator('.otp-input__box').first().waitFor();
+      await page.locator('.otp-input__box').first().fill(await shop.lastOtp(MOBILE));
+      await page.locator('ion-button', { hasText: 'تایید کد' }).click();
+      await page.waitForURL('**/shop/main/cart');
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.customer_token') ?? '{}').key);
+      const created = await api(token, 'POST', 'address', { title: 'خانه', text: 'ونک، خیابان ملاصدرا', location: { latitude: 35.758, longitude: 51.409 } });
+      expect(created.data?.addressable?.id, JSON.stringify(created)).toBeTruthy();
+      await shop.setCustomer(MOBILE, { walletBalance: 300_000 });
+
+      await page.getByTestId('cart-continue').click();
+      await page.waitForURL('**/shop/main/cart/checkout');
+      await page.getByTestId('delivery-method').first().waitFor();
+      if (await page.getByTestId('delivery-time-open').count()) {
+        await page.getByTestId('delivery-time-open').click();
+        await page.getByTestId('weekday').first().click();
+        await page.getByTestId('time-range').first().click();
+        await page.getByTestId('delivery-time-confirm').click();
+      }
+
+      // Wallet for part, cash for the rest.
+      const card = (id: number) => page.locator(`[data-testid="payment-method"][data-method-id="${id}"]`);
+      await card(3).waitFor();
+      if ((await card(1).getAttribute('aria-checked')) !== 'true') await card(1).click();
+      await card(3).click();
+      await page.getByTestId('split-panel').waitFor();
+      await page.getByTestId('apply-billing').click();
+      await page.getByTestId('billing-saved').waitFor();
+
+      // A gift code applied and removed; the selection must be saved again after the total changed.
+      await page.getByTestId('gift-toggle').click();
+      await page.locator('input[name="gift-code"]').fill('NOWRUZ');
+      await page.getByTestId('gift-apply').click();
+      await page.getByTestId('gift-applied').waitFor();
+      await page.getByTestId('gift-remove').click();
+      await page.getByTestId('gift-apply').waitFor();
+      if (await page.getByTestId('billing-unsaved').count()) {
+        await page.getByTestId('apply-billing').click();
+        await page.getByTestId('billing-saved').waitFor();
+      }
+
+      const shownTotal = await page.getByTestId('register-total').textContent();
+      await page.getByTestId('register-order').click();
+      await page.waitForURL('**/shop/main/cart/checkout/complete');
+      counting = false;
+
+      const cart = await api(token, 'GET', 'cart');
+      const orderId = (cart.data.cart ?? [])[0]?.orderId;
+      const orders = await api(token, 'GET', 'order');
+      const order = orderId ? (await api(token, 'GET', `order/${orderId}`)).data.order : orders.data.orders?.[0];
+      const payments = order?.billingInfo?.payments ?? [];
+      expect(payments.map((p: { amount?: number }) => p.amount).reduce((a: number, b: number) => a + (b ?? 0), 0)).toBe(
+        order?.totalPriceDetails?.total,
+      );
+      expect(payments.find((p: { amount?: number; methodId?: number }) => p.methodId === 1)?.amount).toBe(300_000);
+      expect(shownTotal).toBeTruthy();
+      expect(requests.filter((r) => r.endsWith('/register'))).toHaveLength(1);
+      console.info(`requests from cart to registered order: ${requests.length}\n  ${requests.join('\n  ')}`);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  }, 120_000);
+});
