@@ -29,13 +29,23 @@ import { useNodeListing } from './useNodeListing';
 import '../cards/cards.css';
 import '../category/category.css';
 
+/** A route segment as typed: `discount%3Adesc` → `discount:desc`. */
+function routeText(segment: string | undefined): string | undefined {
+  if (segment === undefined) return undefined;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 export default function NodePage() {
   const { t } = useTranslation(CATALOG_NS);
   const params = useParams<{ id?: string; sort?: string }>();
   const location = useLocation();
-  const routeId = params.id ?? 'main_categories';
+  const routeId = routeText(params.id) ?? 'main_categories';
   const nodeParam = new URLSearchParams(location.search).get('node') ?? undefined;
-  const listing = useNodeListing(routeId, nodeParam, params.sort);
+  const listing = useNodeListing(routeId, nodeParam, routeText(params.sort));
   const categories = useAppValue((state) => state.categories);
   const direction = useAppValue((state) => state.direction);
   const [text, setText] = useState('');

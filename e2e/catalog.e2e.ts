@@ -1,0 +1,126 @@
+// Catalogue journey through the real built app and the real sandbox (demo data): from a home row's see-all
+// link to the node listing, a sort, a filter applied and removed, the second page by scrolling, then a
+// master's variant sheet where a variant is chosen and put in the cart.
+import type { Browser, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, phonePage } from './helpers/browser';
+import { type Shop, startShop } from './helpers/sandbox';
+
+let shop: Shop;
+let browser: Browser;
+
+beforeAll(async () => {
+  shop = await startShop({ seed: 'demo' });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop({ removeData: true });
+});
+
+async function openShop(page: Page) {
+  await page.goto(`${shop.url}/shop/`);
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
+    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
+    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
+  });
+  await page.goto(`${shop.url}/shop/`);
+  await page.waitForURL('**/shop/main/home');
+}
+
+/** Query of every listing request of the whole catalogue, in order. */
+function listingRequests(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/node/main_categories/products') seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+const listing = (page: Page) => page.locator('[data-testid=node-products]');
+const cards = (page: Page) => listing(page).locator('[data-testid=product-card]');
+const cardNames = (page: Page) => listing(page).locator('.card08-name').allTextContents();
+
+describe('catalogue in the browser', () => {
+  it('lists, sorts, filters, pages and picks a variant from a card', async () => {
+    const page = await phonePage(browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const requests = listingRequests(page);
+    await openShop(page);
+
+    // The home rows fill in; the more-discount row's see-all opens the whole catalogue under that sort.
+    await page.locator('[data-testid=row-moreDiscountProducts] [data-testid=product-card]').first().waitFor();
+    await page.locator('[data-testid=home-row-moreDiscountProducts] .section-see-all').click();
+    await page.waitForURL((url) => decodeURIComponent(url.pathname) === '/shop/main/categories/main_categories/discount:desc');
+    await cards(page).first().waitFor();
+    expect(await cards(page).count()).toBe(10);
+    const first = requests.at(-1)!;
+    expect(first.getAll('sorts')).toEqual(['available:desc', 'discount:desc']);
+    expect(first.get('group')).toBe('true');
+    expect(first.get('offset')).toBe('0');
+    expect(first.get('limit')).toBe('10');
+    await expect.poll(() => page.locator('[data-testid=product-count]').textContent()).toContain('۴۷');
+
+    // Sort: most expensive first (available products still before the rest).
+    await page.locator('[data-testid=sort-select]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'گران ترین' }).click();
+    await expect.poll(() => requests.at(-1)?.getAll('sorts')).toEqual(['available:desc', 'price:desc']);
+    await expect.poll(async () => (await cardNames(page))[0]).toBe('برنج طارم ۱۰ کیلویی');
+
+    // Filter: organic only, with its chip; then the chip removes it again.
+    await page.locator('[data-testid=open-filters]').click();
+    const menu = page.locator('ion-menu');
+    await menu.locator('ion-accordion', { hasText: 'ارگانیک' }).locator('ion-item[slot=header]').click();
+    await menu.locator('[data-testid=filter-3] ion-toggle').click();
+    await menu.locator('[data-testid=apply-filters]').click();
+    await expect.poll(() => requests.at(-1)?.getAll('attributeFilters')).toEqual(['3:true']);
+    expect(requests.at(-1)?.getAll('sorts')).toEqual(['available:desc', 'price:desc']);
+    await expect.poll(() => cards(page).count()).toBe(4);
+    expect(await cardNames(page)).toContain('سیب قرمز');
+
+    await page.locator('[data-testid=open-filters]').click();
+    await menu.locator('[data-testid=filter-chips] ion-chip').first().click();
+    await menu.locator('[data-testid=apply-filters]').click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(requests.at(-1)?.has('attributeFilters')).toBe(false);
+
+    // Scrolling to the end asks for the second page, with the offset the first answer gave.
+    await page.locator('ion-content#' + (await listing(page).evaluate((el) => el.closest('ion-content')!.id))).evaluate(
+      (content: HTMLIonContentElement) => content.scrollToBottom(0),
+    );
+    await expect.poll(() => cards(page).count()).toBe(20);
+    const second = requests.at(-1)!;
+    expect(second.get('offset')).toBe('10');
+    expect(second.getAll('sorts')).toEqual(['available:desc', 'price:desc']);
+
+    // A master's card opens its variant sheet; choosing size L of the default colour gives one variant.
+    const sneaker = cards(page).filter({ hasText: 'کفش کتانی روزمره' });
+    await sneaker.locator('.card-variant-add').click();
+    const sheet = page.locator('[data-testid=variant-sheet]');
+    await sheet.locator('.vp').waitFor();
+    const sizes = sheet.locator('.vp-pill');
+    expect(await sizes.allTextContents()).toEqual(['40', '41', '42', '43']);
+    await sizes.filter({ hasText: '42' }).click();
+    await expect.poll(() => sheet.locator('[data-testid=variant-sheet-title]').textContent()).toContain('42');
+    expect(await sizes.filter({ hasText: '42' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => sheet.locator('[data-testid=variant-sheet-price]').textContent()).toContain('تومان');
+
+    // The footer's stepper adds the chosen variant, and the server's cart holds that variant.
+    await sheet.locator('.variant-footer button').first().click();
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.client_token') ?? 'null'));
+    await expect
+      .poll(async () => {
+        const res = await fetch(`${shop.url}/api/cart`, {
+          headers: { Authorization: `Bearer ${token?.key ?? token}`, 'X-Branch-Id': '1' },
+        });
+        const body = (await res.json()) as { data?: { cart?: { product?: { name?: string; type?: string } }[] } };
+        return (body.data?.cart ?? []).map((line) => line.product?.name);
+      })
+      .toEqual([expect.stringMatching(/کفش کتانی روزمره/)]);
+    expect(pageErrors).toEqual([]);
+  });
+});
