@@ -89,9 +89,7 @@ describe('catalogue in the browser', () => {
     expect(requests.at(-1)?.has('attributeFilters')).toBe(false);
 
     // Scrolling to the end asks for the second page, with the offset the first answer gave.
-    await page.locator('ion-content#' + (await listing(page).evaluate((el) => el.closest('ion-content')!.id))).evaluate(
-      (content: HTMLIonContentElement) => content.scrollToBottom(0),
-    );
+    await listing(page).evaluate((grid) => (grid.closest('ion-content') as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => cards(page).count()).toBe(20);
     const second = requests.at(-1)!;
     expect(second.get('offset')).toBe('10');
