@@ -3,7 +3,7 @@
 import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
 import { cartOutline, gridOutline, homeOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { APP_TAB_BAR_CLASS, TabBarButton } from '../ui/TabBarButton';
 import { useAppValue } from './AppContext';
 import { LazyScreen } from './LazyScreen';
@@ -20,8 +20,11 @@ export function cartLineCount(cart: readonly { type?: string }[] | undefined): n
 function PrivateScreen({ entry }: { entry: ScreenEntry }) {
   const authorized = useAppValue((state) => state.authorized);
   const location = useLocation();
-  if (!authorized) return <Navigate to={guestRedirect(location.pathname)} replace />;
-  return <LazyScreen entry={entry} />;
+  if (authorized) return <LazyScreen entry={entry} />;
+  // Pages left in the tab's stack stay mounted and see every later location: only the page that is
+  // being shown may send the guest away, or a sign-out would bounce every later navigation.
+  if (!matchPath(routes[entry.route], location.pathname)) return null;
+  return <Navigate to={guestRedirect(location.pathname)} replace />;
 }
 
 export function MainTabs() {
