@@ -9,12 +9,12 @@ import { useAppStore, useAppValue } from '../../shell/AppContext';
 import { routes } from '../../shell/routes';
 import { readStored } from '../../shell/storedValues';
 import { Button01 } from '../../ui/Button01';
-import { Input } from '../../ui/Input';
 import { OtpInput } from '../../ui/OtpInput';
 import { AccountForm } from './AccountForm';
 import { codeLifetime } from './codeLifetime';
 import { anyMessage, replyMessage, translatedFailure, useErrorToast } from './failures';
-import { isValidMobile, normalizeMobile } from './mobile';
+import { isValidMobile } from './mobile';
+import { MobileField } from './MobileField';
 import { ProfileCompletionForm } from './ProfileCompletionForm';
 import { type ProfileFormData, registrationRecord } from './profileForm';
 import { SocialLinksRow } from './SocialLinksRow';
@@ -34,7 +34,6 @@ export default function OtpLoginScreen() {
   const customers = useCustomerData();
   const showError = useErrorToast();
   const { route, redirectTo } = useSignInRoute();
-  const language = useAppValue((state) => state.language);
   const hasBranch = useAppValue((state) => state.selectedBranch !== undefined);
   const [step, setStep] = useState<OtpStep>('SEND_MOBILE');
   const [mobile, setMobile] = useState('');
@@ -115,17 +114,7 @@ export default function OtpLoginScreen() {
           <StoreLogo />
           {step === 'SEND_MOBILE' && (
             <>
-              <Input
-                type="tel"
-                name="username"
-                locale={language}
-                placeholder={t('enter_mobile')}
-                inputmode="numeric"
-                autocomplete="tel"
-                autoFocus
-                value={mobile}
-                onChange={(value) => setMobile(normalizeMobile(value))}
-              />
+              <MobileField value={mobile} onChange={setMobile} />
               <Button01 expand="block" loading={busy} disabled={!mobileValid} onClick={() => void sendCode()}>
                 {t('login_signup')}
               </Button01>

@@ -12,7 +12,8 @@ import { Input } from '../../ui/Input';
 import { showToast } from '../../ui/toast';
 import { AccountForm } from './AccountForm';
 import { replyMessage } from './failures';
-import { isValidMobile, normalizeMobile } from './mobile';
+import { isValidMobile } from './mobile';
+import { MobileField } from './MobileField';
 import { SocialLinksRow } from './SocialLinksRow';
 import { StoreLogo } from './StoreLogo';
 import { otpButtonRedirect, passwordLoginTarget, withRedirect } from './targets';
@@ -61,18 +62,7 @@ export default function PasswordLoginScreen() {
     <IonContent className="account-page">
       <AccountForm>
         <StoreLogo />
-        <Input
-          type="tel"
-          name="username"
-          locale={language}
-          placeholder={t('enter_mobile')}
-          inputmode="numeric"
-          autocomplete="off"
-          autoFocus
-          value={mobile}
-          onChange={(value) => setMobile(normalizeMobile(value))}
-          onEnter={() => void submit()}
-        />
+        <MobileField value={mobile} onChange={setMobile} onEnter={() => void submit()} autocomplete="off" />
         <Input
           type="password"
           name="password"

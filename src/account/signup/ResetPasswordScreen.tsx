@@ -11,7 +11,8 @@ import { Input } from '../../ui/Input';
 import { OtpInput } from '../../ui/OtpInput';
 import { AccountForm } from '../login/AccountForm';
 import { replyMessage, translatedFailure, useErrorToast } from '../login/failures';
-import { isValidMobile, normalizeMobile } from '../login/mobile';
+import { isValidMobile } from '../login/mobile';
+import { MobileField } from '../login/MobileField';
 import { SocialLinksRow } from '../login/SocialLinksRow';
 import { StoreLogo } from '../login/StoreLogo';
 import { useCustomerData } from '../login/useCustomerData';
@@ -89,19 +90,7 @@ export default function ResetPasswordScreen() {
       <IonContent className="account-page">
         <AccountForm>
           <StoreLogo />
-          <Input
-            type="tel"
-            name="username"
-            locale={language}
-            placeholder={t('enter_mobile')}
-            inputmode="numeric"
-            autocomplete="tel"
-            autoFocus
-            disabled={step !== 1}
-            value={form.mobile}
-            onChange={(value) => set('mobile')(normalizeMobile(value))}
-            onEnter={submit}
-          />
+          <MobileField value={form.mobile} onChange={set('mobile')} onEnter={submit} disabled={step !== 1} />
           {step === 2 && (
             // biome-ignore lint/a11y/noStaticElementInteractions: Enter in the code boxes confirms the code
             <div onKeyDown={(event) => event.key === 'Enter' && submit()}>

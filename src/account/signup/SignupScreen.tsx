@@ -4,15 +4,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
-import { useAppValue } from '../../shell/AppContext';
 import { routes } from '../../shell/routes';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
-import { Input } from '../../ui/Input';
 import { OtpInput } from '../../ui/OtpInput';
 import { AccountForm } from '../login/AccountForm';
 import { anyMessage, replyMessage, translatedFailure, useErrorToast } from '../login/failures';
-import { isValidMobile, normalizeMobile } from '../login/mobile';
+import { isValidMobile } from '../login/mobile';
+import { MobileField } from '../login/MobileField';
 import { ProfileCompletionForm } from '../login/ProfileCompletionForm';
 import { type ProfileFormData, registrationRecord } from '../login/profileForm';
 import { SocialLinksRow } from '../login/SocialLinksRow';
@@ -31,7 +30,6 @@ export default function SignupScreen() {
   const customers = useCustomerData();
   const showError = useErrorToast();
   const { route, redirectTo } = useSignInRoute();
-  const language = useAppValue((state) => state.language);
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
@@ -93,18 +91,7 @@ export default function SignupScreen() {
       <IonContent className="account-page">
         <AccountForm>
           <StoreLogo />
-          <Input
-            type="tel"
-            name="username"
-            locale={language}
-            placeholder={t('enter_mobile')}
-            inputmode="numeric"
-            autocomplete="tel"
-            autoFocus
-            value={mobile}
-            onChange={(value) => setMobile(normalizeMobile(value))}
-            onEnter={submit}
-          />
+          <MobileField value={mobile} onChange={setMobile} onEnter={submit} />
           {step === 2 && (
             <>
               {/* biome-ignore lint/a11y/noStaticElementInteractions: Enter in the code boxes confirms the code */}
