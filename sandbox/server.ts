@@ -6,6 +6,7 @@ import querystring from 'node:querystring';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import { attachCaller, type Sandbox } from './context';
+import { faultHooks } from './faults';
 import { ApiError, MSG } from './http';
 import { mapStyleOf } from './mapStyle';
 import { systemRoutes } from './routes/system';
@@ -84,6 +85,7 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req) => attachCaller(sb, req));
+      faultHooks(api, sb);
       systemRoutes(api, sb);
       apiRoutes(api, sb);
       if (sb.settings.testHooks) testHookRoutes(api, sb);
