@@ -9,6 +9,8 @@
  *   await shop.setSwitches({ storeClosed: true });     // runtime switches (see sandbox/settings.ts)
  *   await shop.setCustomer('09121234567', { approved: false, walletBalance: 5_000_000 });
  *   await shop.setStock({ productId: 7, branchId: 1, quantity: 1 });
+ *   await shop.setFaults({ delayMs: 800, faults: [{ route: '/cart*', kind: 'truncate' }] });  // see sandbox/faults.ts
+ *   await shop.setFaults({});                          // every delay and fault off
  *   await shop.stop();
  *
  * Small seed facts tests can rely on: branches 1 (default, Vanak), 2 (Tajrish), 3 (Enghelab,
@@ -31,6 +33,13 @@ export interface SandboxSwitches {
   paymentTtlSeconds?: number;
 }
 
+/** Reply delays and faults on chosen routes (`sandbox/faults.ts`); each call replaces the previous ones. */
+export interface SandboxFaults {
+  delayMs?: number;
+  delays?: { route: string; method?: string; ms: number }[];
+  faults?: { route: string; method?: string; kind: 'down' | 'unavailable' | 'truncate' | 'drop'; fields?: string[] }[];
+}
+
 export interface Shop {
   /** Origin, e.g. http://127.0.0.1:41234; the app is at `${url}/shop/`, the API at `${url}/api`. */
   url: string;
@@ -39,6 +48,7 @@ export interface Shop {
   setSwitches(switches: SandboxSwitches): Promise<void>;
   setCustomer(mobile: string, change: { approved?: boolean; walletBalance?: number }): Promise<void>;
   setStock(change: { productId: number; branchId: number; quantity: number }): Promise<void>;
+  setFaults(faults: SandboxFaults): Promise<void>;
   /** Stops the process and keeps the data folder (for restart tests) unless `removeData` is set. */
   stop(options?: { removeData?: boolean }): Promise<void>;
 }
@@ -94,6 +104,7 @@ export async function startShop(options: StartOptions = {}): Promise<Shop> {
     setSwitches: async (switches) => void (await call('PUT', 'settings', switches)),
     setCustomer: async (mobile, change) => void (await call('PUT', 'customer', { mobile, ...change })),
     setStock: async (change) => void (await call('PUT', 'stock', change)),
+    setFaults: async (faults) => void (await call('PUT', 'faults', faults)),
     stop: async ({ removeData = false } = {}) => {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
