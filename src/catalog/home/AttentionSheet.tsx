@@ -6,7 +6,7 @@ import { ActionSheet02 } from '../../ui/ActionSheet02';
 import { RichText } from '../carousels/RichText';
 import { attentionOpens } from './homeRules';
 
-export function AttentionSheet() {
+export default function AttentionSheet() {
   const attention = useAppValue((state) => state.branchAttention);
   const platformName = useAppValue((state) => state.platform?.platform);
   const storage = useAppValue((state) => state.storage);

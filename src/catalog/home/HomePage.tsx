@@ -1,6 +1,6 @@
 // The home tab: categories, the main banner slider, four product rows with promotion banners between them.
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import type { Node } from '../../client';
@@ -14,13 +14,14 @@ import { SectionTitle } from '../carousels/SectionTitle';
 import { SliderPlaceholder } from '../carousels/SliderPlaceholder';
 import { CategoryCarousel } from '../category/CategoryCarousel';
 import { CATALOG_NS } from '../namespaces';
-import { AttentionSheet } from './AttentionSheet';
 import { type BannerAction, continuesTo, promotionAction, showBranchSwitcher, sliderAction } from './homeRules';
 import { UpdatePrompt } from './UpdatePrompt';
 import { type RowKey, ROW_SORTS, useHomeSections } from './useHomeSections';
 import './home.css';
 
 const Slider01 = lazy(() => import('../carousels/Slider01'));
+// The notice sheet (and the HTML sanitiser it needs) loads only when a notice is there to show.
+const AttentionSheet = lazy(() => import('./AttentionSheet'));
 
 export default function HomePage() {
   const { t } = useTranslation(CATALOG_NS);
@@ -28,11 +29,16 @@ export default function HomePage() {
   const { opener } = usePlatform();
   const { sections, reload } = useHomeSections();
   const pathName = useAppValue((state) => state.pathName);
+  const hasNotice = useAppValue((state) => !!state.branchAttention && state.branchAttention.platform === state.platform?.platform);
   const switcher = useAppValue((state) => showBranchSwitcher(state.authorized, state.user, state.nearestBranches));
 
+  // Once per opened path: `navigate` changes with every location, and the path stays in the state.
+  const continued = useRef<string>(undefined);
   useEffect(() => {
     const target = continuesTo(pathName);
-    if (target) navigate(target);
+    if (!target || continued.current === target) return;
+    continued.current = target;
+    navigate(target);
   }, [pathName, navigate]);
 
   const run = (action: BannerAction) => {
@@ -90,7 +96,11 @@ export default function HomePage() {
         {row('mostPopularProducts', t('home:most_popular'), 4)}
         {promotion(3)}
         {row('bestSellersProducts', t('home:best_sellers'), 4)}
-        <AttentionSheet />
+        {hasNotice && (
+          <Suspense fallback={null}>
+            <AttentionSheet />
+          </Suspense>
+        )}
       </IonContent>
     </>
   );
