@@ -10,9 +10,11 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+const onRegister = vi.fn(async (_: ProfileFormData) => {});
+const Form = () => <ProfileCompletionForm mobile="0912" username="0912" onRegister={onRegister} />;
+
 function setup(storeCustomerType: 'legal') {
-  const onRegister = vi.fn(async (_: ProfileFormData) => {});
-  const Form = () => <ProfileCompletionForm mobile="0912" username="0912" onRegister={onRegister} />;
+  onRegister.mockClear();
   renderScreen(Form, { at: '/', pattern: '/', initial: { config: { store: { storeCustomerType } } as Env } });
   return onRegister;
 }
