@@ -2,6 +2,7 @@
 // button, the store logos, sign-in state, the search page and the language choice.
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
+import { AddressSelector } from '../account/address/AddressSelector';
 import { ImageSizer } from '../catalog/images/ImageSizer';
 import { isLanguage, type Language } from '../i18n/i18n';
 import { switchLanguage } from '../i18n/language-switch';
@@ -37,6 +38,7 @@ export function ChromeBridge({ children }: { children: ReactNode }) {
     direction: app.direction,
     rootPaths: headerRootPaths,
     authorized: app.authorized,
+    addressSelector: <AddressSelector />,
     logo: logoAt(7),
     smallLogo: logoAt(5),
     openSearch: () => navigate(routes.search),
