@@ -13,6 +13,7 @@ import { OtpInput } from '../../ui/OtpInput';
 import { AccountForm } from './AccountForm';
 import { codeLifetime } from './codeLifetime';
 import { anyMessage, replyMessage, translatedFailure, useErrorToast } from './failures';
+import { attachLegalDocuments } from './legalDocuments';
 import { isValidMobile } from './mobile';
 import { MobileField } from './MobileField';
 import { ProfileCompletionForm } from './ProfileCompletionForm';
@@ -92,7 +93,11 @@ export default function OtpLoginScreen() {
     try {
       const record = registrationRecord(data, mobile, converted(), place);
       const reply = await customers.otpRegister({ data: record });
-      if (reply.data?.token?.tokenKey) navigate(target(), { replace: true });
+      if (reply.data?.token?.tokenKey) {
+        // The account exists either way; a document that could not be sent is reported, not fatal.
+        await attachLegalDocuments(customers, data).catch((error) => showError(translatedFailure(anyMessage(error))));
+        navigate(target(), { replace: true });
+      }
     } catch (error) {
       showError(translatedFailure(anyMessage(error), 'error:wrong_usename_or_password'), 2500);
     } finally {

@@ -95,7 +95,7 @@ export function ProfileCompletionForm({ onRegister, onBack }: ProfileCompletionF
           </div>
           <Input {...field} name="postalCode" icon="mail" placeholder={t('enter_postal_code')}
             value={values.postalCode} onChange={set('postalCode')} />
-          <DocumentsPicker documents={values.documents} onChange={set('documents')} />
+          <DocumentsPicker files={values.files} onChange={set('files')} />
         </section>
       )}
 

@@ -66,10 +66,11 @@ describe('registrationRecord', () => {
       customerType: 'personal',
     });
     expect(data.confirmPassword).toBe('pass');
+    expect(profileFormData(filled({ files: [new File(['x'], 'a.png')] }), false).files).toEqual([]);
   });
 
-  it('sends a legal customer with legal details and uploaded document ids', () => {
-    const values = filled({ organizationName: 'Acme', nationalId: '101', documents: [{ id: 7 }, {}] });
+  it('sends a legal customer with legal details, keeping the chosen files out of the record', () => {
+    const values = filled({ organizationName: 'Acme', nationalId: '101', files: [new File(['x'], 'deed.pdf')] });
     const record = registrationRecord(profileFormData(values, true), '0912', '0912');
     expect(record.customerType).toBe('legal');
     expect(record.legalInfo).toEqual({
@@ -78,8 +79,8 @@ describe('registrationRecord', () => {
       economicCode: '',
       registerNumber: '',
       postalCode: '',
-      documentIds: [7],
     });
+    expect(record).not.toHaveProperty('files');
   });
 
   it('sends the remembered place as the address "main" at zoom 15', () => {

@@ -17,8 +17,10 @@ export interface ProfileFormValues {
   registerNumber: string;
   postalCode: string;
   referralCode: string;
-  /** legal documents uploaded before the form is sent */
+  /** document records of the account (none while it is being made) */
   documents: DocumentFile[];
+  /** legal documents chosen on the device; they are uploaded once the account exists */
+  files: File[];
 }
 
 export function storeCustomerType(config: Env | undefined): StoreCustomerType {
@@ -39,6 +41,7 @@ export const emptyProfileForm = (type: StoreCustomerType): ProfileFormValues => 
   postalCode: '',
   referralCode: '',
   documents: [],
+  files: [],
 });
 
 export const isLegalForm = (type: StoreCustomerType, values: ProfileFormValues): boolean =>
@@ -78,15 +81,15 @@ export interface ProfileFormData extends ProfileFormValues {
 export function profileFormData(values: ProfileFormValues, legal: boolean): ProfileFormData {
   const data: ProfileFormData = { ...values, confirmPassword: values.password, customerType: legal ? 'legal' : 'personal' };
   if (legal) {
-    const documentIds = values.documents.map((file) => file.id).filter((id) => id !== undefined);
     data.legalInfo = {
       organizationName: values.organizationName,
       nationalId: values.nationalId,
       economicCode: values.economicCode,
       registerNumber: values.registerNumber,
       postalCode: values.postalCode,
-      ...(documentIds.length > 0 ? { documentIds } : {}),
     };
+  } else {
+    data.files = [];
   }
   return data;
 }

@@ -10,6 +10,7 @@ import { Header08 } from '../../ui/Header08';
 import { OtpInput } from '../../ui/OtpInput';
 import { AccountForm } from '../login/AccountForm';
 import { anyMessage, replyMessage, translatedFailure, useErrorToast } from '../login/failures';
+import { attachLegalDocuments } from '../login/legalDocuments';
 import { isValidMobile } from '../login/mobile';
 import { MobileField } from '../login/MobileField';
 import { ProfileCompletionForm } from '../login/ProfileCompletionForm';
@@ -66,6 +67,7 @@ export default function SignupScreen() {
     setBusy(true);
     try {
       await customers.registerFinalize({ data: registrationRecord(data, mobile, converted()) });
+      await attachLegalDocuments(customers, data).catch((error) => showError(translatedFailure(anyMessage(error))));
       navigate(signedInTarget(redirectTo, route, routes.mainSignup), { replace: true });
     } catch (error) {
       showError(translatedFailure(anyMessage(error), 'error:wrong_usename_or_password'), 2500);
