@@ -32,7 +32,7 @@ export function DocumentsPicker({ files, onChange }: { files: File[]; onChange: 
       {files.length > 0 && (
         <ul aria-label={t('profile:selected_attachments')}>
           {files.map((file, index) => (
-            <li key={`${file.name}-${index}`}>
+            <li key={`${file.name}-${file.size}-${file.lastModified}`}>
               {file.name}
               <IonButton
                 fill="clear"
