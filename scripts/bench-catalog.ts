@@ -112,10 +112,23 @@ async function measureStatic(browser: Browser, origin: string): Promise<number> 
   return ms;
 }
 
+/** Builds, waiting while another build of this project holds Vite's lock. */
+async function buildWhenFree(appDir: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await buildApp(appDir);
+      return;
+    } catch (error) {
+      if (attempt >= 20 || !String((error as Error).message).includes('Found another Vite build process')) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+    }
+  }
+}
+
 async function main() {
   const appDir = path.join(os.tmpdir(), `storefront-bench-app-${process.pid}`);
   console.log('Building the app…');
-  await buildApp(appDir);
+  await buildWhenFree(appDir);
   fs.writeFileSync(
     path.join(appDir, 'bench-static.html'),
     '<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>static</title><div id="row">ردیف</div></html>\n',
