@@ -24,7 +24,7 @@ function PrivateScreen({ entry }: { entry: ScreenEntry }) {
   // Pages left in the tab's stack stay mounted and see every later location: only the page that is
   // being shown may send the guest away, or a sign-out would bounce every later navigation.
   if (!matchPath(routes[entry.route], location.pathname)) return null;
-  return <Navigate to={guestRedirect(location.pathname)} replace />;
+  return <Navigate to={guestRedirect(location.pathname, location.search)} replace />;
 }
 
 export function MainTabs() {

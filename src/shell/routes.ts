@@ -165,7 +165,11 @@ export const privateRoutes: readonly RouteName[] = [
   'wallet',
 ];
 
-/** Where a guest who asks for a private path goes instead. */
-export function guestRedirect(requestedPath: string): string {
-  return requestedPath.includes('/cart/order-step') ? routes.cart : routes.mainLogin;
+/**
+ * Where a guest who asks for a private path goes instead. The login screen is told where the guest was
+ * headed, so signing in brings them back there.
+ */
+export function guestRedirect(requestedPath: string, search = ''): string {
+  if (requestedPath.includes('/cart/order-step')) return routes.cart;
+  return path('mainLogin', undefined, { redirectTo: requestedPath + search });
 }

@@ -82,7 +82,7 @@ describe('route map', () => {
 
   it.each([
     ['/main/cart/order-step/complete', '/main/cart'],
-    ['/main/profile/orders', '/main/login'],
+    ['/main/profile/orders', '/main/login?redirectTo=%2Fmain%2Fprofile%2Forders'],
   ])('a guest asking for %s goes to %s', (requested, target) => {
     expect(guestRedirect(requested)).toBe(target);
   });
