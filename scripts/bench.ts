@@ -1,0 +1,322 @@
+// `npm run bench`: builds the app, starts a fresh sandbox with the demo store and prints speed, size and
+// Lighthouse figures. Exits non-zero only when a budget is broken by a wide margin (never on timing noise).
+//
+//   npm run bench                       # build into a temporary folder and measure
+//   BENCH_APP_DIR=dist npm run bench    # measure an existing build instead
+//   BENCH_LIGHTHOUSE=0 npm run bench    # skip Lighthouse
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { type Browser, chromium } from 'playwright-core';
+import { buildApp } from '../e2e/helpers/app-build';
+import { CHROMIUM_FLAGS, chromiumPath, launchChromium, phonePage } from '../e2e/helpers/browser';
+import { type Shop, startShop } from '../e2e/helpers/sandbox';
+import { chunkKinds, firstScreenVerdicts, waterfallDepth, type Verdict } from './bench-rules';
+
+const BUDGET = { jsGzipBytes: 200 * 1024, performance: 90, accessibility: 95, cls: 0.1 };
+/** Wide margins: only these fail the run. */
+const HARD = { jsGzipBytes: 1.5 * BUDGET.jsGzipBytes, cls: 0.25, accessibility: 80 };
+const ROW_SELECTOR = '[data-testid="product-card"]';
+const STATIC_PAGE = 'bench-static.html';
+const SEED_PAGE = 'bench-seed.html';
+const TIMING_RUNS = 3;
+
+/** A returning shopper on this device: tour seen, a branch and a location remembered. Start-up still registers. */
+const RETURNING_SHOPPER: Record<string, string> = {
+  'CapacitorStorage.tour_viewed': 'true',
+  'CapacitorStorage.default_branch': JSON.stringify({ id: 1, name: 'Vanak' }),
+  'CapacitorStorage.location': JSON.stringify({ latitude: 35.7575, longitude: 51.41 }),
+  'CapacitorStorage.location_address': JSON.stringify({ formattedAddress: 'تهران، ونک' }),
+};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const verdicts: Verdict[] = [];
+
+async function buildWithRetry(dir: string) {
+  // Another build of the same project (an engineer's, or the browser tests') holds Vite's lock for a moment.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await buildApp(dir);
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('another Vite build')) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+    }
+  }
+}
+
+async function appFolder(): Promise<string> {
+  const given = process.env.BENCH_APP_DIR;
+  if (given && fs.existsSync(path.join(given, 'index.html'))) {
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-app-'));
+    fs.cpSync(given, copy, { recursive: true });
+    return copy;
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-app-'));
+  const started = Date.now();
+  await buildWithRetry(dir);
+  console.log(`built the app in ${ms(Date.now() - started)}`);
+  return dir;
+}
+
+/** Records, in the page, the moment the first product row (or the static page's row) appears. */
+const ROW_WATCH = `(() => {
+  const seen = () => {
+    if (window.__benchRowAt === undefined && document.querySelector('${ROW_SELECTOR}, [data-bench-row]')) {
+      window.__benchRowAt = performance.now();
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Visit {
+  rowAt?: number;
+  api: { path: string; start: number; end: number }[];
+  assets: { path: string; bytes: number }[];
+  productId?: number;
+}
+
+/** One cold visit (fresh profile, empty cache) of a returning shopper to the home page. */
+async function coldHomeVisit(browser: Browser, shop: Shop): Promise<Visit> {
+  const page = await phonePage(browser, { serviceWorkers: 'block' });
+  const visit: Visit = { api: [], assets: [] };
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, RETURNING_SHOPPER);
+  await page.addInitScript(ROW_WATCH);
+  const t0 = Date.now();
+  const started = new Map<object, number>();
+  page.on('request', (request) => started.set(request, Date.now() - t0));
+  page.on('requestfinished', async (request) => {
+    const url = new URL(request.url());
+    const start = started.get(request) ?? 0;
+    if (url.pathname.startsWith('/api/')) {
+      visit.api.push({ path: `${request.method()} ${url.pathname}`, start, end: Date.now() - t0 });
+      if (visit.productId === undefined && /\/products$/.test(url.pathname)) {
+        try {
+          const body = (await (await request.response())?.json()) as { data?: { productNodes?: { product?: { id?: unknown } }[] } };
+          const id = body?.data?.productNodes?.find((node) => typeof node?.product?.id === 'number')?.product?.id;
+          if (typeof id === 'number') visit.productId = id;
+        } catch {
+          // not a product list after all
+        }
+      }
+    } else if (url.pathname.startsWith('/shop/')) {
+      const sizes = await request.sizes().catch(() => undefined);
+      visit.assets.push({ path: url.pathname, bytes: sizes?.responseBodySize ?? 0 });
+    }
+  });
+  try {
+    await page.goto(`${shop.url}/shop/`);
+    const found = await page
+      .locator(ROW_SELECTOR)
+      .first()
+      .waitFor({ state: 'visible', timeout: 20_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (found) visit.rowAt = await page.evaluate(() => (window as unknown as { __benchRowAt?: number }).__benchRowAt);
+    const rowWall = visit.rowAt;
+    // Requests still in flight when the row appeared belong to it; wait for them, then keep what started before.
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+    if (rowWall !== undefined) {
+      const navStart = await page.evaluate(() => performance.timeOrigin);
+      const cutoff = navStart - t0 + rowWall;
+      visit.api = visit.api.filter((r) => r.start <= cutoff);
+    }
+  } finally {
+    await page.context().close();
+  }
+  return visit;
+}
+
+async function staticVisit(browser: Browser, shop: Shop): Promise<number | undefined> {
+  const page = await phonePage(browser);
+  await page.addInitScript(ROW_WATCH);
+  try {
+    await page.goto(`${shop.url}/shop/${STATIC_PAGE}`, { waitUntil: 'load' });
+    return await page.evaluate(() => (window as unknown as { __benchRowAt?: number }).__benchRowAt);
+  } finally {
+    await page.context().close();
+  }
+}
+
+function writeStaticPages(appDir: string, bytes: number) {
+  const head = '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>static</title></head><body>';
+  const tail = '<div data-bench-row>row</div></body></html>';
+  const padding = Math.max(0, bytes - head.length - tail.length - 7);
+  fs.writeFileSync(path.join(appDir, STATIC_PAGE), `${head}<!--${'x'.repeat(padding)}-->${tail}`);
+  const seed = `<!doctype html><meta charset="utf-8"><title>seed</title><script>${Object.entries(RETURNING_SHOPPER)
+    .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
+    .join('')}</script>`;
+  fs.writeFileSync(path.join(appDir, SEED_PAGE), seed);
+}
+
+function printFirstScreen(appDir: string, visit: Visit) {
+  const scripts = [...new Set(visit.assets.filter((a) => a.path.endsWith('.js') && !a.path.endsWith('/sw.js')).map((a) => a.path))];
+  const chunks = scripts.map((p) => {
+    const file = path.join(appDir, p.replace(/^\/shop\//, ''));
+    const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    return { path: p, bytes: Buffer.byteLength(text), gzip: gzipSync(text).length, kinds: chunkKinds(text) };
+  });
+  const total = chunks.reduce((sum, c) => sum + c.gzip, 0);
+  console.log(`\nFirst-screen JavaScript (home page of a returning shopper, ${visit.rowAt === undefined ? 'until the page settled' : 'until the first product row'}):`);
+  for (const c of chunks) {
+    console.log(`  ${path.basename(c.path).padEnd(44)} ${kb(c.bytes).padStart(10)}  gzip ${kb(c.gzip).padStart(9)}${c.kinds.length ? `  [${c.kinds.join(', ')}]` : ''}`);
+  }
+  console.log(`  total gzip: ${kb(total)} (budget ${kb(BUDGET.jsGzipBytes)}) in ${chunks.length} chunks`);
+  for (const verdict of firstScreenVerdicts(total, chunks, BUDGET.jsGzipBytes, HARD.jsGzipBytes)) {
+    verdicts.push(verdict);
+    console.log(`  ${verdict.level === 'ok' ? 'ok' : verdict.level.toUpperCase()}: ${verdict.text}`);
+  }
+  return { total, chunks };
+}
+
+function printRequests(visit: Visit) {
+  console.log('\nAPI requests from a cold start to the first product row:');
+  if (visit.rowAt === undefined) {
+    console.log('  not measured: no product row');
+    return;
+  }
+  const sorted = [...visit.api].sort((a, b) => a.start - b.start);
+  const { depth, levels } = waterfallDepth(sorted);
+  for (const [i, r] of sorted.entries()) console.log(`  ${String(levels[i]).padStart(2)}  ${r.path}  ${r.start}–${r.end} ms`);
+  console.log(`  ${sorted.length} requests, waterfall depth ${depth} (requests in sequence)`);
+}
+
+async function timeToRow(browser: Browser, shop: Shop, appDir: string, first: Visit) {
+  console.log('\nTime to the first product row (cold visit, loopback, no throttling):');
+  if (first.rowAt === undefined) {
+    console.log('  not measured: no product row');
+    return;
+  }
+  const shellBytes = first.assets.filter((a) => /\.(js|css|html)$/.test(a.path) || a.path.endsWith('/shop/')).reduce((s, a) => s + a.bytes, 0);
+  writeStaticPages(appDir, shellBytes);
+  const appTimes = [first.rowAt];
+  for (let i = 1; i < TIMING_RUNS; i++) {
+    const visit = await coldHomeVisit(browser, shop);
+    if (visit.rowAt !== undefined) appTimes.push(visit.rowAt);
+  }
+  const staticTimes: number[] = [];
+  for (let i = 0; i < TIMING_RUNS; i++) {
+    const at = await staticVisit(browser, shop);
+    if (at !== undefined) staticTimes.push(at);
+  }
+  const app = median(appTimes);
+  const page = median(staticTimes);
+  console.log(`  app: ${ms(app)} (median of ${appTimes.length}: ${appTimes.map(ms).join(', ')})`);
+  console.log(`  static page of the same size (${kb(shellBytes)} of HTML, JS and CSS, one file): ${ms(page)} (median of ${staticTimes.length})`);
+  console.log(`  ratio: ${(app / page).toFixed(1)} × the static page`);
+}
+
+interface LighthouseFigures {
+  performance?: number;
+  accessibility?: number;
+  bestPractices?: number;
+  lcp?: number;
+  tbt?: number;
+  cls?: number;
+}
+
+async function runLighthouse(shop: Shop, pages: { name: string; url: string }[]) {
+  console.log('\nLighthouse 12 (mobile preset, simulated throttling, system Chromium):');
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROME_PATH || chromiumPath(),
+    chromeFlags: [...CHROMIUM_FLAGS.map((f) => (f === '--headless' ? '--headless=new' : f)), ...(asRoot ? ['--no-sandbox'] : [])],
+    logLevel: 'silent',
+  });
+  const results: { name: string; figures: LighthouseFigures }[] = [];
+  try {
+    // The shopper's remembered choices, set by a page that loads none of the app, so the app's files stay uncached.
+    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const seedPage = await cdp.contexts()[0].newPage();
+    await seedPage.goto(`${shop.url}/shop/${SEED_PAGE}`);
+    await seedPage.close();
+    await cdp.close();
+    for (const { name, url } of pages) {
+      try {
+        const result = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+          disableStorageReset: true,
+        });
+        const lhr = result?.lhr;
+        const score = (id: string) => (lhr?.categories[id]?.score == null ? undefined : Math.round((lhr.categories[id].score ?? 0) * 100));
+        const audit = (id: string) => lhr?.audits[id]?.numericValue;
+        const figures: LighthouseFigures = {
+          performance: score('performance'),
+          accessibility: score('accessibility'),
+          bestPractices: score('best-practices'),
+          lcp: audit('largest-contentful-paint'),
+          tbt: audit('total-blocking-time'),
+          cls: audit('cumulative-layout-shift'),
+        };
+        results.push({ name, figures });
+        const failing = Object.values(lhr?.audits ?? {})
+          .filter((a) => a.score !== null && a.score < 1 && lhr?.categories.accessibility.auditRefs.some((ref) => ref.id === a.id && ref.weight > 0))
+          .map((a) => a.id);
+        console.log(
+          `  ${name.padEnd(13)} performance ${figures.performance ?? '–'}  accessibility ${figures.accessibility ?? '–'}  best-practices ${figures.bestPractices ?? '–'}  ` +
+            `LCP ${figures.lcp === undefined ? '–' : ms(figures.lcp)}  TBT ${figures.tbt === undefined ? '–' : ms(figures.tbt)}  CLS ${figures.cls?.toFixed(3) ?? '–'}`,
+        );
+        if (failing.length) console.log(`  ${''.padEnd(13)} accessibility audits not passed: ${failing.join(', ')}`);
+        if (lhr?.runtimeError) console.log(`  ${''.padEnd(13)} runtime error: ${lhr.runtimeError.message}`);
+      } catch (error) {
+        console.log(`  ${name.padEnd(13)} not measured: ${(error as Error).message}`);
+      }
+    }
+  } finally {
+    await chrome.kill();
+  }
+  for (const { name, figures } of results) {
+    const check = (broken: boolean, wide: boolean, text: string) => {
+      if (!broken) return;
+      const verdict: Verdict = { level: wide ? 'fail' : 'warn', text: `${name}: ${text}` };
+      verdicts.push(verdict);
+      console.log(`  ${verdict.level.toUpperCase()}: ${verdict.text}`);
+    };
+    if (figures.performance !== undefined) check(figures.performance < BUDGET.performance, false, `performance ${figures.performance} < ${BUDGET.performance}`);
+    if (figures.accessibility !== undefined)
+      check(figures.accessibility < BUDGET.accessibility, figures.accessibility < HARD.accessibility, `accessibility ${figures.accessibility} < ${BUDGET.accessibility}`);
+    if (figures.cls !== undefined) check(figures.cls >= BUDGET.cls, figures.cls > HARD.cls, `CLS ${figures.cls.toFixed(3)} ≥ ${BUDGET.cls}`);
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const appDir = await appFolder();
+  const shop = await startShop({ seed: 'demo', env: { SANDBOX_APP_DIR: appDir } });
+  const browser = await launchChromium();
+  try {
+    const first = await coldHomeVisit(browser, shop);
+    printFirstScreen(appDir, first);
+    printRequests(first);
+    await timeToRow(browser, shop, appDir, first);
+    await browser.close();
+    if (process.env.BENCH_LIGHTHOUSE === '0') {
+      console.log('\nLighthouse: skipped (BENCH_LIGHTHOUSE=0)');
+    } else {
+      const pages = [{ name: 'home page', url: `${shop.url}/shop/` }];
+      if (first.productId !== undefined) pages.push({ name: 'product page', url: `${shop.url}/shop/main/products/${first.productId}` });
+      else console.log('\nproduct page: not measured: no product on the home page');
+      await runLighthouse(shop, pages);
+    }
+  } finally {
+    await browser.close().catch(() => {});
+    await shop.stop({ removeData: true });
+    fs.rmSync(appDir, { recursive: true, force: true });
+  }
+  const failed = verdicts.filter((v) => v.level === 'fail');
+  const warned = verdicts.filter((v) => v.level === 'warn');
+  console.log(`\nbench finished in ${ms(Date.now() - started)}: ${failed.length} budgets broken by a wide margin, ${warned.length} over budget`);
+  for (const v of failed) console.log(`  FAIL: ${v.text}`);
+  process.exitCode = failed.length ? 1 : 0;
+}
+
+await main();
