@@ -235,6 +235,7 @@ export const en = {
     write_address: "Enter full address",
     choose_location: "Choose the location on the map",
     no_address: "There is no address registered!",
+    delete_confirm: "Delete this address?",
     postal_code: "Postal code",
     enter_postal_code: "Enter postal code",
   },
