@@ -297,9 +297,9 @@ export const fa = {
     write_address: "آدرس کامل خود را به همراه پلاک بنویسید",
     choose_location: "موقعیت را روی نقشه انتخاب کنید",
     no_address: "آدرسی ثبت نشده است!",
-    delete_confirm: "این آدرس حذف شود؟",
     postal_code: "کد پستی",
     enter_postal_code: "کد پستی را وارد کنید",
+    delete_confirm: "این آدرس حذف شود؟",
   },
   cart: {
     add: "افزودن به سبد",
