@@ -2,7 +2,7 @@
 // `vp`), description, comments and a footer with the cart control and the prices.
 import { IonButton, IonContent, IonFooter, IonIcon, IonSkeletonText, IonToolbar } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircle, heart, heartOutline, pricetagOutline, shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { Product } from '../../client';
@@ -10,7 +10,7 @@ import { useCartData } from '../../checkout/cart/useCartData';
 import { Formatter } from '../../i18n/formatter';
 import { useAppStore, useAppValue } from '../../shell/AppContext';
 import { usePlatform } from '../../shell/PlatformContext';
-import { href, path } from '../../shell/routes';
+import { href, path, stripBase } from '../../shell/routes';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
 import { Textarea } from '../../ui/Textarea';
@@ -55,19 +55,19 @@ export default function ProductPage() {
   const cartItem = cart && shown ? cartData.checkProduct(shown) : undefined;
   const questionnaire = useQuestionnaireTrigger(shown, cartItem, loading);
 
-  // The chosen variant stays in the address, so the page can be shared or reopened on it.
-  const lastSynced = useRef<string | null>(variantParam);
+  // The chosen variant stays in the address, so the page can be shared or reopened on it. Only the
+  // address bar changes: a router navigation would stack a second copy of this page.
   useEffect(() => {
-    if (!masterView || loading) return;
+    if (!masterView || loading || id === undefined) return;
+    if (stripBase(window.location.pathname) !== path('product', { id })) return;
+    const query = new URLSearchParams(window.location.search);
     const wanted = shown?.id !== undefined ? String(shown.id) : null;
-    if (wanted === lastSynced.current) return;
-    lastSynced.current = wanted;
-    const query = new URLSearchParams(location.search);
+    if (query.get(VARIANT_PARAM) === wanted) return;
     if (wanted) query.set(VARIANT_PARAM, wanted);
     else query.delete(VARIANT_PARAM);
     const search = query.toString();
-    navigate({ pathname: location.pathname, search: search ? `?${search}` : '' }, { replace: true });
-  }, [masterView, loading, shown?.id, location.pathname, location.search, navigate]);
+    window.history.replaceState(window.history.state, '', `${window.location.pathname}${search ? `?${search}` : ''}`);
+  }, [masterView, loading, shown?.id, id]);
 
   // A product the server marks as a favourite of this customer counts as liked.
   useEffect(() => {
@@ -76,7 +76,8 @@ export default function ProductPage() {
     if (!isLikedIn(likedProducts, shown.id)) setLikedProducts([...likedProducts, { id: shown.id, status: 'liked' } as Product]);
   }, [shown?.id, shown?.favorites?.length, store]);
 
-  const returnHere = () => path('mainLoginOtp', undefined, { redirectTo: `${location.pathname}${location.search}` });
+  const returnHere = () =>
+    path('mainLoginOtp', undefined, { redirectTo: `${stripBase(window.location.pathname)}${window.location.search}` });
   const pressHeart = () => {
     if (!authorized) navigate(returnHere());
     else if (shown) void toggleFavorite(store, shown.id);
