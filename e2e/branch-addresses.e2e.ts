@@ -116,6 +116,8 @@ describe('address book', () => {
 
       // Delete.
       await page.getByTestId(`address-card-${created.id}`).getByRole('button', { name: 'حذف' }).click();
+      await page.getByText('این آدرس حذف شود؟').waitFor();
+      await page.locator('.modal-dialog').getByText('تایید').click();
       await page.getByText('آدرسی ثبت نشده است!').waitFor();
       expect(await serverAddresses(key)).toEqual([]);
     } finally {

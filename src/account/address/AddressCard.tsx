@@ -1,5 +1,5 @@
-// One saved address with its edit and delete buttons. Deleting happens at once; the card stays
-// disabled while the server answers.
+// One saved address with its edit and delete buttons. Deleting asks first (it cannot be undone); the
+// card stays disabled while the server answers.
 import { IonButton, IonCard, IonCardContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { pencilOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import type { Addressable } from '../../client';
 import { useAppStore } from '../../shell/AppContext';
+import { ModalDialog } from '../../ui/ModalDialog';
 import { AddressAccess } from './AddressAccess';
 import './address.css';
 
@@ -22,9 +23,11 @@ export function AddressCard({ addressable, onDeleted, route }: AddressCardProps)
   const store = useAppStore();
   const navigate = useNavigate();
   const [busy, setBusy] = useState(false);
+  const [asking, setAsking] = useState(false);
   const busyNow = useRef(false);
 
   const remove = async () => {
+    setAsking(false);
     if (busyNow.current || addressable.id === undefined) return;
     busyNow.current = true;
     setBusy(true);
@@ -55,11 +58,18 @@ export function AddressCard({ addressable, onDeleted, route }: AddressCardProps)
           >
             <IonIcon slot="icon-only" icon={pencilOutline} aria-hidden="true" />
           </IonButton>
-          <IonButton fill="outline" size="small" color="danger" aria-label={t('delete')} disabled={busy} onClick={remove}>
+          <IonButton fill="outline" size="small" color="danger" aria-label={t('delete')} disabled={busy} onClick={() => setAsking(true)}>
             <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
           </IonButton>
         </div>
       </IonCardContent>
+      <ModalDialog
+        isOpen={asking}
+        message={t('address:delete_confirm')}
+        onConfirm={remove}
+        onCancel={() => setAsking(false)}
+        onDismiss={() => setAsking(false)}
+      />
     </IonCard>
   );
 }
