@@ -54,7 +54,7 @@ export function BranchSelector() {
   const register = async () => {
     if (savingNow.current) return;
     const pending = list.find((branch) => branch.id === markedId);
-    if (pending && pending.id !== selectedBranch?.id) {
+    if (pending) {
       savingNow.current = true;
       setSaving(true);
       try {
