@@ -1,6 +1,7 @@
 // Catalogue journey through the real built app and the real sandbox (demo data): from a home row's see-all
 // link to the node listing, a sort, a filter applied and removed, the second page by scrolling, then a
-// master's variant sheet where a variant is chosen and put in the cart.
+// master's variant sheet where a variant is chosen and put in the cart. Search: suggestions while typing,
+// results by text and by barcode, and a browser without a camera that keeps text search working.
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, phonePage } from './helpers/browser';
@@ -120,5 +121,47 @@ describe('catalogue in the browser', () => {
       })
       .toEqual([expect.stringMatching(/کفش کتانی روزمره/)]);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('suggests while typing, searches by text and by barcode, and reports a missing camera', async () => {
+    const page = await phonePage(browser);
+    const searches: URLSearchParams[] = [];
+    const suggests: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/product') searches.push(url.searchParams);
+      if (url.pathname === '/api/product/suggests') suggests.push(url.searchParams.get('search') ?? '');
+    });
+    await openShop(page);
+    await page.locator('.header08__search-row').first().click();
+    await page.waitForURL('**/shop/main/search');
+    const results = page.locator('[data-testid=search-results] [data-testid=product-card]');
+    await results.first().waitFor();
+
+    // Typing asks for suggestions once the shopper pauses, for the whole text only.
+    await page.locator('[data-testid=search-input]').pressSequentially('پنیر', { delay: 30 });
+    const suggestions = page.locator('[data-testid=search-suggestions] ion-item');
+    await suggestions.first().waitFor();
+    expect(suggests).toEqual(['پنیر']);
+    expect(await suggestions.allTextContents()).toContain('پنیر سفید ۴۰۰ گرمی');
+
+    // Submitting lists the matches (every page with group=false) and the categories they are in.
+    await page.locator('[data-testid=search-submit]').click();
+    await expect.poll(() => searches.at(-1)?.get('search')).toBe('پنیر');
+    const last = searches.at(-1)!;
+    expect([last.get('group'), last.get('checkAvailability'), last.getAll('sorts')]).toEqual(['false', 'true', ['available:desc']]);
+    await expect.poll(async () => (await page.locator('[data-testid=search-results] .card08-name').allTextContents()).every((name) => name.includes('پنیر'))).toBe(true);
+    await page.locator('[data-testid=search-categories] ion-button', { hasText: 'پنیر و ماست' }).first().waitFor();
+
+    // A barcode typed as the search text finds its product; a scan without a camera says so and changes nothing.
+    const barcode = (await (await fetch(`${shop.url}/api/product/1`)).json()) as { data: { products: { barcode: string }[] } };
+    await page.locator('[data-testid=search-input]').fill(barcode.data.products[0].barcode);
+    await page.locator('[data-testid=search-submit]').click();
+    await expect.poll(() => page.locator('[data-testid=search-results] .card08-name').allTextContents()).toEqual(['شیر کم‌چرب ۱ لیتری']);
+    const before = searches.length;
+    await page.locator('[data-testid=barcode-button]').click();
+    await page.locator('.app-toast', { hasText: 'دوربینی برای خواندن بارکد پیدا نشد' }).waitFor();
+    expect(searches.length).toBe(before);
+    expect(await page.locator('[data-testid=search-input]').inputValue()).toBe(barcode.data.products[0].barcode);
   });
 });
