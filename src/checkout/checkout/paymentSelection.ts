@@ -8,7 +8,11 @@ type Method = BillingMethod | undefined | null;
 export const sameId = (a: { id?: unknown } | undefined | null, b: { id?: unknown } | undefined | null): boolean =>
   String(a?.id ?? '') === String(b?.id ?? '');
 
-const aliasOf = (m: BillingMethod) => (m.typeAlias ?? m.type_alias ?? '').toLowerCase();
+// A reply may carry the alias in either spelling, or (malformed) not as text at all.
+const aliasOf = (m: BillingMethod) => {
+  const alias = m.typeAlias ?? m.type_alias;
+  return typeof alias === 'string' ? alias.toLowerCase() : '';
+};
 
 export const isWalletMethod = (m: Method): boolean =>
   Boolean(m) && (aliasOf(m!) === 'wallet' || m!.type === BillingMethodType.Wallet);
