@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { AddressSelector } from '../account/address/AddressSelector';
+import { BranchSelector } from '../account/branch/BranchSelector';
 import { ImageSizer } from '../catalog/images/ImageSizer';
 import { isLanguage, type Language } from '../i18n/i18n';
 import { switchLanguage } from '../i18n/language-switch';
@@ -39,6 +40,7 @@ export function ChromeBridge({ children }: { children: ReactNode }) {
     rootPaths: headerRootPaths,
     authorized: app.authorized,
     addressSelector: <AddressSelector />,
+    branchSwitcher: <BranchSelector />,
     logo: logoAt(7),
     smallLogo: logoAt(5),
     openSearch: () => navigate(routes.search),

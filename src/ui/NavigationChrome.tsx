@@ -19,6 +19,8 @@ export interface NavigationChrome {
   authorized: boolean;
   /** The address selector shown by `header08` when asked for its address slot. */
   addressSelector?: ReactNode;
+  /** The branch switcher the home page shows when the shopper can choose between branches. */
+  branchSwitcher?: ReactNode;
   /** Store logo in its size-7 variant (`header08`) and size-5 variant (`header01`). */
   logo?: ChromeLogo;
   smallLogo?: ChromeLogo;
