@@ -1,13 +1,14 @@
 // The home tab: categories, the main banner slider, four product rows with promotion banners between them.
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import type { Node } from '../../client';
-import { useAppValue } from '../../shell/AppContext';
+import { useAppStore, useAppValue } from '../../shell/AppContext';
 import { usePlatform } from '../../shell/PlatformContext';
 import { path } from '../../shell/routes';
 import { Header08 } from '../../ui/Header08';
+import { useNavigationChrome } from '../../ui/NavigationChrome';
 import { CardRow } from '../cards/CardRow';
 import type { BannerItem } from '../carousels/Slider01';
 import { SectionTitle } from '../carousels/SectionTitle';
@@ -28,18 +29,19 @@ export default function HomePage() {
   const navigate = useNavigate();
   const { opener } = usePlatform();
   const { sections, reload } = useHomeSections();
+  const chrome = useNavigationChrome();
   const pathName = useAppValue((state) => state.pathName);
   const hasNotice = useAppValue((state) => !!state.branchAttention && state.branchAttention.platform === state.platform?.platform);
   const switcher = useAppValue((state) => showBranchSwitcher(state.authorized, state.user, state.nearestBranches));
 
-  // Once per opened path: `navigate` changes with every location, and the path stays in the state.
-  const continued = useRef<string>(undefined);
+  // The kept deep-link path is opened once and then consumed, so later visits to home stay here.
+  const store = useAppStore();
   useEffect(() => {
     const target = continuesTo(pathName);
-    if (!target || continued.current === target) return;
-    continued.current = target;
+    if (!target) return;
+    store.getState().setPathName(undefined);
     navigate(target);
-  }, [pathName, navigate]);
+  }, [pathName, navigate, store]);
 
   const run = (action: BannerAction) => {
     if (action?.kind === 'outside') void opener.openOutside(action.url);
@@ -73,8 +75,7 @@ export default function HomePage() {
           <IonRefresherContent />
         </IonRefresher>
         <UpdatePrompt />
-        {/* The branch switcher itself belongs to the branch screens; the home page only decides when it shows. */}
-        {switcher && <div className="home-branch-switcher" data-testid="branch-switcher-slot" />}
+        {switcher && chrome.branchSwitcher && <div className="home-branch-switcher">{chrome.branchSwitcher}</div>}
         <SectionTitle title={t('home:categories')} to={path('categories')} />
         <CategoryCarousel
           loading={loading.category}
