@@ -1,0 +1,143 @@
+// The app under faults, against the real sandbox with its fault settings: the API down at start and
+// back again, the API down in the middle of browsing, and malformed catalogue replies.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, phonePage } from './helpers/browser';
+import { type Shop, startShop } from './helpers/sandbox';
+
+let shop: Shop;
+let browser: Browser;
+
+beforeAll(async () => {
+  shop = await startShop();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop({ removeData: true });
+});
+
+afterEach(async () => {
+  await shop.setFaults({});
+});
+
+const API_DOWN = { faults: [{ route: '*', kind: 'down' as const }] };
+
+/** A returning guest: tour seen and Vanak remembered, so the shop opens on the home page. */
+async function returningShopper(page: Page) {
+  await page.addInitScript(() => {
+    const values: Record<string, string> = {
+      'CapacitorStorage.tour_viewed': 'true',
+      'CapacitorStorage.default_branch': JSON.stringify({ id: 1, name: 'Vanak' }),
+      'CapacitorStorage.location': JSON.stringify({ latitude: 35.7575, longitude: 51.41 }),
+      'CapacitorStorage.location_address': JSON.stringify({ formattedAddress: 'تهران، ونک' }),
+    };
+    for (const [key, value] of Object.entries(values)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  });
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The cart the server holds for this installation. */
+async function serverCart(page: Page) {
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.client_token'))) ?? '{}').key;
+  const reply = await fetch(`${shop.url}/api/cart`, { headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1' } });
+  const body = (await reply.json()) as { data?: { cart?: { productId?: number; count?: number; product?: { id?: number } }[] } };
+  return body.data?.cart ?? [];
+}
+
+/** Moves within the app the way a link does, without loading the page again. */
+async function goWithinApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+describe('the API down at start', () => {
+  it('leaves the splash with its retry; once the API is back, the retry starts the shop', async () => {
+    const page = await phonePage(browser);
+    const errors = pageErrors(page);
+    try {
+      await shop.setFaults(API_DOWN);
+      await page.goto(`${shop.url}/shop/`);
+      await page.getByTestId('retry').waitFor({ state: 'visible', timeout: 20_000 });
+      await page.getByTestId('splash').waitFor({ state: 'visible' });
+
+      await shop.setFaults({});
+      await page.getByTestId('retry').click();
+      await page.getByTestId('welcome').waitFor({ state: 'visible', timeout: 20_000 });
+      expect(new URL(page.url()).pathname).toBe('/shop/welcome');
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('the API down while browsing', () => {
+  it('shows the failure with a retry, and goes on once the API is back, without a reload and with the cart kept', async () => {
+    const page = await phonePage(browser);
+    const errors = pageErrors(page);
+    try {
+      await returningShopper(page);
+      await page.goto(`${shop.url}/shop/`);
+      await page.waitForURL('**/shop/main/home');
+      const plus = page.locator('[data-testid="product-card"]:visible [data-testid="stepper-plus"]').first();
+      await plus.waitFor({ state: 'visible', timeout: 20_000 });
+      const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cart' && r.request().method() === 'POST');
+      await plus.click();
+      const addReply = await added;
+      expect(addReply.status()).toBe(200);
+      const cartBefore = await serverCart(page);
+      expect(cartBefore).toHaveLength(1);
+      const productId = cartBefore[0].productId ?? cartBefore[0].product?.id;
+      expect(productId).toBeDefined();
+
+      // A marker that a reload would wipe.
+      await page.evaluate(() => {
+        (window as unknown as { __sameDocument: boolean }).__sameDocument = true;
+      });
+      await shop.setFaults(API_DOWN);
+      await goWithinApp(page, `/shop/main/products/${productId}`);
+      const failure = page.getByTestId('product-empty').locator('visible=true');
+      await failure.waitFor({ timeout: 20_000 });
+
+      await shop.setFaults({});
+      await failure.locator('ion-button').first().click();
+      await page.getByTestId('product-page').locator('visible=true').waitFor({ timeout: 20_000 });
+      expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
+      expect(await serverCart(page)).toEqual(cartBefore);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('malformed catalogue replies', () => {
+  it.each([
+    ['cut short', { route: '/node/*', kind: 'truncate' as const }],
+    ['with fields missing', { route: '/node/*', kind: 'drop' as const }],
+  ])('home page replies %s leave the shop on screen, with no uncaught error', async (_, fault) => {
+    const page = await phonePage(browser);
+    const errors = pageErrors(page);
+    try {
+      await returningShopper(page);
+      await shop.setFaults({ faults: [fault] });
+      await page.goto(`${shop.url}/shop/`);
+      await page.waitForURL('**/shop/main/home');
+      await page.locator('ion-tab-bar').waitFor({ state: 'visible' });
+      await page.waitForLoadState('networkidle');
+      expect(await page.locator('ion-tab-button:visible').count()).toBeGreaterThan(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
