@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router-dom';
+import { describe, expect, it, vi } from 'vitest';
+import { Product } from '../../client';
+import { readRecord } from '../../client/records/record';
+import { createAppStore } from '../../shell/appState';
+import { AppProvider } from '../../shell/AppContext';
+import { discountText } from './price';
+import { ProductCard } from './ProductCard';
+
+vi.mock('../../checkout/cart/QuantityStepper', () => ({ QuantityStepper: () => <span data-testid="stepper" /> }));
+vi.mock('./VariantSheet', () => ({ default: () => <div data-testid="variant-sheet" /> }));
+
+const shirt = readRecord(Product, { id: 44, type: 'master', name: 'Shirt', salesPrice: 4500000, currentPrice: 5000000, currentDiscount: 12.6 });
+
+function show(ui: ReactNode, authorized = false) {
+  const store = createAppStore({ initial: { authorized } });
+  return render(
+    <AppProvider store={store}>
+      <MemoryRouter>{ui}</MemoryRouter>
+    </AppProvider>,
+  );
+}
+
+describe('product08', () => {
+  it.each([
+    [12.6, '13%'],
+    [0, undefined],
+    [undefined, undefined],
+  ])('discount %s reads %s', (value, expected) => {
+    expect(discountText(value)?.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))).toBe(expected);
+  });
+
+  it('a home-row master without default shows the badge and a plus that opens the variant sheet', async () => {
+    show(<ProductCard product={shirt} catalogId={44} isMasterCatalog missingDefault />);
+    expect(screen.queryByTestId('stepper')).toBeNull();
+    expect(screen.getByText('بدون محصول پیشفرض')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /افزودن به سبد|Add to cart|add_to_cart/ }));
+    expect(await screen.findByTestId('variant-sheet')).toBeTruthy();
+  });
+
+  it('an ordinary product gets the stepper; a guest sees no heart, a signed-in shopper does', () => {
+    const milk = readRecord(Product, { id: 1, name: 'Milk', salesPrice: 480000 });
+    const guest = show(<ProductCard product={milk} />);
+    expect(screen.getByTestId('stepper')).toBeTruthy();
+    expect(guest.container.querySelector('.card-heart')).toBeNull();
+    guest.unmount();
+    const member = show(<ProductCard product={milk} />, true);
+    expect(member.container.querySelector('.card-heart')).not.toBeNull();
+  });
+});
