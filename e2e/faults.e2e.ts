@@ -141,3 +141,45 @@ describe('malformed catalogue replies', () => {
     }
   });
 });
+
+describe('slow replies', () => {
+  it('a card stepper sends one request per intent: one add, then one change for three quick presses', async () => {
+    const page = await phonePage(browser);
+    const errors = pageErrors(page);
+    const cartWrites: { method: string; path: string; body: unknown }[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/cart') && request.method() !== 'GET') {
+        cartWrites.push({ method: request.method(), path: pathname, body: request.postDataJSON() });
+      }
+    });
+    try {
+      await returningShopper(page);
+      await page.goto(`${shop.url}/shop/`);
+      await page.waitForURL('**/shop/main/home');
+      const card = page.locator('[data-testid="product-card"]:visible').filter({ has: page.getByTestId('stepper-plus') }).first();
+      await card.waitFor({ timeout: 20_000 });
+      await shop.setFaults({ delays: [{ route: '/cart*', ms: 1500 }] });
+
+      const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cart' && r.request().method() === 'POST');
+      await card.getByTestId('stepper-plus').click();
+      await added;
+      await expect.poll(() => card.getByTestId('stepper-count').count()).toBe(1);
+      expect(cartWrites.map((w) => w.method)).toEqual(['POST']);
+
+      const changed = page.waitForResponse((r) => /^\/api\/cart\/\d+$/.test(new URL(r.url()).pathname) && r.request().method() === 'PUT');
+      for (let i = 0; i < 3; i++) await card.getByTestId('stepper-plus').click();
+      await changed;
+      // Nothing else goes out once the reply is in.
+      await page.waitForTimeout(1000);
+      expect(cartWrites.map((w) => w.method)).toEqual(['POST', 'PUT']);
+      expect(cartWrites[1].body).toMatchObject({ count: 4 });
+      const lines = await serverCart(page);
+      expect(lines).toHaveLength(1);
+      expect(lines[0].count ?? (lines[0] as { quantity?: number }).quantity).toBe(4);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
