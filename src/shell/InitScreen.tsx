@@ -3,12 +3,13 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Navigate } from 'react-router-dom';
+import { Navigate, useLocation } from 'react-router-dom';
 import { ImageSizer } from '../catalog/images/ImageSizer';
 import { useAppContext, useAppStore, useAppValue } from './AppContext';
 import { appImages } from './appImages';
 import { firstScreen } from './gates';
 import { usePlatform } from './PlatformContext';
+import { routes } from './routes';
 import { startupFor } from './StartupSequence';
 
 export function InitScreen() {
@@ -16,12 +17,15 @@ export function InitScreen() {
   const services = usePlatform();
   const state = useAppContext();
   const ready = state.client !== undefined && state.storage !== undefined;
+  // The outlet keeps this page mounted, hidden, after it hands over; a `Navigate` rendered then would
+  // navigate again on every change of the shared state and pull the shopper off whatever page is shown.
+  const shown = useLocation().pathname === routes.init;
 
   useEffect(() => {
     if (ready && !store.getState().initialized) void startupFor(store, services).start();
   }, [ready, store, services]);
 
-  if (state.initialized) return <Navigate to={firstScreen(state)} replace />;
+  if (state.initialized) return shown ? <Navigate to={firstScreen(state)} replace /> : <IonPage />;
   return <Splash />;
 }
 
