@@ -78,10 +78,7 @@ async function signInByCode(page: Page, mobile: string) {
   await button(page, 'تایید کد').click();
 }
 
-// Skipped until the home page's continuation to the opened path is settled: it either sends the
-// shopper back to the opened path after every later move, or (once guarded) loses the opened path
-// on a fresh start; either way the deep-linked page cannot be left for the sign-in and back.
-describe.skip('product page in the browser', () => {
+describe('product page in the browser', () => {
   it('opens a variant from the address, changes it, adds it to the cart, and lists a comment written after signing in', async () => {
     expect(master?.childProducts?.length).toBeGreaterThan(2);
     const variants = master.childProducts ?? [];
