@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
 import type { CartItem } from '../../client';
 import { sizedOrNoPhoto } from '../../catalog/images/ImageSizer';
+import { CartItemAnswers } from '../../catalog/questionnaire/CartItemAnswers';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../shell/AppContext';
 import { path } from '../../shell/routes';
@@ -41,6 +42,7 @@ export function Cart07({ item, count, onClick }: Cart07Props) {
         <Link to={target} onClick={onClick} className="cart-07__name">
           {product?.name}
         </Link>
+        <CartItemAnswers item={item} />
         {discount ? <span className="cart-07__old">{Formatter.price(product?.currentPrice)}</span> : null}
         <span className="cart-07__price">{Formatter.price(product?.consumerPrice)}</span>
         {item.type === CUSTOMER_ITEM &&
