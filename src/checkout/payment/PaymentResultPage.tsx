@@ -6,13 +6,13 @@ import { IonButton, IonContent, IonIcon, IonSpinner, useIonViewWillEnter, useIon
 import { closeOutline, ellipse } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import type { Payment } from '../../client';
 import { failureMessage } from '../../i18n/error-translator';
 import { Formatter } from '../../i18n/formatter';
 import { useAppStore, useAppValue } from '../../shell/AppContext';
 import { usePlatform } from '../../shell/PlatformContext';
-import { path } from '../../shell/routes';
+import { path, routes } from '../../shell/routes';
 import { Header08 } from '../../ui/Header08';
 import { toaster } from '../../ui/useToast';
 import { decodeGatewayPage, gatewayFormLink, isGatewayAddress } from './gatewayPage';
@@ -32,7 +32,13 @@ import './payment.css';
 /** Navigation state of a result page opened after a wallet charge. */
 export const CREDIT_STATE = { type: 'credit' } as const;
 
-const isCreditState = (state: unknown) => (state as { type?: unknown } | null)?.type === 'credit';
+/**
+ * A wallet charge: the navigation state says so, and so does the path itself (only the charge's result
+ * lives at `/main/paymentresult`), which also holds after a reload, when the state may be gone.
+ */
+const isCreditResult = (state: unknown, pathname: string) =>
+  (state as { type?: unknown } | null)?.type === 'credit' ||
+  matchPath({ path: routes.walletPaymentResult, end: true }, pathname.replace(/\/+$/, '')) !== null;
 
 export default function PaymentResultPage() {
   const { t } = useTranslation(CHECKOUT_NS);
@@ -40,7 +46,7 @@ export default function PaymentResultPage() {
   const navigate = useNavigate();
   const store = useAppStore();
   const { opener, resume } = usePlatform();
-  const [isCredit] = useState(() => isCreditState(location.state));
+  const [isCredit] = useState(() => isCreditResult(location.state, location.pathname));
 
   const subject: PaymentSubject | undefined = useAppValue((s) => (isCredit ? s.creditOrder : s.availableOrder));
   const sharedPayment = useAppValue((s) => s.payment);

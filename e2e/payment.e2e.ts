@@ -1,0 +1,274 @@
+// Online payments through the real built app and the sandbox gateway: an order paid on the gateway,
+// an order whose payment is cancelled there and registered again, and a wallet charge whose result
+// page is reloaded while it polls — the balance must rise exactly once.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, phonePage } from './helpers/browser';
+import { type Shop, startShop } from './helpers/sandbox';
+
+let shop: Shop;
+let browser: Browser;
+
+const PENDING = 0;
+const SUCCESS = 1;
+const CANCELED = 3;
+const ONLINE_METHOD = 2;
+
+beforeAll(async () => {
+  shop = await startShop();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop({ removeData: true });
+});
+
+// biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely here
+type Loose = Record<string, any>;
+
+async function api(token: string, method: string, route: string, body?: unknown): Promise<Loose> {
+  const res = await fetch(`${shop.url}/api/${route}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1', ...(body ? { 'content-type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return ((await res.json()) as { data: Loose }).data;
+}
+
+const tokenOf = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.customer_token') ?? '{}').key as string);
+
+async function openShop(page: Page, where = '/shop/') {
+  await page.goto(`${shop.url}/shop/`);
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
+    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
+    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
+    // A new customer's first address is made from this place, with the location above.
+    localStorage.setItem('CapacitorStorage.location_address', JSON.stringify({ formattedAddress: 'تهران، ونک' }));
+  });
+  await page.goto(`${shop.url}${where}`);
+}
+
+const button = (page: Page, text: string) => page.locator('ion-button:visible', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+const leftLogin = (url: URL) => !url.pathname.includes('/login');
+
+/** One-time-code sign-in of a new number, completing the short profile form it asks for. */
+async function signInWithCode(page: Page, mobile: string) {
+  // The page left behind may still be on screen while the code page slides in: fill the code page's field.
+  const send = button(page, 'ورود / عضویت');
+  await send.waitFor();
+  const codePage = page.locator('.ion-page', { has: send }).last();
+  await codePage.locator('input[name="username"]').fill(mobile);
+  await send.click();
+  const boxes = page.locator('.otp-input__box:visible');
+  await boxes.first().waitFor();
+  await boxes.first().fill(await shop.lastOtp(mobile));
+  await button(page, 'تایید کد').click();
+  const form = page.locator('[data-testid="profile-completion"]:visible');
+  await Promise.race([form.waitFor({ timeout: 15_000 }), page.waitForURL(leftLogin, { timeout: 15_000 })]);
+  if (await form.count()) {
+    await form.locator('input[name="firstName"]').fill('نیلوفر');
+    await form.locator('input[name="lastName"]').fill('کاظمی');
+    await form.locator('input[name="password"]').fill('pay-pass-1');
+    await button(page, 'تایید').click();
+  }
+  await page.waitForURL(leftLogin, { timeout: 15_000 });
+}
+
+/** A product in the cart, signed in, an address with a location, and the checkout open. */
+async function toCheckout(page: Page, mobile: string): Promise<string> {
+  await openShop(page);
+  await page.waitForURL('**/shop/main/home');
+  const add = page.locator('[data-testid="product-card"] [data-testid="stepper-plus"]:not([disabled])').first();
+  await add.waitFor();
+  const added = page.waitForResponse((r) => r.url().endsWith('/api/cart') && r.request().method() === 'POST');
+  await add.click();
+  await added;
+  await page.locator('ion-tab-button[tab="cart"]').click();
+  await page.waitForURL('**/shop/main/cart');
+  await page.locator('ion-footer ion-button').click();
+  await page.waitForURL('**/shop/main/login-otp**');
+  await signInWithCode(page, mobile);
+  const token = await tokenOf(page);
+  await page.getByTestId('cart-continue').click();
+  await page.waitForURL('**/shop/main/cart/checkout');
+  return token;
+}
+
+/** Chooses the online gateway alone, saves it and registers the order; ends on the result page. */
+async function registerOnline(page: Page): Promise<number> {
+  await page.getByTestId('delivery-method').first().waitFor();
+  if (await page.getByTestId('delivery-time-open').count()) {
+    await page.getByTestId('delivery-time-open').click();
+    await page.getByTestId('weekday').first().click();
+    await page.getByTestId('time-range').first().click();
+    await page.getByTestId('delivery-time-confirm').click();
+  }
+  const online = page.locator(`[data-testid="payment-method"][data-method-id="${ONLINE_METHOD}"]`);
+  await online.waitFor();
+  if ((await online.getAttribute('aria-checked')) !== 'true') await online.click();
+  if (await page.getByTestId('apply-billing').count()) {
+    await page.getByTestId('apply-billing').click();
+    await page.getByTestId('billing-saved').waitFor();
+  }
+  const registered = page.waitForResponse((r) => /\/api\/order\/\d+\/register$/.test(r.url()));
+  await page.getByTestId('register-order').click();
+  const orderId = ((await (await registered).json()) as Loose).data?.order?.id as number;
+  await page.waitForURL('**/shop/main/cart/checkout/paymentresult');
+  return orderId;
+}
+
+/** The gateway page, opened by following the result page's link. */
+async function followGatewayLink(page: Page): Promise<Page> {
+  const link = page.getByRole('link', { name: 'ورود به درگاه پرداخت' });
+  await link.waitFor();
+  expect(await link.getAttribute('href')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\//);
+  const opened = page.context().waitForEvent('page');
+  await link.click();
+  const gateway = await opened;
+  await gateway.locator('#pay').waitFor();
+  return gateway;
+}
+
+/** The wallet through the profile's menu (the way a shopper gets there). */
+async function openWallet(page: Page) {
+  await page.locator('ion-item:visible', { hasText: 'کیف پول' }).first().click();
+  await page.waitForURL('**/shop/main/profile/wallet');
+}
+
+async function latestOrderPayment(token: string, orderId: number): Promise<Loose | undefined> {
+  const order = (await api(token, 'GET', `order/${orderId}`)).order;
+  return order?.billingInfo?.payments?.at(-1);
+}
+
+describe('online payment in the browser', () => {
+  it('pays an order on the gateway, comes back to a successful result and the complete page', async () => {
+    const page = await phonePage(browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    try {
+      const token = await toCheckout(page, '09120000011');
+      await registerOnline(page);
+      await page.getByText('در حال انتقال به درگاه پرداخت').waitFor();
+
+      const gateway = await followGatewayLink(page);
+      await gateway.locator('#pay').click();
+      await gateway.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
+      await page.bringToFront();
+
+      await page.waitForURL('**/shop/main/cart/checkout/complete', { timeout: 20_000 });
+      const tracking = page.getByTestId('tracking-code');
+      await expect.poll(async () => (await tracking.textContent())?.trim()).toMatch(/\S/);
+
+      const orders = (await api(token, 'GET', 'order')).orders as Loose[];
+      const paid = orders.find((o) => o.trackingCode);
+      expect(paid?.billingInfo?.payments?.at(-1)?.status).toBe(SUCCESS);
+      expect((await tracking.textContent())?.trim()).toBe(String(paid?.trackingCode));
+      expect(pageErrors).toEqual([]);
+    } catch (error) {
+      console.info('payment journey failed at', page.url());
+      throw error;
+    } finally {
+      await page.context().close();
+    }
+  }, 120_000);
+
+  it('shows a payment cancelled on the gateway in the danger colour, and the order can be paid again', async () => {
+    const page = await phonePage(browser);
+    try {
+      const token = await toCheckout(page, '09120000012');
+      const orderId = await registerOnline(page);
+      const first = await latestOrderPayment(token, orderId);
+      expect(first?.status).toBe(PENDING);
+
+      const gateway = await followGatewayLink(page);
+      await gateway.locator('#cancel').click();
+      await gateway.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
+      await page.bringToFront();
+
+      const status = page.locator('.payment-status');
+      await status.waitFor({ timeout: 20_000 });
+      await expect.poll(() => status.getAttribute('class')).toContain('payment-status--danger');
+      const [shown, danger] = await status.evaluate((el) => {
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--ion-color-danger)';
+        document.body.appendChild(probe);
+        const colours = [getComputedStyle(el).color, getComputedStyle(probe).color];
+        probe.remove();
+        return colours;
+      });
+      expect(shown).toBe(danger);
+      expect(await page.getByText('اطلاعات پرداخت').count()).toBeGreaterThan(0);
+      expect((await api(token, 'GET', `payment/${first?.id}`)).payment?.status).toBe(CANCELED);
+
+      // Back to the checkout and register again: a new online payment, pending, with its gateway.
+      await page.goBack();
+      await page.waitForURL('**/shop/main/cart/checkout');
+      expect(await registerOnline(page)).toBe(orderId);
+      await page.getByRole('link', { name: 'ورود به درگاه پرداخت' }).waitFor();
+      const second = await latestOrderPayment(token, orderId);
+      expect(second?.status).toBe(PENDING);
+      expect(second?.id).not.toBe(first?.id);
+    } catch (error) {
+      console.info('payment journey failed at', page.url());
+      throw error;
+    } finally {
+      await page.context().close();
+    }
+  }, 120_000);
+
+  it('charges the wallet by 50,000 Toman: the balance rises by exactly 500,000 Rial once, despite a reload while polling', async () => {
+    const mobile = '09120000013';
+    const page = await phonePage(browser);
+    try {
+      await openShop(page);
+      await page.waitForURL('**/shop/main/home');
+      // Once the home page has settled, through the login tab to the one-time-code page.
+      await page.locator('[data-testid="product-card"]').first().waitFor();
+      await expect
+        .poll(async () => {
+          if (!page.url().includes('/main/login')) await page.locator('ion-tab-button', { hasText: 'ورود' }).click();
+          return button(page, 'ورود با کد یکبار مصرف').isVisible();
+        }, { timeout: 20_000, interval: 1000 })
+        .toBe(true);
+      await button(page, 'ورود با کد یکبار مصرف').click();
+      await page.waitForURL('**/shop/main/login-otp**');
+      await signInWithCode(page, mobile);
+      await page.waitForURL('**/shop/main/profile');
+      await shop.setCustomer(mobile, { walletBalance: 1_000_000 });
+      const token = await tokenOf(page);
+
+      await openWallet(page);
+      const balance = page.getByTestId('wallet-balance');
+      await expect.poll(async () => balance.textContent(), { timeout: 20_000 }).toContain('۱۰۰٬۰۰۰');
+      await page.locator('input[name="charge-amount"]:visible').fill('50000');
+      await page.getByTestId('charge-equivalent').waitFor();
+      await page.locator('ion-button.wallet-page__charge:visible').click();
+      await page.waitForURL('**/shop/main/paymentresult');
+
+      const gateway = await followGatewayLink(page);
+      // Reload the result page while it is still polling the pending charge.
+      await page.reload();
+      await page.waitForURL('**/shop/main/**');
+      await gateway.locator('#pay').click();
+      await gateway.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
+
+      await expect.poll(async () => (await api(token, 'GET', 'wallet/check-balance')).balance?.balance, { timeout: 10_000 }).toBe(1_500_000);
+      // Past a further poll tick of any page still following it, nothing is credited twice.
+      await page.waitForTimeout(9_000);
+      expect((await api(token, 'GET', 'wallet/check-balance')).balance?.balance).toBe(1_500_000);
+
+      await page.locator('ion-tab-button[tab="profile"]').click();
+      await page.waitForURL('**/shop/main/profile');
+      await openWallet(page);
+      await expect.poll(async () => balance.textContent(), { timeout: 20_000 }).toContain('۱۵۰٬۰۰۰');
+    } catch (error) {
+      console.info('payment journey failed at', page.url());
+      throw error;
+    } finally {
+      await page.context().close();
+    }
+  }, 120_000);
+});
