@@ -19,7 +19,7 @@ export function BalanceSwiper({ amounts, onChoose }: BalanceSwiperProps) {
         <SwiperSlide key={rial} className="balance01__slide">
           {/* Shown in Toman, the unit the shopper types. */}
           <IonButton fill="outline" size="small" onClick={() => onChoose(rial)} data-testid="suggested-amount">
-            {Formatter.price(rial, false)}
+            {Formatter.toLocalRial(rial, false)}
           </IonButton>
         </SwiperSlide>
       ))}

@@ -52,20 +52,20 @@ describe('wallet page', () => {
     expect(screen.getByText('Bank gateway')).toBeInTheDocument();
   });
 
-  it('a suggested amount of 1,500,000 Rial fills 150,000 Toman and shows its Rial equivalent', async () => {
+  it('a suggested amount of 1,500,000 Rial fills the Rial field and shows its 150,000 Toman equivalent', async () => {
     const { amountField } = mount([gateway]);
     const buttons = await screen.findAllByTestId('suggested-amount');
-    expect(buttons.map((b) => b.textContent)).toEqual(['۵۰٬۰۰۰', '۱۰۰٬۰۰۰', '۱۵۰٬۰۰۰', '۲۰۰٬۰۰۰', '۵۰۰٬۰۰۰']);
+    expect(buttons.map((b) => b.textContent)).toEqual(['۵۰۰٬۰۰۰', '۱٬۰۰۰٬۰۰۰', '۱٬۵۰۰٬۰۰۰', '۲٬۰۰۰٬۰۰۰', '۵٬۰۰۰٬۰۰۰']);
     fireEvent.click(buttons[2]);
-    expect(amountField().value).toBe('۱۵۰,۰۰۰');
-    expect(screen.getByTestId('charge-equivalent')).toHaveTextContent('۱٬۵۰۰٬۰۰۰');
+    expect(amountField().value).toBe('۱,۵۰۰,۰۰۰');
+    expect(screen.getByTestId('charge-equivalent')).toHaveTextContent('۱۵۰٬۰۰۰');
   });
 
-  it('charges the typed Toman amount in Rial for the selected branch and follows it on the result page', async () => {
+  it('charges the typed Rial amount for the selected branch and follows it on the result page', async () => {
     const { api, store, amountField, chargeButton } = mount([gateway]);
     api.on('POST /wallet/charge', { body: { data: { wallet: { id: 70, billingInfo: { payments: [{ id: 5 }] } } } } });
     await screen.findByText('Bank gateway');
-    fireEvent.input(amountField(), { target: { value: '50000' } });
+    fireEvent.input(amountField(), { target: { value: '500000' } });
     await waitFor(() => expect(chargeButton()).not.toHaveAttribute('disabled'));
     fireEvent.click(chargeButton());
     expect(await screen.findByText(/result page/)).toHaveTextContent('{"type":"credit"}');
@@ -76,7 +76,7 @@ describe('wallet page', () => {
   it('refuses an amount above the limit before sending', async () => {
     const { api, amountField, chargeButton } = mount([gateway]);
     await screen.findByText('Bank gateway');
-    fireEvent.input(amountField(), { target: { value: '100000001' } });
+    fireEvent.input(amountField(), { target: { value: '1000000001' } });
     expect(await screen.findByText(/مبلغ شارژ حداکثر/)).toBeInTheDocument();
     fireEvent.click(chargeButton());
     await waitFor(() => expect(document.querySelector('.app-toast')).toHaveTextContent(/مبلغ شارژ حداکثر/));
@@ -86,7 +86,7 @@ describe('wallet page', () => {
   it('keeps the charge button disabled without a gateway method', async () => {
     const { amountField, chargeButton } = mount([cash]);
     await screen.findByTestId('wallet-balance');
-    fireEvent.input(amountField(), { target: { value: '50000' } });
+    fireEvent.input(amountField(), { target: { value: '500000' } });
     expect(screen.queryAllByTestId('charge-method')).toHaveLength(0);
     expect(chargeButton()).toHaveAttribute('disabled');
   });
@@ -96,7 +96,7 @@ describe('wallet page', () => {
     const { api, amountField, chargeButton } = mount([gateway]);
     api.on('POST /wallet/charge', { body: { data: {} } });
     await screen.findByText('Bank gateway');
-    fireEvent.input(amountField(), { target: { value: '50000' } });
+    fireEvent.input(amountField(), { target: { value: '500000' } });
     await waitFor(() => expect(chargeButton()).not.toHaveAttribute('disabled'));
     fireEvent.click(chargeButton());
     await waitFor(() => expect(api.calls('POST /wallet/charge')).toHaveLength(1));

@@ -17,7 +17,7 @@ import { useOrderData, useWalletData } from '../cart/useCartData';
 import { CHECKOUT_NS } from '../payment/namespaces';
 import { CREDIT_STATE } from '../payment/PaymentResultPage';
 import { BalanceSwiper } from './BalanceSwiper';
-import { CHARGE_METHOD_TYPE, MAX_CHARGE_TOMAN, readChargeAmount, SUGGESTED_AMOUNTS_RIAL, suggestedTomanText } from './chargeAmount';
+import { CHARGE_METHOD_TYPE, MAX_CHARGE_RIAL, readChargeAmount, SUGGESTED_AMOUNTS_RIAL } from './chargeAmount';
 import { PaymentMethodList } from './PaymentMethodList';
 import './wallet.css';
 
@@ -43,7 +43,7 @@ export default function WalletPage() {
   const [balance, setBalance] = useState<Balance>();
   const [methods, setMethods] = useState<BillingMethod[]>([]);
   const [selected, setSelected] = useState<BillingMethod>();
-  /** Toman, ASCII digits. */
+  /** Rial, ASCII digits. */
   const [amountText, setAmountText] = useState('');
   const [loading, setLoading] = useState(true);
   const [charging, setCharging] = useState(false);
@@ -85,7 +85,7 @@ export default function WalletPage() {
   const amountError =
     amount && !amount.ok
       ? amount.reason === 'too_large'
-        ? t('profile:charge_amount_too_large', { amount: Formatter.number(MAX_CHARGE_TOMAN) })
+        ? t('profile:charge_amount_too_large', { amount: Formatter.number(MAX_CHARGE_RIAL) })
         : t('profile:charge_amount_invalid')
       : undefined;
 
@@ -153,20 +153,20 @@ export default function WalletPage() {
                 </div>
               </div>
               <div className="wallet-page__label">{t('profile:suggested_amounts')}</div>
-              <BalanceSwiper amounts={SUGGESTED_AMOUNTS_RIAL} onChoose={(rial) => setAmountText(suggestedTomanText(rial))} />
+              <BalanceSwiper amounts={SUGGESTED_AMOUNTS_RIAL} onChoose={(rial) => setAmountText(String(rial))} />
               <Input
                 type="number"
                 inputmode="numeric"
                 value={amountText}
                 onChange={setAmountText}
-                placeholder={`${t('profile:insert_desirable_amount')} (${t('profile:toman')})`}
+                placeholder={`${t('profile:insert_desirable_amount')} (${t('profile:rial')})`}
                 locale={fa ? 'fa' : 'en'}
                 name="charge-amount"
                 errorMessage={amountError}
               />
               {amount?.ok && (
                 <div className="wallet-page__equivalent" data-testid="charge-equivalent">
-                  {t('profile:equivalent_to')} {Formatter.toLocalRial(amount.rial, false)} {t('profile:rial')}
+                  {t('profile:equivalent_to')} {Formatter.price(amount.rial, false)} {t('profile:toman')}
                 </div>
               )}
               <div className="wallet-page__label">{t('profile:payment_method')}</div>

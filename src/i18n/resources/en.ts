@@ -208,8 +208,8 @@ export const en = {
     organizationName: "Organization Name",
     registerNumber: "Register Number",
     postalCode: "Postal Code",
-    charge_amount_invalid: "Enter a whole amount in Tomans, greater than zero",
-    charge_amount_too_large: "A charge can be at most {{amount}} Tomans",
+    charge_amount_invalid: "Enter a whole amount in Rials, greater than zero",
+    charge_amount_too_large: "A charge can be at most {{amount}} Rials",
     "verification code recently given": "You have recently received a verification code. Please try again later.",
   },
   share: {

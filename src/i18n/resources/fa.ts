@@ -266,8 +266,8 @@ export const fa = {
     organizationName: "نام سازمان",
     registerNumber: "شماره ثبت",
     postalCode: "کد پستی",
-    charge_amount_invalid: "مبلغ را به تومان و به صورت عدد صحیح بیشتر از صفر وارد کنید",
-    charge_amount_too_large: "مبلغ شارژ حداکثر {{amount}} تومان است",
+    charge_amount_invalid: "مبلغ را به ریال و به صورت عدد صحیح بیشتر از صفر وارد کنید",
+    charge_amount_too_large: "مبلغ شارژ حداکثر {{amount}} ریال است",
   },
   share: {
     code: "کد معرف",
