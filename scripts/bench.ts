@@ -291,7 +291,9 @@ async function runLighthouse(shop: Shop, pages: { name: string; url: string }[])
 async function main() {
   const started = Date.now();
   const appDir = await appFolder();
-  const shop = await startShop({ seed: 'demo', env: { SANDBOX_APP_DIR: appDir } });
+  // The helpers serve (and would otherwise build) the folder named here.
+  process.env.E2E_APP_DIR = appDir;
+  const shop = await startShop({ seed: 'demo' });
   const browser = await launchChromium();
   try {
     const first = await coldHomeVisit(browser, shop);
