@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './settings.config';
 
+const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|p-[^\\/]*)\.js$/;
+
 export default defineConfig(({ mode, command }) => {
   const settings = readBuildSettings(mode, command === 'serve');
   const base = `${settings.PUBLIC_URL}/`;
@@ -13,7 +15,7 @@ export default defineConfig(({ mode, command }) => {
       // Offline worker: precaches the app's own built files so a second visit starts without the
       // network. The manifest is published by the app from the store configuration and the worker is
       // registered by `src/shell/serviceWorkers.ts`, so the plugin writes neither. Only precached files
-      // are answered from the cache: API replies and pictures always go to the network.
+      // and the page are answered from the cache: API replies and pictures always go to the network.
       VitePWA({
         strategies: 'generateSW',
         injectRegister: false,
@@ -24,9 +26,17 @@ export default defineConfig(({ mode, command }) => {
           globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,json}'],
           // The map library is one large chunk; it is still the app's own file.
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-          navigateFallback: `${base}index.html`,
-          navigateFallbackAllowlist: [new RegExp(`^${settings.PUBLIC_URL}(/|$)`)],
-          navigateFallbackDenylist: [/\/api\//],
+          // The page itself comes from the server whenever it answers, so a new release is never hidden
+          // behind an old page; with no answer within a few seconds, the kept page starts the app.
+          navigateFallback: null,
+          runtimeCaching: [
+            {
+              // Written into the worker as text: it may use nothing from here. The worker's scope holds the app only.
+              urlPattern: ({ request }) => request.mode === 'navigate',
+              handler: 'NetworkFirst',
+              options: { cacheName: 'app-page', networkTimeoutSeconds: 4, precacheFallback: { fallbackURL: `${base}index.html` } },
+            },
+          ],
           cleanupOutdatedCaches: true,
           clientsClaim: true,
           skipWaiting: true,
@@ -35,7 +45,18 @@ export default defineConfig(({ mode, command }) => {
     ],
     // Only the settings below reach the bundle; nothing else from the environment does.
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: {
+        treeshake: {
+          // Ionic's component modules declare no `sideEffects`, so every component would stay in the first
+          // bundle. Each one only defines its element when something imports it, so unused ones can go.
+          moduleSideEffects: (id: string) => (IONIC_COMPONENT.test(id) ? false : undefined),
+        },
+      },
+    },
     server: { port: 5173 },
   };
 });
