@@ -2,6 +2,7 @@
 // signed out) and About. Each tab keeps its own page stack; the screens come from the lazy screen table.
 import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
 import { cartOutline, gridOutline, homeOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { APP_TAB_BAR_CLASS, TabBarButton } from '../ui/TabBarButton';
@@ -9,6 +10,9 @@ import { useAppValue } from './AppContext';
 import { LazyScreen } from './LazyScreen';
 import { guestRedirect, privateRoutes, routes } from './routes';
 import { type ScreenEntry, screenTable } from './screenTable';
+
+// The floating cart bar over catalogue pages; it decides itself on which paths it shows.
+const CartBar = lazy(() => import('../checkout/cart/CartBar').then((module) => ({ default: module.CartBar })));
 
 const mainEntries = screenTable.filter((entry) => routes[entry.route].startsWith(`${routes.main}/`));
 
@@ -59,6 +63,9 @@ export function MainTabs() {
         />
         <TabBarButton tab="about" href={routes.about} icon={informationCircleOutline} label={tabText('About')} />
       </IonTabBar>
+      <Suspense fallback={null}>
+        <CartBar />
+      </Suspense>
     </IonTabs>
   );
 }
