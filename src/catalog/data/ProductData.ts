@@ -1,0 +1,46 @@
+// Product access: records, search, suggestions, galleries and the favourite toggle.
+import type { Params, RequestOptions } from '../../client';
+import type { AppStore } from '../../shell/appState';
+import { DataUnit } from '../../shell/failures';
+
+export class ProductData extends DataUnit {
+  constructor(private readonly store: AppStore) {
+    super();
+  }
+
+  private client() {
+    const { client } = this.store.getState();
+    if (!client) this.fail('client is not defined');
+    return client;
+  }
+
+  /** `data.products` (and `data.product`) of one product id. */
+  async get(request: Pick<RequestOptions, 'params' | 'path'>) {
+    return this.client().services.product.get({ params: request.params, path: request.path });
+  }
+
+  async search(params: Params) {
+    return this.client().services.product.search({ params });
+  }
+
+  async suggest(params: Params) {
+    return this.client().services.product.suggest({ params });
+  }
+
+  async gallery(productId: string | number) {
+    return this.client().services.product.gallery({ path: { id: productId } });
+  }
+
+  /** `data.status` is `liked` when the product became a favourite. */
+  async favorite(productId: string | number) {
+    return this.client().services.product.favorite({ data: { productId } });
+  }
+
+  async favoriteList(request: RequestOptions) {
+    return this.client().services.product.favorites(request);
+  }
+
+  async rate(request: RequestOptions) {
+    return this.client().services.product.rate(request);
+  }
+}
