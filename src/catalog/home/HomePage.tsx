@@ -34,10 +34,13 @@ export default function HomePage() {
   const hasNotice = useAppValue((state) => !!state.branchAttention && state.branchAttention.platform === state.platform?.platform);
   const switcher = useAppValue((state) => showBranchSwitcher(state.authorized, state.user, state.nearestBranches));
 
-  // The kept deep-link path is opened once and then consumed, so later visits to home stay here.
+  // The kept deep-link path is opened once and then consumed, so later visits to home stay here. It is
+  // read from the store, not from this render: the hidden home page re-runs the effect with the render it
+  // last had (every navigation gives a new `navigate`), which would open the consumed path a second time.
   const store = useAppStore();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a newly kept path runs the effect again
   useEffect(() => {
-    const target = continuesTo(pathName);
+    const target = continuesTo(store.getState().pathName);
     if (!target) return;
     store.getState().setPathName(undefined);
     navigate(target);
