@@ -3,10 +3,10 @@
 import { IonContent, IonFooter, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Navigate, useNavigate } from 'react-router-dom';
+import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import type { Location } from '../../client';
 import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { path } from '../../shell/routes';
+import { path, routes } from '../../shell/routes';
 import { Button01 } from '../../ui/Button01';
 import { toaster } from '../../ui/useToast';
 import { MapBox, type MapBoxHandle } from '../map/MapBox';
@@ -27,6 +27,9 @@ export default function ChooseBranchScreen() {
   const chosen = useRef<Location>(toLocation(centre));
   const [submitting, setSubmitting] = useState(false);
   const map = useRef<MapBoxHandle>(null);
+  // The outlet keeps this page mounted, hidden, once the shop is open; a `Navigate` rendered then would
+  // run again on every later navigation and pull the shopper back to the home page.
+  const shown = useLocation().pathname === routes.chooseBranch;
 
   useIonViewDidEnter(() => map.current?.resize());
   useEffect(() => {
@@ -34,7 +37,7 @@ export default function ChooseBranchScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  if (selectedBranch) return <Navigate to={path('main')} replace />;
+  if (selectedBranch) return shown ? <Navigate to={path('main')} replace /> : null;
 
   const submit = async () => {
     if (submitting) return;
