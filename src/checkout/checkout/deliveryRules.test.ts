@@ -5,6 +5,7 @@ import {
   formatOrderTime,
   formatSlotTime,
   nextDateOfWeekday,
+  repeatsSavedWithoutSlot,
   usableLocation,
   weekdaysSoonestFirst,
 } from './deliveryRules';
@@ -68,5 +69,24 @@ describe('ShippingSaver', () => {
     await expect(saver.save(choice)).rejects.toThrow('down');
     expect(await saver.save(choice)).toBe(true);
     expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('repeatsSavedWithoutSlot', () => {
+  const saved = { addressId: 4, shippingMethodableId: 1, deliveryId: 11, shippingTypeId: 11, timeRangeId: 101, deliverTimeFrom: '2026-12-30T09:00:00+03:30' };
+  const defaultPick = { orderId: 7, addressId: 4, methodableId: 1, deliveryId: 11, shippingTypeId: 11 };
+  it.each([
+    ['the default pick of a fresh entry, order has a slot', defaultPick, saved, true],
+    ['ids as texts from the server', defaultPick, { ...saved, addressId: '4', deliveryId: '11' }, true],
+    ['the order has no slot', defaultPick, { ...saved, timeRangeId: undefined, deliverTimeFrom: undefined }, false],
+    ['no saved delivery at all', defaultPick, undefined, false],
+    ['a slot chosen', { ...defaultPick, timeRangeId: 102 }, saved, false],
+    ['a weekday chosen', { ...defaultPick, weekday: 0 }, saved, false],
+    ['another address', { ...defaultPick, addressId: 5 }, saved, false],
+    ['another method', { ...defaultPick, methodableId: 2 }, saved, false],
+    ['another option', { ...defaultPick, deliveryId: 12 }, saved, false],
+    ['another shipping type', { ...defaultPick, shippingTypeId: 12 }, saved, false],
+  ])('%s', (_, choice, order, expected) => {
+    expect(repeatsSavedWithoutSlot(choice, order)).toBe(expected);
   });
 });

@@ -65,6 +65,34 @@ export const shippingKeyOf = (c: ShippingChoice): string =>
     .map((v) => (v == null ? '' : String(v)))
     .join('|');
 
+/** What the order keeps of its saved delivery (the `shippingInfo` fields that name the choice). */
+export interface SavedShipping {
+  addressId?: number | string;
+  shippingMethodableId?: number | string;
+  deliveryId?: number | string;
+  shippingTypeId?: number | string;
+  timeRangeId?: number | string;
+  deliverTimeFrom?: string;
+}
+
+/**
+ * True when the choice only repeats the order's saved delivery without its time slot: the page picks the
+ * default method and option by itself on every entry (a reload included), and sending that would erase the
+ * slot the shopper had saved. A choice that names a slot, or any other address, method or option, is sent.
+ */
+export function repeatsSavedWithoutSlot(c: ShippingChoice, saved: SavedShipping | undefined): boolean {
+  if (!saved || (saved.timeRangeId == null && !saved.deliverTimeFrom)) return false;
+  if (c.timeRangeId != null || c.weekday != null || c.startDate) return false;
+  const same = (a: number | string | undefined, b: number | string | undefined) =>
+    (a == null && b == null) || (a != null && b != null && String(a) === String(b));
+  return (
+    same(c.addressId, saved.addressId) &&
+    same(c.methodableId, saved.shippingMethodableId) &&
+    same(c.deliveryId, saved.deliveryId) &&
+    (c.shippingTypeId == null || saved.shippingTypeId == null || same(c.shippingTypeId, saved.shippingTypeId))
+  );
+}
+
 export const deviceTimeZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 const two = (n: number) => String(Math.floor(Math.abs(n))).padStart(2, '0');

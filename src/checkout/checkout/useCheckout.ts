@@ -28,6 +28,7 @@ import {
   methodablesKeyOf,
   offeredMethodables,
   orderTotal,
+  repeatsSavedWithoutSlot,
   type ShippingChoice,
   usableLocation,
   usableQueries,
@@ -397,6 +398,17 @@ export function useCheckout(onRegistered: (complete: boolean) => void) {
       if (choice.weekday != null) body.weekday = choice.weekday;
       if (choice.startDate) body.deliverTimeFrom = formatOrderTime(choice.startDate, deviceTimeZone());
       if (choice.shippingType?.id != null) body.shippingTypeId = choice.shippingType.id;
+      const picked: ShippingChoice = {
+        addressId: address.addressId,
+        methodableId: m.id,
+        deliveryId: choice.delivery?.id,
+        timeRangeId: choice.timeRange?.id,
+        weekday: choice.weekday,
+        startDate: choice.startDate,
+        shippingTypeId: choice.shippingType?.id,
+      };
+      // The default pick of a fresh entry (a reload) must not erase the slot saved on the order.
+      if (repeatsSavedWithoutSlot(picked, current.shippingInfo)) return;
       setSubmitting(true);
       saver
         .save({
