@@ -2,6 +2,7 @@
 // to the cart page.
 import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
@@ -11,13 +12,21 @@ import './cart.css';
 import { customerLines } from './CartData';
 import { cartBarHidden } from './cartBarRules';
 
+const CART_BAR_SHOWN = 'cart-bar-shown';
+
 export function CartBar({ basePath = routes.main }: { basePath?: string }) {
   const { t } = useTranslation();
   const tr = t as unknown as (key: string, values?: Record<string, unknown>) => string;
   const cart = useAppValue((s) => s.cart);
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  if (cartBarHidden(pathname, basePath, cart?.length ?? 0)) return null;
+  const hidden = cartBarHidden(pathname, basePath, cart?.length ?? 0);
+  // While the bar floats over a page, pages leave room under their content so nothing ends up behind it.
+  useEffect(() => {
+    document.body.classList.toggle(CART_BAR_SHOWN, !hidden);
+    return () => document.body.classList.remove(CART_BAR_SHOWN);
+  }, [hidden]);
+  if (hidden) return null;
   return (
     <div className="cart-bar" data-testid="cart-bar">
       <span>
