@@ -137,7 +137,7 @@ describe('account in the browser', () => {
 
       // Sign-out: the token is gone and the private profile sends the guest to the sign-in.
       await shown(page, 'logout').click();
-      await page.waitForURL('**/shop/main/login');
+      await page.waitForURL('**/shop/main/login?redirectTo=*');
       expect(await stored(page, 'customer_token')).toBeNull();
       expect((await apiAs(token, 'customer')).data).toBeUndefined();
 
@@ -151,7 +151,7 @@ describe('account in the browser', () => {
       await button(page, 'ورود').click();
       await page.waitForURL('**/shop/main/profile');
       await shown(page, 'logout').click();
-      await page.waitForURL('**/shop/main/login');
+      await page.waitForURL('**/shop/main/login?redirectTo=*');
 
       // Reset with a code to the mobile; it ends signed in with the new password.
       await settled(page, 'username');
