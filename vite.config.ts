@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicReactSplit } from './ionic-react-split';
+import { ioniconsSplit } from './ionicons-split';
 import { readBuildSettings } from './settings.config';
 
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|p-[^\\/]*)\.js$/;
@@ -14,6 +15,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       ionicReactSplit(),
+      ioniconsSplit(),
       // Offline worker: precaches the app's own built files so a second visit starts without the
       // network. The manifest is published by the app from the store configuration and the worker is
       // registered by `src/shell/serviceWorkers.ts`, so the plugin writes neither. Only precached files
