@@ -9,7 +9,7 @@ type Res = Record<string, Record<string, string>>;
 const SUPPLIED_BY_APP: Record<string, string[]> = {
   common: ['search_placeholder_velmo'],
   error: ['something_went_wrong', 'unknown_error', 'no_shipping_methodables_found'],
-  product: ['select_model', 'add_to_cart', 'no_default_product', 'status_rejected'],
+  product: ['select_model', 'add_to_cart', 'no_default_product', 'status_rejected', 'related_products'],
   order: ['gift', 'shipping_price', 'delivery_option', 'select_delivery_title'],
   profile: ['charge_amount_invalid', 'charge_amount_too_large'],
   validation: ['phone_invalid'],

@@ -29,6 +29,7 @@ import { VariantPicker } from '../variants/VariantPicker';
 import { availableQuantity, isAvailable, VARIANT_PARAM } from '../variants/variantRules';
 import { ProductFooter } from './ProductFooter';
 import { useQuestionnaireTrigger } from './useQuestionnaireTrigger';
+import { RelatedProducts } from './RelatedProducts';
 import { useProductPage } from './useProductPage';
 import './productPage.css';
 
@@ -229,6 +230,7 @@ export default function ProductPage() {
               </button>
             </section>
           ) : null}
+          <RelatedProducts product={shown} excluded={[shown?.id, master?.id]} />
           <section className="comment-composer" aria-label={t('product:comments_list')}>
             {loading && authorized ? (
               <IonSkeletonText animated style={{ height: 64 }} />

@@ -391,6 +391,7 @@ export const en = {
     add_to_cart: "Add to cart",
     no_default_product: "No default product",
     status_rejected: "Rejected",
+    related_products: "Related products",
   },
   error: {
     insufficient_stock_quantity: "insufficient stock quantity",

@@ -493,6 +493,7 @@ export const fa = {
     add_to_cart: "افزودن به سبد",
     no_default_product: "بدون محصول پیشفرض",
     status_rejected: "رد شده",
+    related_products: "محصولات مرتبط",
   },
   error: {
     insufficient_stock_quantity: "تعداد کالای انتخابی از موجودی فروشگاه بیشتر است",
