@@ -24,7 +24,6 @@
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { type Direction, directionOf } from './direction';
-import { en } from './resources/en';
 import { fa } from './resources/fa';
 
 export type Language = 'fa' | 'en';
@@ -56,7 +55,8 @@ declare module 'i18next' {
 export const i18n = i18next.createInstance();
 
 i18n.use(initReactI18next).init({
-  resources: { fa, en },
+  // Persian, the default, ships with the first screen; English is loaded the first time it is chosen.
+  resources: { fa },
   lng: DEFAULT_LANGUAGE,
   // A missing text shows its bare key: never the other language's text.
   fallbackLng: false,
@@ -86,8 +86,28 @@ export function currentDirection(): Direction {
  * The one place where the language changes: switches the lookups and marks the whole document
  * with the language and its direction (Ionic mirrors its components from `dir`).
  */
+const loaded = new Set<Language>([DEFAULT_LANGUAGE]);
+let requested: Language = DEFAULT_LANGUAGE;
+
+/** Makes a language's texts available; English comes in its own chunk, fetched once. */
+export async function loadLanguage(lang: Language): Promise<void> {
+  if (loaded.has(lang)) return;
+  const { en } = await import('./resources/en');
+  for (const [ns, texts] of Object.entries(en)) i18n.addResourceBundle('en', ns, texts, true, true);
+  loaded.add(lang);
+}
+
 export function applyLanguage(lang: Language): Direction {
-  void i18n.changeLanguage(lang);
+  requested = lang;
+  if (loaded.has(lang)) void i18n.changeLanguage(lang);
+  else {
+    // Only the latest choice is applied, so a late load never undoes a later switch back.
+    void loadLanguage(lang)
+      .then(() => {
+        if (requested === lang) void i18n.changeLanguage(lang);
+      })
+      .catch((error) => console.error('Failed to load the language:', error));
+  }
   const dir = directionOf(lang);
   if (typeof document !== 'undefined') {
     document.documentElement.dir = dir;
