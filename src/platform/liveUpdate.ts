@@ -1,5 +1,6 @@
-// The device's live-update service for the app's own bundle (downloaded web code).
-import { CapacitorUpdater } from '@capgo/capacitor-updater';
+// The device's live-update service for the app's own bundle (downloaded web code). The plugin is
+// loaded on first use: only a device ever calls it, so the web page never downloads it.
+const updater = async () => (await import('@capgo/capacitor-updater')).CapacitorUpdater;
 
 export interface DownloadedBundle {
   id?: string;
@@ -20,12 +21,14 @@ export interface LiveUpdateService {
 }
 
 export const capgoLiveUpdate: LiveUpdateService = {
-  download: (options) => CapacitorUpdater.download(options),
-  switchTo: (id) => CapacitorUpdater.set({ id }),
+  download: async (options) => (await updater()).download(options),
+  switchTo: async (id) => {
+    await (await updater()).set({ id });
+  },
   discard: async (id) => {
-    await CapacitorUpdater.delete({ id });
+    await (await updater()).delete({ id });
   },
   reportStarted: async () => {
-    await CapacitorUpdater.notifyAppReady();
+    await (await updater()).notifyAppReady();
   },
 };
