@@ -36,16 +36,11 @@ export function ProductCard({ item, product: given, catalogId, missingDefault, i
 
   return (
     <>
-      <div
-        className="card08"
-        role="button"
-        tabIndex={0}
-        data-testid="product-card"
-        onClick={() => setSheet('quick')}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') setSheet('quick');
-        }}
-      >
+      {/* A tap anywhere on the card opens the quick view; the name is the card's own button for the
+          keyboard and screen readers, since the card holds other controls (heart, stepper). */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name button below is the keyboard road */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the name button below is the control */}
+      <div className="card08" data-testid="product-card" onClick={() => setSheet('quick')}>
         <div className="card08-picture">
           {discount && <span className="card08-discount">{discount}</span>}
           {missingDefault && (
@@ -61,7 +56,11 @@ export function ProductCard({ item, product: given, catalogId, missingDefault, i
             <AddControl product={product} isMasterCatalog={isMasterCatalog} onOpenVariants={() => setSheet('variants')} />
           </div>
         </div>
-        <div className="card08-name">{name}</div>
+        <div className="card08-name">
+          <button type="button" className="card08-name-button">
+            {name}
+          </button>
+        </div>
         {discount && <del className="card08-list-price">{Formatter.price(product?.currentPrice)}</del>}
         <div className="card08-price">{product ? Formatter.price(product.salesPrice) : null}</div>
       </div>
