@@ -54,6 +54,7 @@ export function Gallery04({ product, gallery = [], direction = 'vertical' }: Pro
               type="button"
               className={`gallery-04-thumb${active ? ' active' : ''}`}
               aria-pressed={active}
+              aria-label={`${product.name ?? ''} ${index + 1}`}
               onClick={() => setCurrent(picture)}
             >
               {src && <img src={src} alt="" width={64} height={64} loading="lazy" />}
