@@ -30,7 +30,7 @@ export function Cart07({ item, count, onClick }: Cart07Props) {
   const target = product?.id != null ? path('product', { id: product.id }) : path('cart');
   return (
     <div className="cart-07" data-testid="cart-line">
-      <Link to={target} onClick={onClick} className="cart-07__picture">
+      <Link to={target} onClick={onClick} className="cart-07__picture" aria-label={product?.name}>
         {picture && <img src={picture} alt="" loading="lazy" />}
         {discount ? (
           <IonBadge color="danger" className="cart-07__badge">
