@@ -1,7 +1,7 @@
 // `payment-method`: the gift panel, one card per payment method, and in two-method mode the split
 // panel (slider, chips, field) with the apply section.
-import { IonButton, IonCheckbox, IonChip, IonIcon, IonRange, IonSkeletonText, IonSpinner } from '@ionic/react';
-import { banOutline, cardOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { IonButton, IonChip, IonIcon, IonRange, IonSkeletonText, IonSpinner } from '@ionic/react';
+import { banOutline, cardOutline, checkbox, checkmarkCircleOutline, informationCircleOutline, squareOutline } from 'ionicons/icons';
 import type { BillingMethod } from '../../client';
 import { sizedOrNoPhoto } from '../../catalog/images/ImageSizer';
 import { toPersianDigits } from '../../i18n/digits';
@@ -54,7 +54,13 @@ function MethodCard({ method, model }: { method: BillingMethod; model: CheckoutM
         }
       }}
     >
-      <IonCheckbox checked={state.selected} disabled={state.disabled} aria-hidden="true" tabIndex={-1} />
+      {/* The card itself is the checkbox: the mark is only drawn, so no second control sits inside it. */}
+      <IonIcon
+        icon={state.selected ? checkbox : squareOutline}
+        color={state.selected ? 'primary' : 'medium'}
+        className="payment-method__check"
+        aria-hidden="true"
+      />
       {picture ? <img src={picture} alt="" className="payment-method__image" /> : <IonIcon icon={cardOutline} color="primary" />}
       <div className="payment-method__text">
         <strong>{method.title}</strong>
