@@ -48,7 +48,14 @@ export default function CheckoutPage() {
         )}
         <section className="checkout-page__description">
           <h4>{t('steps:order_description')}</h4>
-          <Textarea value={model.description} onChange={model.setDescription} autoGrow rows={2} name="order-description" />
+          <Textarea
+            value={model.description}
+            onChange={model.setDescription}
+            autoGrow
+            rows={2}
+            name="order-description"
+            placeholder={t('steps:order_description')}
+          />
         </section>
         <PaymentMethodsSection model={model} />
       </IonContent>
