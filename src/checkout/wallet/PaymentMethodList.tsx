@@ -1,5 +1,5 @@
 // `payment02`: the payment methods as a radio list, each with its picture, title and description.
-import { IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { BillingMethod } from '../../client';
@@ -26,13 +26,15 @@ export function PaymentMethodList({ methods, onChoose }: PaymentMethodListProps)
   };
 
   return (
-    <IonList className="payment02" lines="none">
-      <IonRadioGroup value={selected} onIonChange={(event) => choose(event.detail.value)}>
+    // A plain box, not a list: a list may hold only list items, and these rows are radios.
+    <IonRadioGroup value={selected} onIonChange={(event) => choose(event.detail.value)}>
+      <div className="payment02">
         {methods.map((method) => {
           const picture = ImageSizer.image(method.image, 3);
           return (
             <IonItem
               key={method.id}
+              lines="none"
               className={method.id === selected ? 'payment02__row payment02__row--selected' : 'payment02__row'}
               data-testid="charge-method"
             >
@@ -50,7 +52,7 @@ export function PaymentMethodList({ methods, onChoose }: PaymentMethodListProps)
             </IonItem>
           );
         })}
-      </IonRadioGroup>
-    </IonList>
+      </div>
+    </IonRadioGroup>
   );
 }

@@ -132,7 +132,7 @@ export default function WalletPage() {
                   aria-label={t('profile:current_wallet_balance')}
                   data-testid="wallet-refresh"
                 >
-                  {loading ? <IonSpinner name="dots" /> : <IonIcon slot="icon-only" icon={refreshOutline} />}
+                  {loading ? <IonSpinner name="dots" /> : <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />}
                 </IonButton>
               </div>
               <div className="wallet-page__balance" data-testid="wallet-balance">
