@@ -285,7 +285,6 @@ export const paymentCard = (page: Page, methodId: number) =>
 /** Into the checkout: the address from the branch choice is the delivery address; an option and a slot chosen. */
 export async function checkoutDelivery(trip: Trip, token: string): Promise<void> {
   const { page, shop } = trip;
-  void token;
   await shown(page, 'cart-continue').click();
   await page.waitForURL('**/shop/main/cart/checkout');
   const { customer } = await api(shop, token, 'GET', 'customer?getAddresses=true');
