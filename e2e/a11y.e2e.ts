@@ -27,7 +27,7 @@ const MIN_TARGET = 44;
  */
 const KNOWN_SMALL = [
   'branch-selector', 'section-see-all', 'stepper-plus', 'stepper-delete', 'stepper-minus', 'card08-name-button', 'product-heart',
-  'product-toggle', 'Show password', 'Telegram', 'Instagram', 'cart-07__name', 'address-bar', 'breadcrumb',
+  'product-toggle', 'cart-07__name', 'address-bar', 'breadcrumb',
   'افزودن به سبد', 'Add to cart', 'node-search-input', 'search-input',
 ];
 const SEEDED_SHOPPER = '09120000001';
