@@ -159,7 +159,8 @@ export default function ProductPage() {
               </button>
             )}
           </div>
-          {!loading && <Breadcrumb01 product={crumbs} />}
+          {/* The path keeps its line while the product loads, so the gallery below does not jump. */}
+          {loading ? <div className="breadcrumb01 breadcrumb01--placeholder" aria-hidden="true" /> : <Breadcrumb01 product={crumbs} />}
           <Gallery04 product={loading ? undefined : pictured} gallery={page.gallery} direction="horizontal" />
           <h1 className="product-name" data-testid="product-name">
             {loading ? <IonSkeletonText animated style={{ width: '70%', height: 22 }} /> : name}
@@ -231,28 +232,30 @@ export default function ProductPage() {
             </section>
           ) : null}
           <RelatedProducts product={shown} excluded={[shown?.id, master?.id]} />
-          <section className="comment-composer" aria-label={t('product:comments_list')}>
-            {loading && authorized ? (
-              <IonSkeletonText animated style={{ height: 64 }} />
-            ) : authorized ? (
-              <>
-                <Textarea
-                  value={comments.text}
-                  onChange={comments.setText}
-                  autoGrow
-                  rows={2}
-                  dir={direction}
-                  locale={i18n.language}
-                  placeholder={t('product:comment_placeholder')}
-                />
-                <Button01
-                  expand="block"
-                  loading={comments.busy}
-                  disabled={comments.text.trim() === ''}
-                  onClick={() => void comments.submit(id, user?.fullName)}
-                >
-                  {t('product:submit_comment')}
-                </Button01>
+          {/* Comments come in under the product once it is there: shown earlier they would stand where
+              the gallery and texts arrive, and be pushed down the page when those do. */}
+          {!loading && (
+            <>
+              <section className="comment-composer" aria-label={t('product:comments_list')}>
+                {authorized ? (
+                  <>
+                    <Textarea
+                      value={comments.text}
+                      onChange={comments.setText}
+                      autoGrow
+                      rows={2}
+                      dir={direction}
+                      locale={i18n.language}
+                      placeholder={t('product:comment_placeholder')}
+                    />
+                    <Button01
+                      expand="block"
+                      loading={comments.busy}
+                      disabled={comments.text.trim() === ''}
+                      onClick={() => void comments.submit(id, user?.fullName)}
+                    >
+                      {t('product:submit_comment')}
+                    </Button01>
               </>
             ) : (
               <Button01 fill="outline" expand="block" onClick={() => navigate(returnHere())}>
@@ -260,11 +263,13 @@ export default function ProductPage() {
               </Button01>
             )}
           </section>
-          <CommentList comments={comments.comments} loading={loading} onLiked={comments.onLiked} onReplied={comments.onReplied} />
+          <CommentList comments={comments.comments} loading={false} onLiked={comments.onLiked} onReplied={comments.onReplied} />
           {comments.more && (
             <Button01 expand="block" fill="clear" loading={comments.busy} onClick={comments.loadMore}>
               {t('product:load_more_comments')}
             </Button01>
+          )}
+            </>
           )}
         </div>
       </IonContent>
