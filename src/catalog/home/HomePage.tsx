@@ -1,5 +1,5 @@
 // The home tab: categories, the main banner slider, four product rows with promotion banners between them.
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, useIonRouter } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
@@ -27,6 +27,7 @@ const AttentionSheet = lazy(() => import('./AttentionSheet'));
 export default function HomePage() {
   const { t } = useTranslation(CATALOG_NS);
   const navigate = useNavigate();
+  const ionRouter = useIonRouter();
   const { opener } = usePlatform();
   const { sections, reload } = useHomeSections();
   const chrome = useNavigationChrome();
@@ -43,8 +44,9 @@ export default function HomePage() {
     const target = continuesTo(store.getState().pathName);
     if (!target) return;
     store.getState().setPathName(undefined);
-    navigate(target);
-  }, [pathName, navigate, store]);
+    // Without a transition: the home page is only passed through, and sliding it out would paint it.
+    ionRouter.push(target, 'none');
+  }, [pathName, ionRouter, store]);
 
   const run = (action: BannerAction) => {
     if (action?.kind === 'outside') void opener.openOutside(action.url);
@@ -69,6 +71,9 @@ export default function HomePage() {
       </Suspense>
     );
   };
+
+  // On the way to a kept deep-link path the page stays blank, so it is never painted only to be left.
+  if (continuesTo(pathName)) return <IonContent />;
 
   return (
     <>
