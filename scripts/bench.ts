@@ -266,6 +266,13 @@ async function runLighthouse(shop: Shop, pages: { name: string; url: string }[])
             `LCP ${figures.lcp === undefined ? '–' : ms(figures.lcp)}  TBT ${figures.tbt === undefined ? '–' : ms(figures.tbt)}  CLS ${figures.cls?.toFixed(3) ?? '–'}`,
         );
         if (failing.length) console.log(`  ${''.padEnd(13)} accessibility audits not passed: ${failing.join(', ')}`);
+        if ((figures.cls ?? 0) >= BUDGET.cls) {
+          // Which elements moved, so a shift over budget can be traced to its screen.
+          const shifts = (lhr?.audits['layout-shifts']?.details as { items?: { node?: { snippet?: string; selector?: string }; score?: number }[] } | undefined)?.items ?? [];
+          for (const item of shifts.slice(0, 5)) {
+            console.log(`  ${''.padEnd(13)} shift ${item.score?.toFixed(3) ?? '?'}: ${item.node?.selector ?? ''} ${item.node?.snippet?.slice(0, 120) ?? ''}`);
+          }
+        }
         if (lhr?.runtimeError) console.log(`  ${''.padEnd(13)} runtime error: ${lhr.runtimeError.message}`);
       } catch (error) {
         console.log(`  ${name.padEnd(13)} not measured: ${(error as Error).message}`);
