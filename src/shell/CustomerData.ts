@@ -23,9 +23,7 @@ export class CustomerData extends DataUnit {
   }
 
   private needClient(): Client {
-    const { client } = this.state;
-    if (!client) this.fail('client is not defined');
-    return client;
+    return this.clientIn(this.state);
   }
 
   private needBoth(): { client: Client; storage: DeviceStorage } {

@@ -1,5 +1,5 @@
 // Reading failures: the texts that have a meaning of their own, and a unit's recorded last failure.
-import { ClientError } from '../client';
+import { type Client, ClientError } from '../client';
 
 export const APPROVAL_REQUIRED = 'customer approval required by store';
 
@@ -29,5 +29,11 @@ export class DataUnit {
   protected fail(text: string): never {
     this.error = new Error(text);
     throw this.error;
+  }
+
+  /** The shared state's client; without one nothing is sent and the unit fails with "client is not defined". */
+  protected clientIn(state: { client?: Client }): Client {
+    if (!state.client) this.fail('client is not defined');
+    return state.client;
   }
 }

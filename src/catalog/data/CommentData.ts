@@ -9,9 +9,7 @@ export class CommentData extends DataUnit {
   }
 
   private client() {
-    const { client } = this.store.getState();
-    if (!client) this.fail('client is not defined');
-    return client;
+    return this.clientIn(this.store.getState());
   }
 
   /** `path.productId` names the product; `data.comment` is the new comment. */

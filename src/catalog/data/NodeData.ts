@@ -9,9 +9,7 @@ export class NodeData extends DataUnit {
   }
 
   private client() {
-    const { client } = this.store.getState();
-    if (!client) this.fail('client is not defined');
-    return client;
+    return this.clientIn(this.store.getState());
   }
 
   /** The category nodes; a reply that carries them also refreshes the shared `categories`. */

@@ -9,9 +9,7 @@ export class ProductData extends DataUnit {
   }
 
   private client() {
-    const { client } = this.store.getState();
-    if (!client) this.fail('client is not defined');
-    return client;
+    return this.clientIn(this.store.getState());
   }
 
   /** `data.products` (and `data.product`) of one product id. */

@@ -37,9 +37,7 @@ export class CartData extends DataUnit {
   }
 
   private needClient(): Client {
-    const { client } = this.state;
-    if (!client) this.fail('client is not defined');
-    return client;
+    return this.clientIn(this.state);
   }
 
   /** Sends one cart request and stores the answer's cart unless a newer answer was stored meanwhile. */

@@ -16,9 +16,7 @@ export class OrderData extends DataUnit {
   }
 
   private needClient(): Client {
-    const { client } = this.state;
-    if (!client) this.fail('client is not defined');
-    return client;
+    return this.clientIn(this.state);
   }
 
   /** Keeps the answer's order as the available order (and the promotion price when the answer has one). */

@@ -19,9 +19,7 @@ export class WalletData extends DataUnit {
   }
 
   private needClient(): Client {
-    const { client } = this.store.getState();
-    if (!client) this.fail('client is not defined');
-    return client;
+    return this.clientIn(this.store.getState());
   }
 
   async getBalance(): Promise<Response<BalanceResponse>> {

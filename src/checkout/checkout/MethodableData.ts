@@ -1,5 +1,5 @@
 // The delivery methods the store offers for an order and an address.
-import type { Client, Response, ShippingMethodableResponse } from '../../client';
+import type { Response, ShippingMethodableResponse } from '../../client';
 import type { AppStore } from '../../shell/appState';
 import { DataUnit } from '../../shell/failures';
 
@@ -9,8 +9,6 @@ export class MethodableData extends DataUnit {
   }
 
   async methodables(body: Record<string, unknown>): Promise<Response<ShippingMethodableResponse>> {
-    const { client } = this.store.getState() as { client?: Client };
-    if (!client) this.fail('client is not defined');
-    return client.services.shipping.selectMethodable({ data: body });
+    return this.clientIn(this.store.getState()).services.shipping.selectMethodable({ data: body });
   }
 }

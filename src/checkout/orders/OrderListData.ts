@@ -15,9 +15,7 @@ export class OrderListData extends DataUnit {
   }
 
   private needClient(): Client {
-    const { client } = this.store.getState();
-    if (!client) this.fail('client is not defined');
-    return client;
+    return this.clientIn(this.store.getState());
   }
 
   async getPage({ limit, offset }: Paging): Promise<OrdersPage> {

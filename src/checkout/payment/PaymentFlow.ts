@@ -52,9 +52,7 @@ export class PaymentFlow extends DataUnit {
   }
 
   private needClient(): Client {
-    const { client } = this.state;
-    if (!client) this.fail('client is not defined');
-    return client;
+    return this.clientIn(this.state);
   }
 
   private async readPayment(id: number): Promise<Payment | undefined> {
