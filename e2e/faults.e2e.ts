@@ -1,8 +1,24 @@
 // The app under faults, against the real sandbox with its fault settings: the API down at start and
-// back again, the API down in the middle of browsing, and malformed catalogue replies.
-import type { Browser, Page } from 'playwright-core';
+// back again, the API down in the middle of browsing, malformed catalogue replies, and slow replies
+// under quick repeated taps (card stepper, gift code, register).
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, phonePage } from './helpers/browser';
+import {
+  api,
+  cartPage,
+  categoryWithFilter,
+  checkoutDelivery,
+  expectSplit,
+  giftCode,
+  register,
+  returningShopper as returningTrip,
+  saveBilling,
+  signInByCode,
+  TSHIRT,
+  variantOnCard,
+  walletAndOnline,
+} from './helpers/journey-steps';
 import { type Shop, startShop } from './helpers/sandbox';
 
 let shop: Shop;
@@ -182,4 +198,58 @@ describe('slow replies', () => {
       await page.context().close();
     }
   });
+});
+
+/** Several taps in quick succession at the button's place, as an impatient thumb does: no waiting in between. */
+async function tapQuickly(target: Locator, times = 3): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the button to tap is not on screen');
+  for (let i = 0; i < times; i++) await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('slow replies at checkout', () => {
+  it('the gift code apply and the register button each send one request for three quick taps', async () => {
+    const mobile = '09120000077';
+    const wallet = 300_000;
+    const trip = await returningTrip(browser, shop, 'en');
+    const { page } = trip;
+    const sent = (pattern: RegExp) => trip.requests.filter((r) => pattern.test(r));
+    const GIFT_PUT = /^PUT \/api\/order\/\d+\/gift\/[^/]+$/;
+    const REGISTER = /^POST \/api\/order\/\d+\/register$/;
+    try {
+      await page.waitForURL('**/shop/main/home');
+      await categoryWithFilter(trip, TSHIRT.category, TSHIRT.sizeFilter, TSHIRT.size);
+      const { variantName } = await variantOnCard(trip, TSHIRT.name, TSHIRT.size);
+      await cartPage(trip, variantName);
+      const token = await signInByCode(trip, mobile, { first: 'Sara', last: 'Karimi' });
+      await shop.setCustomer(mobile, { walletBalance: wallet });
+      await checkoutDelivery(trip, token);
+      await walletAndOnline(trip, token, wallet);
+
+      await shop.setFaults({
+        delays: [
+          { route: '/order/*/gift/*', method: 'PUT', ms: 1500 },
+          { route: '/order/*/register', method: 'POST', ms: 1500 },
+        ],
+      });
+
+      // The step checks the server's order carries the code once: its total falls by the gift's value, not twice.
+      const total = await giftCode(trip, token, 'NOWRUZ', (apply) => tapQuickly(apply));
+      expect(sent(GIFT_PUT)).toHaveLength(1);
+      await saveBilling(page);
+      await expectSplit(shop, token, wallet, total);
+
+      const order = await register(trip, token, (button) => tapQuickly(button));
+      expect(sent(REGISTER)).toHaveLength(1);
+      // One registered order, paid once: the wallet's part and the gateway's rest.
+      const { orders } = await api(shop, token, 'GET', 'order');
+      expect(orders.map((o: { id: number }) => o.id)).toEqual([order.id]);
+      expect(order.billingInfo.payments).toHaveLength(2);
+      console.info(`quick taps under a 1.5 s delay: gift code ${sent(GIFT_PUT).length} request, register ${sent(REGISTER).length} request`);
+      expect(trip.errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  }, 60_000);
 });

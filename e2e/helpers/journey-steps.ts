@@ -338,13 +338,17 @@ export async function expectSplit(shop: Shop, token: string, walletRial: number,
     ]);
 }
 
+/** How a step presses a button: one click, unless a test taps it its own way (several quick taps). */
+export type Press = (target: Locator) => Promise<void>;
+const clickOnce: Press = (target) => target.click();
+
 /** A gift code applied: the server's order carries it and the total the register button shows falls by it. */
-export async function giftCode(trip: Trip, token: string, code: string): Promise<number> {
+export async function giftCode(trip: Trip, token: string, code: string, press: Press = clickOnce): Promise<number> {
   const { page, shop, lang } = trip;
   const before = (await serverOrder(shop, token)).totalPriceDetails.total as number;
   await shown(page, 'gift-toggle').click();
   await page.locator('input[name="gift-code"]').filter({ visible: true }).fill(code);
-  await shown(page, 'gift-apply').click();
+  await press(shown(page, 'gift-apply'));
   await shown(page, 'gift-applied').waitFor();
   const order = await serverOrder(shop, token);
   expect(order.gift?.code).toBe(code);
@@ -356,9 +360,9 @@ export async function giftCode(trip: Trip, token: string, code: string): Promise
 }
 
 /** Registers the order; the online rest sends the shopper to the result page with the gateway link. */
-export async function register(trip: Trip, token: string): Promise<Loose> {
+export async function register(trip: Trip, token: string, press: Press = clickOnce): Promise<Loose> {
   const { page, shop } = trip;
-  await shown(page, 'register-order').click();
+  await press(shown(page, 'register-order'));
   await page.waitForURL('**/shop/main/cart/checkout/paymentresult');
   const order = await serverOrder(shop, token);
   const online = (order.billingInfo.payments as Loose[]).find((p) => p.methodId === 2);
