@@ -1,7 +1,8 @@
 // Product access: records, search, suggestions, galleries and the favourite toggle.
-import type { Params, RequestOptions } from '../../client';
+import type { Params, Product, RequestOptions } from '../../client';
 import type { AppStore } from '../../shell/appState';
 import { DataUnit } from '../../shell/failures';
+import { VARIANT_DETAIL_INCLUDES } from '../variants/variantRules';
 
 export class ProductData extends DataUnit {
   constructor(private readonly store: AppStore) {
@@ -15,6 +16,12 @@ export class ProductData extends DataUnit {
   /** `data.products` (and `data.product`) of one product id. */
   async get(request: Pick<RequestOptions, 'params' | 'path'>) {
     return this.client().services.product.get({ params: request.params, path: request.path });
+  }
+
+  /** One variant with its own price and stock, which the list inside its master may lack. */
+  async variant(id: string | number): Promise<Product | undefined> {
+    const reply = await this.get({ path: { id }, params: { group: false, includes: VARIANT_DETAIL_INCLUDES } });
+    return reply.data?.products?.[0];
   }
 
   async search(params: Params) {

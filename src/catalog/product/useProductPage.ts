@@ -17,7 +17,6 @@ import {
   needsFullRecord,
   newContext,
   selectValue,
-  VARIANT_DETAIL_INCLUDES,
   type VariantContext,
   type VariantValue,
 } from '../variants/variantRules';
@@ -102,9 +101,8 @@ export function useProductPage(productId: string | undefined, variantFromAddress
       if (!needsFullRecord(variant) || variant.id === undefined) return;
       // Price and stock of the variant: the list inside the master may lack them.
       new ProductData(store)
-        .get({ path: { id: variant.id }, params: { group: false, includes: VARIANT_DETAIL_INCLUDES } })
-        .then((reply) => {
-          const full = reply.data?.products?.[0];
+        .variant(variant.id)
+        .then((full) => {
           if (full && ticket === pickTicket.current) setShown(normalizeCover(full));
         })
         .catch((error) => console.warn('Failed to load the variant:', error));

@@ -16,7 +16,6 @@ import {
   needsFullRecord,
   newContext,
   selectValue,
-  VARIANT_DETAIL_INCLUDES,
   type VariantContext,
   type VariantValue,
 } from './variantRules';
@@ -67,9 +66,8 @@ export function useVariantSession(
       setSelected(normalizeCover(variant));
       if (!needsFullRecord(variant) || variant.id === undefined) return;
       new ProductData(store)
-        .get({ path: { id: variant.id }, params: { group: false, includes: VARIANT_DETAIL_INCLUDES } })
-        .then((reply) => {
-          const full = reply.data?.products?.[0];
+        .variant(variant.id)
+        .then((full) => {
           if (full && ticket === pick.current) setSelected(normalizeCover(full));
         })
         .catch((error) => console.warn('Failed to load the variant:', error));
