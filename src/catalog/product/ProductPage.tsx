@@ -231,7 +231,7 @@ export default function ProductPage() {
               </button>
             </section>
           ) : null}
-          <RelatedProducts product={shown} excluded={[shown?.id, master?.id]} />
+          <RelatedProducts product={shown} masterId={master?.id} />
           {/* Comments come in under the product once it is there: shown earlier they would stand where
               the gallery and texts arrive, and be pushed down the page when those do. */}
           {!loading && (

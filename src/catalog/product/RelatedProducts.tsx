@@ -23,12 +23,12 @@ export function relatedEntries(entries: RowEntry[], excluded: (number | string |
   return entries.filter((entry) => entry.catalogId === undefined || !left.has(String(entry.catalogId))).slice(0, ROW_LENGTH - 1);
 }
 
-export function RelatedProducts({ product, excluded }: { product: Product | undefined; excluded: (number | undefined)[] }) {
+export function RelatedProducts({ product, masterId }: { product: Product | undefined; masterId?: number }) {
   const { t } = useTranslation(CATALOG_NS);
   const store = useAppStore();
   const categoryId = relatedCategoryId(product);
   const [entries, setEntries] = useState<RowEntry[]>();
-  const key = excluded.join(',');
+  const productId = product?.id;
 
   useEffect(() => {
     if (categoryId === undefined) return;
@@ -38,7 +38,7 @@ export function RelatedProducts({ product, excluded }: { product: Product | unde
     new NodeData(store)
       .nodeProducts(categoryId, { limit: ROW_LENGTH, offset: 0, group: true, checkAvailability })
       .then((reply) => {
-        if (current) setEntries(relatedEntries((reply.data?.productNodes ?? []).map(rowEntry), key.split(',')));
+        if (current) setEntries(relatedEntries((reply.data?.productNodes ?? []).map(rowEntry), [productId, masterId]));
       })
       .catch((error) => {
         console.warn('Failed to load related products:', error);
@@ -47,7 +47,7 @@ export function RelatedProducts({ product, excluded }: { product: Product | unde
     return () => {
       current = false;
     };
-  }, [categoryId, store, key]);
+  }, [categoryId, store, productId, masterId]);
 
   if (categoryId === undefined || entries?.length === 0) return null;
   return (
