@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ionicReactSplit } from './ionic-react-split';
-import { ioniconsSplit } from './ionicons-split';
+import { ionicReactSplit } from './ionicReactSplit';
+import { ioniconsSplit } from './ioniconsSplit';
 import { readBuildSettings } from './settings.config';
 
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|p-[^\\/]*)\.js$/;

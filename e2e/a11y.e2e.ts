@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './helpers/browser';
-import { api, type Lang, returningShopper, shown, startTrip, tokenOf, type Trip } from './helpers/journey-steps';
+import { api, type Lang, returningShopper, shown, startTrip, tokenOf, type Trip } from './helpers/journeySteps';
 import { type Shop, startShop } from './helpers/sandbox';
 
 let shop: Shop;

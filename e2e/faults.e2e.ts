@@ -18,7 +18,7 @@ import {
   TSHIRT,
   variantOnCard,
   walletAndOnline,
-} from './helpers/journey-steps';
+} from './helpers/journeySteps';
 import { type Shop, startShop } from './helpers/sandbox';
 
 let shop: Shop;

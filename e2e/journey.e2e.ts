@@ -27,7 +27,7 @@ import {
   walletAndOnline,
   welcomeTour,
   expectSplit,
-} from './helpers/journey-steps';
+} from './helpers/journeySteps';
 import { type Shop, startShop } from './helpers/sandbox';
 
 let shop: Shop;

@@ -11,10 +11,10 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { type Browser, chromium } from 'playwright-core';
-import { buildApp } from '../e2e/helpers/app-build';
+import { buildApp } from '../e2e/helpers/appBuild';
 import { CHROMIUM_FLAGS, chromiumPath, launchChromium, phonePage } from '../e2e/helpers/browser';
 import { type Shop, startShop } from '../e2e/helpers/sandbox';
-import { chunkKinds, firstScreenVerdicts, waterfallDepth, type Verdict } from './bench-rules';
+import { chunkKinds, firstScreenVerdicts, waterfallDepth, type Verdict } from './benchRules';
 
 const BUDGET = { jsGzipBytes: 200 * 1024, performance: 90, accessibility: 95, cls: 0.1 };
 /** Wide margins: only these fail the run. */

@@ -22,7 +22,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { inject } from 'vitest';
-import { buildAppOnce, repoRoot } from './app-build';
+import { buildAppOnce, repoRoot } from './appBuild';
 
 export interface SandboxSwitches {
   storeClosed?: boolean;

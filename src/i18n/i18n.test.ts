@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { containsArabicScript, directionOf, isRtlLanguage } from './direction';
 import { localizeDigits, normalizeDigits } from './digits';
-import { ErrorTranslator, failureText } from './error-translator';
+import { ErrorTranslator, failureText } from './errorTranslator';
 import { applyLanguage, translate } from './i18n';
-import { switchLanguage } from './language-switch';
+import { switchLanguage } from './languageSwitch';
 
 afterEach(() => {
   applyLanguage('fa');

@@ -12,7 +12,7 @@
  * Keys are typed from the Persian resource, so a misspelt key fails the typecheck. A key the
  * current language lacks shows as the bare key (no fallback to the other language).
  *
- * Showing a failure to the shopper (see error-translator.ts and ui/toast.ts):
+ * Showing a failure to the shopper (see errorTranslator.ts and ui/toast.ts):
  *
  *   const toast = useToast();
  *   try { await CartData.addItem(product); } catch (e) { toast.failure(e); }

@@ -6,7 +6,7 @@ import { AddressSelector } from '../account/address/AddressSelector';
 import { BranchSelector } from '../account/branch/BranchSelector';
 import { ImageSizer } from '../catalog/images/ImageSizer';
 import { isLanguage, type Language } from '../i18n/i18n';
-import { switchLanguage } from '../i18n/language-switch';
+import { switchLanguage } from '../i18n/languageSwitch';
 import { type NavigationChrome, NavigationChromeProvider } from '../ui/NavigationChrome';
 import { useAppContext } from './AppContext';
 import { appImages } from './appImages';

@@ -9,7 +9,7 @@ import { type FocusEvent, type KeyboardEvent, useEffect, useId, useRef, useState
 import type { Direction } from '../i18n/direction';
 import { localizeDigits } from '../i18n/digits';
 import { FieldFrame, type FieldCommonProps, fieldIds } from './FieldFrame';
-import { type InputType, reportedValue, shownValue, textAlign, valueDirection } from './field-text';
+import { type InputType, reportedValue, shownValue, textAlign, valueDirection } from './fieldText';
 
 // Ionicons has no number-sign glyph; draw one so `hash` still shows an icon.
 const HASH_ICON =

@@ -3,7 +3,7 @@ import { type FocusEvent, useEffect, useId, useLayoutEffect, useRef, useState } 
 import type { Direction } from '../i18n/direction';
 import { localizeDigits, normalizeDigits } from '../i18n/digits';
 import { FieldFrame, type FieldCommonProps, fieldIds } from './FieldFrame';
-import { textAlign, valueDirection } from './field-text';
+import { textAlign, valueDirection } from './fieldText';
 
 export interface TextareaProps extends FieldCommonProps {
   value: string | undefined;

@@ -1,7 +1,7 @@
 // What screens call to tell the shopper something: a translated text, or a failure shown through
 // the error translator in the danger colour at the top for 2000 ms.
 import { useMemo } from 'react';
-import { failureText } from '../i18n/error-translator';
+import { failureText } from '../i18n/errorTranslator';
 import { showToast, type ToastOptions } from './toast';
 
 export interface Toaster {

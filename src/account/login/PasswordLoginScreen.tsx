@@ -4,7 +4,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { failureText } from '../../i18n/error-translator';
+import { failureText } from '../../i18n/errorTranslator';
 import { useAppValue } from '../../shell/AppContext';
 import { routes } from '../../shell/routes';
 import { Button01 } from '../../ui/Button01';

@@ -2,7 +2,7 @@
 import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
 import { ClientError } from '../../client';
-import { ErrorTranslator, failureMessage } from '../../i18n/error-translator';
+import { ErrorTranslator, failureMessage } from '../../i18n/errorTranslator';
 import { translate } from '../../i18n/i18n';
 
 /**

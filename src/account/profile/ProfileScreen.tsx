@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { toPersianDigits } from '../../i18n/digits';
 import { isLanguage } from '../../i18n/i18n';
-import { switchLanguage } from '../../i18n/language-switch';
+import { switchLanguage } from '../../i18n/languageSwitch';
 import { useAppStore, useAppValue } from '../../shell/AppContext';
 import { usePlatform } from '../../shell/PlatformContext';
 import { type RouteName, path } from '../../shell/routes';

@@ -7,7 +7,7 @@ import { useAppValue } from '../../shell/AppContext';
 import { usePlatform } from '../../shell/PlatformContext';
 import { Header08 } from '../../ui/Header08';
 import { showToast } from '../../ui/toast';
-import illustration from './share-illustration.svg';
+import illustration from './shareIllustration.svg';
 import '../login/account.css';
 
 export default function ShareScreen() {

@@ -1,7 +1,7 @@
 // The favourite heart, shown at once: the shared liked list changes before the server answers, the
 // answer then settles it, and a failure puts the product's entries back as they were and says so.
 import type { Product } from '../../client';
-import { failureText } from '../../i18n/error-translator';
+import { failureText } from '../../i18n/errorTranslator';
 import type { AppStore } from '../../shell/appState';
 import { showToast } from '../../ui/toast';
 import { ProductData } from '../data/ProductData';

@@ -1,7 +1,7 @@
 // Toasts of the cart and checkout screens: 2000 ms at the top; failures in the danger colour with the
 // `error-toast` class (text through the error translator), refusals in the warning colour.
 import { useMemo } from 'react';
-import { failureText } from '../../i18n/error-translator';
+import { failureText } from '../../i18n/errorTranslator';
 import { translate } from '../../i18n/i18n';
 import { showToast } from '../../ui/toast';
 

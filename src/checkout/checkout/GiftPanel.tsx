@@ -3,7 +3,7 @@
 import { IonButton, IonIcon, IonSkeletonText, IonSpinner } from '@ionic/react';
 import { chevronDownOutline, chevronUpOutline, closeOutline, giftOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { failureMessage } from '../../i18n/error-translator';
+import { failureMessage } from '../../i18n/errorTranslator';
 import { Formatter } from '../../i18n/formatter';
 import { Input } from '../../ui/Input';
 import { useOrderData } from '../cart/useCartData';

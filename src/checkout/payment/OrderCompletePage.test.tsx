@@ -36,7 +36,7 @@ function mount(order: unknown, start: string = routes.checkoutComplete) {
 it('shows the tracking code, and finishing starts the app afresh on the home page', () => {
   const { restart } = mount({ id: 7, trackingCode: '4411', billingInfo: { payments: [online(PaymentStatus.Success)] } });
   expect(screen.getByTestId('tracking-code')).toHaveTextContent('4411');
-  expect(screen.getByAltText('super-market-image')).toBeInTheDocument();
+  expect(screen.getByAltText('superMarket-image')).toBeInTheDocument();
   fireEvent.click(screen.getByText('بازگشت به خانه'));
   expect(window.location.pathname).toMatch(/\/main\/home$/);
   expect(restart).toHaveBeenCalledOnce();

@@ -13,7 +13,7 @@ import { Header01 } from '../../ui/Header01';
 import { CHECKOUT_NS } from './namespaces';
 import { resultPathFor } from './paymentRoutes';
 import { needsOnlinePayment } from './paymentRules';
-import superMarketImage from './super-market.svg';
+import superMarketImage from './superMarket.svg';
 import './payment.css';
 
 export default function OrderCompletePage() {
@@ -49,7 +49,7 @@ export default function OrderCompletePage() {
           <div className="order-complete-page__tracking" data-testid="tracking-code">
             {order?.trackingCode}
           </div>
-          <img className="order-complete-page__picture" src={superMarketImage} alt="super-market-image" />
+          <img className="order-complete-page__picture" src={superMarketImage} alt="superMarket-image" />
         </div>
       </IonContent>
       <IonFooter>

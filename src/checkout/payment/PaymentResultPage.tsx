@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import type { Payment } from '../../client';
-import { failureMessage } from '../../i18n/error-translator';
+import { failureMessage } from '../../i18n/errorTranslator';
 import { Formatter } from '../../i18n/formatter';
 import { useAppStore, useAppValue } from '../../shell/AppContext';
 import { usePlatform } from '../../shell/PlatformContext';

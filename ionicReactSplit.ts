@@ -24,7 +24,7 @@ export function ionicReactSplit(): Plugin {
   const wrappers = new Map<string, string>();
   let packageIndex = '';
   return {
-    name: 'ionic-react-split',
+    name: 'ionicReactSplit',
     apply: 'build',
     async resolveId(source, importer) {
       if (source.startsWith(PREFIX)) return source;

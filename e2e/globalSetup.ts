@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildApp } from './helpers/app-build';
+import { buildApp } from './helpers/appBuild';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reportedValue, shownValue, textAlign, valueDirection } from './field-text';
+import { reportedValue, shownValue, textAlign, valueDirection } from './fieldText';
 
 describe('text control values', () => {
   it.each([

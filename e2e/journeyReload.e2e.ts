@@ -26,7 +26,7 @@ import {
   toman,
   type Trip,
   walletAndOnline,
-} from './helpers/journey-steps';
+} from './helpers/journeySteps';
 import { type Shop, startShop } from './helpers/sandbox';
 
 let shop: Shop;
@@ -143,7 +143,7 @@ describe('reloads and the back button in a checkout', () => {
       expect(await tokenOf(page)).toBe(token);
       expect(trip.errors).toEqual([]);
     } catch (error) {
-      await page.screenshot({ path: '/tmp/journey-reload.png' }).catch(() => undefined);
+      await page.screenshot({ path: '/tmp/journeyReload.png' }).catch(() => undefined);
       throw error;
     } finally {
       await page.context().close();

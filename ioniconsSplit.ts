@@ -21,7 +21,7 @@ export function ioniconsSplit(): Plugin {
     return icons.get(name);
   };
   return {
-    name: 'ionicons-split',
+    name: 'ioniconsSplit',
     apply: 'build',
     resolveId(source) {
       return source.startsWith(PREFIX) ? source : null;

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Request } from 'playwright-core';
-import { buildApp } from '../e2e/helpers/app-build';
+import { buildApp } from '../e2e/helpers/appBuild';
 import { launchChromium } from '../e2e/helpers/browser';
 import { startShop } from '../e2e/helpers/sandbox';
 
