@@ -15,7 +15,9 @@ export function ioniconsSplit(): Plugin {
   let icons: Map<string, string> | undefined;
   const iconValue = (name: string) => {
     if (!icons) {
-      const file = createRequire(import.meta.url).resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
+      const file = createRequire(import.meta.url)
+        .resolve('ionicons/icons')
+        .replace(/index\.js$/, 'index.mjs');
       icons = new Map([...fs.readFileSync(file, 'utf8').matchAll(ICON)].map((match) => [match[1], match[2]]));
     }
     return icons.get(name);

@@ -38,7 +38,11 @@ export default defineConfig(({ mode, command }) => {
               // Written into the worker as text: it may use nothing from here. The worker's scope holds the app only.
               urlPattern: ({ request }) => request.mode === 'navigate',
               handler: 'NetworkFirst',
-              options: { cacheName: 'app-page', networkTimeoutSeconds: 4, precacheFallback: { fallbackURL: `${base}index.html` } },
+              options: {
+                cacheName: 'app-page',
+                networkTimeoutSeconds: 4,
+                precacheFallback: { fallbackURL: `${base}index.html` },
+              },
             },
           ],
           cleanupOutdatedCaches: true,

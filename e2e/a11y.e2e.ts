@@ -26,9 +26,21 @@ const MIN_TARGET = 44;
  * fails, and left to their screens' owners (they change card and header layouts).
  */
 const KNOWN_SMALL = [
-  'branch-selector', 'section-see-all', 'stepper-plus', 'stepper-delete', 'stepper-minus', 'card08-name-button', 'product-heart',
-  'product-toggle', 'cart-07__name', 'address-bar', 'breadcrumb',
-  'افزودن به سبد', 'Add to cart', 'node-search-input', 'search-input',
+  'branch-selector',
+  'section-see-all',
+  'stepper-plus',
+  'stepper-delete',
+  'stepper-minus',
+  'card08-name-button',
+  'product-heart',
+  'product-toggle',
+  'cart-07__name',
+  'address-bar',
+  'breadcrumb',
+  'افزودن به سبد',
+  'Add to cart',
+  'node-search-input',
+  'search-input',
 ];
 const SEEDED_SHOPPER = '09120000001';
 
@@ -44,35 +56,55 @@ async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ screen, rule: v.id, impact: v.impact, targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1] ?? ''}`) }));
+    .map((v) => ({
+      screen,
+      rule: v.id,
+      impact: v.impact,
+      targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1] ?? ''}`),
+    }));
 }
 
 /** Tappable controls on screen whose box is under the minimum in width or height. */
 async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
-  const small = await page.evaluate(([min, known]) => {
-    const selector = 'button, a[href], ion-button, ion-tab-button, ion-item[button], ion-chip, ion-checkbox, ion-radio, ion-toggle, ion-segment-button, ion-back-button, [role="button"], input, ion-input, ion-select, textarea';
-    const found: string[] = [];
-    const hidden = (el: Element) => el.closest('.ion-page-hidden, [aria-hidden="true"], ion-tab-bar[hidden]') !== null;
-    for (const el of document.querySelectorAll(selector)) {
-      // A control inside another control counts as the outer one.
-      if (el.parentElement?.closest(selector)) continue;
-      if (hidden(el)) continue;
-      // A field's tap target is its frame; a link inside a sentence is exempt, as it can only be as tall as the line.
-      const frame = el.matches('input, textarea') ? el.closest('.app-field, ion-item, label') : null;
-      const style = getComputedStyle(el);
-      if (style.display === 'inline' && (el.parentElement?.textContent ?? '').trim() !== (el.textContent ?? '').trim()) continue;
-      const box = (frame ?? el).getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth) continue;
-      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
-      if (box.width < min || box.height < min) {
-        const id = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.closest('.breadcrumb01') ? 'breadcrumb' : el.className.toString().split(' ')[0]) ?? '';
-        if (known.includes(id)) continue;
-        found.push(`${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} ${Math.round(box.width)}×${Math.round(box.height)} "${(el.textContent ?? '').trim().slice(0, 24)}"`);
+  const small = await page.evaluate(
+    ([min, known]) => {
+      const selector =
+        'button, a[href], ion-button, ion-tab-button, ion-item[button], ion-chip, ion-checkbox, ion-radio, ion-toggle, ion-segment-button, ion-back-button, [role="button"], input, ion-input, ion-select, textarea';
+      const found: string[] = [];
+      const hidden = (el: Element) =>
+        el.closest('.ion-page-hidden, [aria-hidden="true"], ion-tab-bar[hidden]') !== null;
+      for (const el of document.querySelectorAll(selector)) {
+        // A control inside another control counts as the outer one.
+        if (el.parentElement?.closest(selector)) continue;
+        if (hidden(el)) continue;
+        // A field's tap target is its frame; a link inside a sentence is exempt, as it can only be as tall as the line.
+        const frame = el.matches('input, textarea') ? el.closest('.app-field, ion-item, label') : null;
+        const style = getComputedStyle(el);
+        if (
+          style.display === 'inline' &&
+          (el.parentElement?.textContent ?? '').trim() !== (el.textContent ?? '').trim()
+        )
+          continue;
+        const box = (frame ?? el).getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth) continue;
+        if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+        if (box.width < min || box.height < min) {
+          const id =
+            el.getAttribute('data-testid') ??
+            el.getAttribute('aria-label') ??
+            (el.closest('.breadcrumb01') ? 'breadcrumb' : el.className.toString().split(' ')[0]) ??
+            '';
+          if (known.includes(id)) continue;
+          found.push(
+            `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} ${Math.round(box.width)}×${Math.round(box.height)} "${(el.textContent ?? '').trim().slice(0, 24)}"`,
+          );
+        }
       }
-    }
-    return found;
-  }, [MIN_TARGET, KNOWN_SMALL] as const);
+      return found;
+    },
+    [MIN_TARGET, KNOWN_SMALL] as const,
+  );
   return small.length ? [{ screen, rule: 'touch-target', targets: small }] : [];
 }
 
@@ -92,9 +124,15 @@ async function signedInWithCart(trip: Trip): Promise<string> {
   const clientToken = await tokenOf(trip.page, 'client_token');
   const post = (route: string, body: unknown, token = clientToken) => api(shop, token, 'POST', route, body);
   await post('customer/otp', { mobile: SEEDED_SHOPPER });
-  const signed = await post('customer/otp/authenticate', { mobile: SEEDED_SHOPPER, code: await shop.lastOtp(SEEDED_SHOPPER) });
+  const signed = await post('customer/otp/authenticate', {
+    mobile: SEEDED_SHOPPER,
+    code: await shop.lastOtp(SEEDED_SHOPPER),
+  });
   const token = signed.token.tokenKey as string;
-  await trip.page.evaluate((key) => localStorage.setItem('CapacitorStorage.customer_token', JSON.stringify({ key })), token);
+  await trip.page.evaluate(
+    (key) => localStorage.setItem('CapacitorStorage.customer_token', JSON.stringify({ key })),
+    token,
+  );
   const cart = await api(shop, token, 'GET', 'cart');
   if (!cart.cart?.length) await post('cart', { productId: 1, count: 1 }, token);
   return token;
@@ -129,9 +167,15 @@ async function screensOf(lang: Lang): Promise<Finding[]> {
     await open(trip, '/main/about');
     findings.push(...(await audit(trip, 'about', () => shown(page, 'about').waitFor())));
     await open(trip, '/main/login');
-    findings.push(...(await audit(trip, 'login', () => page.locator('input[name="username"]').filter({ visible: true }).waitFor())));
+    findings.push(
+      ...(await audit(trip, 'login', () => page.locator('input[name="username"]').filter({ visible: true }).waitFor())),
+    );
     await open(trip, '/main/login-otp');
-    findings.push(...(await audit(trip, 'login by code', () => page.locator('input[name="username"]').filter({ visible: true }).waitFor())));
+    findings.push(
+      ...(await audit(trip, 'login by code', () =>
+        page.locator('input[name="username"]').filter({ visible: true }).waitFor(),
+      )),
+    );
 
     await signedInWithCart(trip);
     await open(trip, '/main/cart');
@@ -156,7 +200,9 @@ describe('accessibility of the main screens', () => {
   for (const lang of ['fa', 'en'] as const) {
     it(`in ${lang === 'fa' ? 'Persian' : 'English'}`, async () => {
       const findings = await screensOf(lang);
-      const text = findings.map((f) => `${f.screen}: ${f.rule} (${f.impact ?? '-'})\n    ${f.targets.join('\n    ')}`).join('\n');
+      const text = findings
+        .map((f) => `${f.screen}: ${f.rule} (${f.impact ?? '-'})\n    ${f.targets.join('\n    ')}`)
+        .join('\n');
       expect(findings, text).toEqual([]);
     }, 150_000);
   }

@@ -23,7 +23,8 @@ const appPath = (page: Page) => new URL(page.url()).pathname;
 const stored = async (page: Page, key: string) =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null');
 // Ionic keeps the pages it left in the DOM, hidden: every lookup is limited to what is on screen.
-const button = (page: Page, text: string) => page.locator('ion-button:visible', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+const button = (page: Page, text: string) =>
+  page.locator('ion-button:visible', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]:visible`);
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 /** The newest toolkit toast's message. */
@@ -50,10 +51,13 @@ async function openShop(page: Page) {
 async function openLoginTab(page: Page) {
   const tab = page.locator('ion-tab-button', { hasText: 'ورود' });
   await expect
-    .poll(async () => {
-      if (appPath(page) !== '/shop/main/login') await tab.click();
-      return appPath(page);
-    }, { interval: 500, timeout: 15_000 })
+    .poll(
+      async () => {
+        if (appPath(page) !== '/shop/main/login') await tab.click();
+        return appPath(page);
+      },
+      { interval: 500, timeout: 15_000 },
+    )
     .toBe('/shop/main/login');
 }
 
@@ -78,7 +82,9 @@ async function typeCode(page: Page, code: string) {
 }
 
 async function apiAs(token: string, route: string) {
-  const res = await fetch(`${shop.url}/api/${route}`, { headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1' } });
+  const res = await fetch(`${shop.url}/api/${route}`, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1' },
+  });
   return (await res.json()) as { data: Record<string, unknown> };
 }
 
@@ -120,10 +126,19 @@ describe('account in the browser', () => {
       const token = (await stored(page, 'customer_token'))?.key as string;
       expect(token).toBeTruthy();
       const { customer } = (await apiAs(token, 'customer?getAddresses=true')).data as {
-        customer: { firstName: string; mobile: string; customerType: string; addresses: { address: { title: string; text: string; location: { zoom: number } } }[] };
+        customer: {
+          firstName: string;
+          mobile: string;
+          customerType: string;
+          addresses: { address: { title: string; text: string; location: { zoom: number } } }[];
+        };
       };
       expect(customer).toMatchObject({ firstName: 'سارا', mobile: '09351234567', customerType: 'personal' });
-      expect(customer.addresses[0].address).toMatchObject({ title: 'main', text: 'تهران، ونک', location: { zoom: 15 } });
+      expect(customer.addresses[0].address).toMatchObject({
+        title: 'main',
+        text: 'تهران، ونک',
+        location: { zoom: 15 },
+      });
 
       // Password change from the profile.
       await page.locator('ion-item:visible', { hasText: 'ویرایش اطلاعات' }).click();
@@ -146,7 +161,9 @@ describe('account in the browser', () => {
       await field(page, 'username').fill('09351234567');
       await field(page, 'password').fill('first-pass');
       await button(page, 'ورود').click();
-      await expect.poll(() => page.locator('.app-toast__message').textContent()).toBe('نام کاربری یا کلمه عبور اشتباه می باشد');
+      await expect
+        .poll(() => page.locator('.app-toast__message').textContent())
+        .toBe('نام کاربری یا کلمه عبور اشتباه می باشد');
       await field(page, 'password').fill('second-pass');
       await button(page, 'ورود').click();
       await page.waitForURL('**/shop/main/profile');

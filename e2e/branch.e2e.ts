@@ -22,7 +22,9 @@ const appPath = (page: Page) => new URL(page.url()).pathname;
 const stored = async (page: Page, key: string) =>
   JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null');
 
-type MapWindow = { maplibreMap?: { loaded(): boolean; getCenter(): { lat: number; lng: number }; jumpTo(o: unknown): void } };
+type MapWindow = {
+  maplibreMap?: { loaded(): boolean; getCenter(): { lat: number; lng: number }; jumpTo(o: unknown): void };
+};
 
 /** Waits until the map has drawn its style, then moves it the way a pan by hand would. */
 async function panMapTo(page: Page, lat: number, lng: number) {
@@ -66,8 +68,8 @@ describe('branch choice on the map', () => {
       expect(appPath(page)).toBe('/shop/choose-branch');
       expect(await stored(page, 'location')).toEqual({ latitude: 35.7, longitude: 51.1 });
       expect(await stored(page, 'default_branch')).toBeNull();
-      const centre = await page.evaluate(
-        () => (document.querySelector('[data-testid="map-box"]') as HTMLElement & MapWindow).maplibreMap?.getCenter(),
+      const centre = await page.evaluate(() =>
+        (document.querySelector('[data-testid="map-box"]') as HTMLElement & MapWindow).maplibreMap?.getCenter(),
       );
       expect(centre?.lat).toBeCloseTo(35.7, 6);
       expect(centre?.lng).toBeCloseTo(51.1, 6);

@@ -23,12 +23,19 @@ const MOBILE = '09120000001';
 
 interface StoredAddress {
   id: number;
-  address: { title: string; text: string; phone?: { number?: string }; location?: { latitude: number; longitude: number } };
+  address: {
+    title: string;
+    text: string;
+    phone?: { number?: string };
+    location?: { latitude: number; longitude: number };
+  };
 }
 
 /** Signs the installation of this page in by one-time code through the API, as the login screen would. */
 async function signIn(page: Page): Promise<string> {
-  const clientKey = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.client_token') ?? '{}').key as string);
+  const clientKey = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.client_token') ?? '{}').key as string,
+  );
   const post = (route: string, body: unknown) =>
     fetch(`${shop.url}/api${route}`, {
       method: 'POST',
@@ -51,13 +58,19 @@ const serverAddresses = async (key: string): Promise<StoredAddress[]> => {
 type MapHost = HTMLElement & { maplibreMap?: { loaded(): boolean; jumpTo(o: unknown): void } };
 
 async function panMapTo(page: Page, lat: number, lng: number) {
-  await page.waitForFunction(() => (document.querySelector('[data-testid="map-box"]') as MapHost | null)?.maplibreMap?.loaded() === true);
-  await page.evaluate(([la, ln]) => {
-    (document.querySelector('[data-testid="map-box"]') as MapHost).maplibreMap?.jumpTo({ center: [ln, la] });
-  }, [lat, lng]);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="map-box"]') as MapHost | null)?.maplibreMap?.loaded() === true,
+  );
+  await page.evaluate(
+    ([la, ln]) => {
+      (document.querySelector('[data-testid="map-box"]') as MapHost).maplibreMap?.jumpTo({ center: [ln, la] });
+    },
+    [lat, lng],
+  );
 }
 
-const visibleForm = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) [data-testid="address-form"]');
+const visibleForm = (page: Page) =>
+  page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) [data-testid="address-form"]');
 const saveButton = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .address-form__submit');
 
 describe('address book', () => {
@@ -97,7 +110,11 @@ describe('address book', () => {
 
       const [created] = await serverAddresses(key);
       // Typed digits are kept as Latin digits (the field shows them in Persian).
-      expect(created.address).toMatchObject({ title: 'خانه', text: 'تهران، ونک، کوچه دوم، پلاک 5', phone: { number: '09121234567' } });
+      expect(created.address).toMatchObject({
+        title: 'خانه',
+        text: 'تهران، ونک، کوچه دوم، پلاک 5',
+        phone: { number: '09121234567' },
+      });
       expect(created.address.location?.latitude).toBeCloseTo(35.761, 6);
       expect(created.address.location?.longitude).toBeCloseTo(51.405, 6);
 

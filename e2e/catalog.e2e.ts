@@ -56,7 +56,9 @@ describe('catalogue in the browser', () => {
     // The home rows fill in; the more-discount row's see-all opens the whole catalogue under that sort.
     await page.locator('[data-testid=row-moreDiscountProducts] [data-testid=product-card]').first().waitFor();
     await page.locator('[data-testid=home-row-moreDiscountProducts] .section-see-all').click();
-    await page.waitForURL((url) => decodeURIComponent(url.pathname) === '/shop/main/categories/main_categories/discount:desc');
+    await page.waitForURL(
+      (url) => decodeURIComponent(url.pathname) === '/shop/main/categories/main_categories/discount:desc',
+    );
     await cards(page).first().waitFor();
     expect(await cards(page).count()).toBe(10);
     const first = requests.at(-1)!;
@@ -110,7 +112,9 @@ describe('catalogue in the browser', () => {
 
     // The footer's stepper adds the chosen variant, and the server's cart holds that variant.
     await sheet.locator('.variant-footer button').first().click();
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.client_token') ?? 'null'));
+    const token = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('CapacitorStorage.client_token') ?? 'null'),
+    );
     await expect
       .poll(async () => {
         const res = await fetch(`${shop.url}/api/cart`, {
@@ -149,15 +153,29 @@ describe('catalogue in the browser', () => {
     await page.locator('[data-testid=search-submit]').click();
     await expect.poll(() => searches.at(-1)?.get('search')).toBe('پنیر');
     const last = searches.at(-1)!;
-    expect([last.get('group'), last.get('checkAvailability'), last.getAll('sorts')]).toEqual(['false', 'true', ['available:desc']]);
-    await expect.poll(async () => (await page.locator('[data-testid=search-results] .card08-name').allTextContents()).every((name) => name.includes('پنیر'))).toBe(true);
+    expect([last.get('group'), last.get('checkAvailability'), last.getAll('sorts')]).toEqual([
+      'false',
+      'true',
+      ['available:desc'],
+    ]);
+    await expect
+      .poll(async () =>
+        (await page.locator('[data-testid=search-results] .card08-name').allTextContents()).every((name) =>
+          name.includes('پنیر'),
+        ),
+      )
+      .toBe(true);
     await page.locator('[data-testid=search-categories] ion-button', { hasText: 'پنیر و ماست' }).first().waitFor();
 
     // A barcode typed as the search text finds its product; a scan without a camera says so and changes nothing.
-    const barcode = (await (await fetch(`${shop.url}/api/product/1`)).json()) as { data: { products: { barcode: string }[] } };
+    const barcode = (await (await fetch(`${shop.url}/api/product/1`)).json()) as {
+      data: { products: { barcode: string }[] };
+    };
     await page.locator('[data-testid=search-input]').fill(barcode.data.products[0].barcode);
     await page.locator('[data-testid=search-submit]').click();
-    await expect.poll(() => page.locator('[data-testid=search-results] .card08-name').allTextContents()).toEqual(['شیر کم‌چرب ۱ لیتری']);
+    await expect
+      .poll(() => page.locator('[data-testid=search-results] .card08-name').allTextContents())
+      .toEqual(['شیر کم‌چرب ۱ لیتری']);
     const before = searches.length;
     await page.locator('[data-testid=barcode-button]').click();
     await page.locator('.app-toast', { hasText: 'دوربینی برای خواندن بارکد پیدا نشد' }).waitFor();

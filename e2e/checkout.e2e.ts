@@ -23,7 +23,11 @@ afterAll(async () => {
 async function api(token: string, method: string, route: string, body?: unknown) {
   const res = await fetch(`${shop.url}/api/${route}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1', ...(body ? { 'content-type': 'application/json' } : {}) },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'X-Branch-Id': '1',
+      ...(body ? { 'content-type': 'application/json' } : {}),
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   // biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely here
@@ -82,11 +86,20 @@ describe('checkout in the browser', () => {
       await page.locator('input[name="username"]').fill(MOBILE);
       await page.locator('ion-button', { hasText: 'ورود / عضویت' }).click();
       await page.locator('.otp-input__box').first().waitFor();
-      await page.locator('.otp-input__box').first().fill(await shop.lastOtp(MOBILE));
+      await page
+        .locator('.otp-input__box')
+        .first()
+        .fill(await shop.lastOtp(MOBILE));
       await page.locator('ion-button', { hasText: 'تایید کد' }).click();
       await page.waitForURL('**/shop/main/cart');
-      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.customer_token') ?? '{}').key);
-      const created = await api(token, 'POST', 'address', { title: 'خانه', text: 'ونک، خیابان ملاصدرا', location: { latitude: 35.758, longitude: 51.409 } });
+      const token = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('CapacitorStorage.customer_token') ?? '{}').key,
+      );
+      const created = await api(token, 'POST', 'address', {
+        title: 'خانه',
+        text: 'ونک، خیابان ملاصدرا',
+        location: { latitude: 35.758, longitude: 51.409 },
+      });
       expect(created.data?.addressable?.id, JSON.stringify(created)).toBeTruthy();
       await shop.setCustomer(MOBILE, { walletBalance: 300_000 });
 

@@ -49,7 +49,8 @@ async function returningShopper(page: Page) {
       'CapacitorStorage.location': JSON.stringify({ latitude: 35.7575, longitude: 51.41 }),
       'CapacitorStorage.location_address': JSON.stringify({ formattedAddress: 'تهران، ونک' }),
     };
-    for (const [key, value] of Object.entries(values)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(values))
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
   });
 }
 
@@ -61,9 +62,15 @@ function pageErrors(page: Page): string[] {
 
 /** The cart the server holds for this installation. */
 async function serverCart(page: Page) {
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.client_token'))) ?? '{}').key;
-  const reply = await fetch(`${shop.url}/api/cart`, { headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1' } });
-  const body = (await reply.json()) as { data?: { cart?: { productId?: number; count?: number; product?: { id?: number } }[] } };
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.client_token'))) ?? '{}',
+  ).key;
+  const reply = await fetch(`${shop.url}/api/cart`, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1' },
+  });
+  const body = (await reply.json()) as {
+    data?: { cart?: { productId?: number; count?: number; product?: { id?: number } }[] };
+  };
   return body.data?.cart ?? [];
 }
 
@@ -106,7 +113,9 @@ describe('the API down while browsing', () => {
       await page.waitForURL('**/shop/main/home');
       const plus = page.locator('[data-testid="product-card"]:visible [data-testid="stepper-plus"]').first();
       await plus.waitFor({ state: 'visible', timeout: 20_000 });
-      const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cart' && r.request().method() === 'POST');
+      const added = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/api/cart' && r.request().method() === 'POST',
+      );
       await plus.click();
       const addReply = await added;
       expect(addReply.status()).toBe(200);
@@ -173,17 +182,24 @@ describe('slow replies', () => {
       await returningShopper(page);
       await page.goto(`${shop.url}/shop/`);
       await page.waitForURL('**/shop/main/home');
-      const card = page.locator('[data-testid="product-card"]:visible').filter({ has: page.getByTestId('stepper-plus') }).first();
+      const card = page
+        .locator('[data-testid="product-card"]:visible')
+        .filter({ has: page.getByTestId('stepper-plus') })
+        .first();
       await card.waitFor({ timeout: 20_000 });
       await shop.setFaults({ delays: [{ route: '/cart*', ms: 1500 }] });
 
-      const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cart' && r.request().method() === 'POST');
+      const added = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/api/cart' && r.request().method() === 'POST',
+      );
       await card.getByTestId('stepper-plus').click();
       await added;
       await expect.poll(() => card.getByTestId('stepper-count').count()).toBe(1);
       expect(cartWrites.map((w) => w.method)).toEqual(['POST']);
 
-      const changed = page.waitForResponse((r) => /^\/api\/cart\/\d+$/.test(new URL(r.url()).pathname) && r.request().method() === 'PUT');
+      const changed = page.waitForResponse(
+        (r) => /^\/api\/cart\/\d+$/.test(new URL(r.url()).pathname) && r.request().method() === 'PUT',
+      );
       for (let i = 0; i < 3; i++) await card.getByTestId('stepper-plus').click();
       await changed;
       // Nothing else goes out once the reply is in.
@@ -246,7 +262,9 @@ describe('slow replies at checkout', () => {
       const { orders } = await api(shop, token, 'GET', 'order');
       expect(orders.map((o: { id: number }) => o.id)).toEqual([order.id]);
       expect(order.billingInfo.payments).toHaveLength(2);
-      console.info(`quick taps under a 1.5 s delay: gift code ${sent(GIFT_PUT).length} request, register ${sent(REGISTER).length} request`);
+      console.info(
+        `quick taps under a 1.5 s delay: gift code ${sent(GIFT_PUT).length} request, register ${sent(REGISTER).length} request`,
+      );
       expect(trip.errors).toEqual([]);
     } finally {
       await page.context().close();

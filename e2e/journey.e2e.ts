@@ -63,7 +63,11 @@ async function purchase(lang: Lang, mobile: string) {
     await categoryWithFilter(trip, TSHIRT.category, TSHIRT.sizeFilter, TSHIRT.size);
     const { variantName } = await variantOnCard(trip, TSHIRT.name, TSHIRT.size);
     await cartPage(trip, variantName);
-    const token = await signInByCode(trip, mobile, lang === 'fa' ? { first: 'مریم', last: 'احمدی' } : { first: 'Mary', last: 'Smith' });
+    const token = await signInByCode(
+      trip,
+      mobile,
+      lang === 'fa' ? { first: 'مریم', last: 'احمدی' } : { first: 'Mary', last: 'Smith' },
+    );
     await shop.setCustomer(mobile, { walletBalance: WALLET_RIAL });
     await checkoutDelivery(trip, token);
     await walletAndOnline(trip, token, WALLET_RIAL);

@@ -59,9 +59,14 @@ describe('reloads and the back button in a checkout', () => {
     const { page } = trip;
     try {
       await page.waitForURL('**/shop/main/home');
-      const add = page.locator('[data-testid="product-card"] [data-testid="stepper-plus"]:not([disabled])').filter({ visible: true }).first();
+      const add = page
+        .locator('[data-testid="product-card"] [data-testid="stepper-plus"]:not([disabled])')
+        .filter({ visible: true })
+        .first();
       await add.waitFor();
-      const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cart' && r.request().method() === 'POST');
+      const added = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/api/cart' && r.request().method() === 'POST',
+      );
       await add.click();
       await added;
       await page.locator('ion-tab-button[tab="cart"]').click();
@@ -79,7 +84,11 @@ describe('reloads and the back button in a checkout', () => {
       await shown(page, 'cart-line').getByTestId('stepper-plus').click();
       await changed;
       await page.reload();
-      await expect.poll(async () => squash(await shown(page, 'cart-line').getByTestId('stepper-count').textContent()), { timeout: 15_000 }).toBe('۲');
+      await expect
+        .poll(async () => squash(await shown(page, 'cart-line').getByTestId('stepper-count').textContent()), {
+          timeout: 15_000,
+        })
+        .toBe('۲');
 
       // Delivery chosen, then a reload: the same slot is shown and kept.
       await checkoutDelivery(trip, token);
@@ -97,7 +106,9 @@ describe('reloads and the back button in a checkout', () => {
       expect(await paymentCard(page, 2).getAttribute('aria-checked')).toBe('true');
       // The restored split asks to be saved again before registering (two methods are never saved by
       // themselves); what the server keeps has not changed, and saving again keeps it.
-      await expect.poll(() => page.locator('input[name="split-amount"]').filter({ visible: true }).inputValue()).toBe(digits(String(WALLET_RIAL / 10), 'fa'));
+      await expect
+        .poll(() => page.locator('input[name="split-amount"]').filter({ visible: true }).inputValue())
+        .toBe(digits(String(WALLET_RIAL / 10), 'fa'));
       await expectSplit(shop, token, WALLET_RIAL, (await serverOrder(shop, token)).totalPriceDetails.total);
       await saveBilling(page);
       await expectSplit(shop, token, WALLET_RIAL, (await serverOrder(shop, token)).totalPriceDetails.total);
@@ -190,9 +201,12 @@ describe('a product address opened cold', () => {
 /** A product sold on its own, as the server lists it in the default branch. */
 async function firstSimpleProduct(): Promise<Loose> {
   for (let id = 1; id <= 20; id++) {
-    const reply = (await (await fetch(`${shop.url}/api/product/${id}`, { headers: { 'X-Branch-Id': '1' } })).json()) as { data?: { products?: Loose[] } };
+    const reply = (await (
+      await fetch(`${shop.url}/api/product/${id}`, { headers: { 'X-Branch-Id': '1' } })
+    ).json()) as { data?: { products?: Loose[] } };
     const product = reply.data?.products?.[0];
-    if (product && product.type !== 'master' && product.type !== 'variant' && (product.quantity ?? 1) > 0) return product;
+    if (product && product.type !== 'master' && product.type !== 'variant' && (product.quantity ?? 1) > 0)
+      return product;
   }
   throw new Error('no simple product in the seed');
 }

@@ -30,7 +30,11 @@ type Loose = Record<string, any>;
 async function api(token: string, method: string, route: string, body?: unknown): Promise<Loose> {
   const res = await fetch(`${shop.url}/api/${route}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1', ...(body ? { 'content-type': 'application/json' } : {}) },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'X-Branch-Id': '1',
+      ...(body ? { 'content-type': 'application/json' } : {}),
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   return ((await res.json()) as { data: Loose }).data;
@@ -51,7 +55,8 @@ async function openShop(page: Page, where = '/shop/') {
   await page.goto(`${shop.url}${where}`);
 }
 
-const button = (page: Page, text: string) => page.locator('ion-button:visible', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+const button = (page: Page, text: string) =>
+  page.locator('ion-button:visible', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
 const leftLogin = (url: URL) => !url.pathname.includes('/login');
 
 /** One-time-code sign-in of a new number, completing the short profile form it asks for. */
@@ -228,10 +233,13 @@ describe('online payment in the browser', () => {
       // Once the home page has settled, through the login tab to the one-time-code page.
       await page.locator('[data-testid="product-card"]').first().waitFor();
       await expect
-        .poll(async () => {
-          if (!page.url().includes('/main/login')) await page.locator('ion-tab-button', { hasText: 'ورود' }).click();
-          return button(page, 'ورود با کد یکبار مصرف').isVisible();
-        }, { timeout: 20_000, interval: 1000 })
+        .poll(
+          async () => {
+            if (!page.url().includes('/main/login')) await page.locator('ion-tab-button', { hasText: 'ورود' }).click();
+            return button(page, 'ورود با کد یکبار مصرف').isVisible();
+          },
+          { timeout: 20_000, interval: 1000 },
+        )
         .toBe(true);
       await button(page, 'ورود با کد یکبار مصرف').click();
       await page.waitForURL('**/shop/main/login-otp**');
@@ -255,7 +263,9 @@ describe('online payment in the browser', () => {
       await gateway.locator('#pay').click();
       await gateway.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
 
-      await expect.poll(async () => (await api(token, 'GET', 'wallet/check-balance')).balance?.balance, { timeout: 10_000 }).toBe(1_500_000);
+      await expect
+        .poll(async () => (await api(token, 'GET', 'wallet/check-balance')).balance?.balance, { timeout: 10_000 })
+        .toBe(1_500_000);
       // Past a further poll tick of any page still following it, nothing is credited twice.
       await page.waitForTimeout(9_000);
       expect((await api(token, 'GET', 'wallet/check-balance')).balance?.balance).toBe(1_500_000);

@@ -24,7 +24,8 @@ let browser: Browser;
 let master: WireMaster;
 
 const REVIEWER = '09120000001'; // a seeded shopper who signs in by one-time code only
-const HOSTILE = '<img src=x onerror="window.__xss=(window.__xss||0)+1"><script>window.__xss=(window.__xss||0)+1</script>';
+const HOSTILE =
+  '<img src=x onerror="window.__xss=(window.__xss||0)+1"><script>window.__xss=(window.__xss||0)+1</script>';
 
 async function api<T>(route: string, token?: string): Promise<T> {
   const headers: Record<string, string> = { 'X-Branch-Id': '1' };
@@ -56,8 +57,9 @@ const button = (page: Page, text: string) =>
 const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 const byId = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const sizeOf = (variant: WireVariant) =>
-  variant.specificationNode?.children?.find((node) => node.data?.name !== undefined && !/^#/.test(node.data.values?.[0]?.value ?? '#'))
-    ?.data?.values?.[0]?.value;
+  variant.specificationNode?.children?.find(
+    (node) => node.data?.name !== undefined && !/^#/.test(node.data.values?.[0]?.value ?? '#'),
+  )?.data?.values?.[0]?.value;
 
 /** A returning guest with Vanak chosen, opening the given app path straight from the address bar. */
 async function openAt(page: Page, appPath: string) {
@@ -74,7 +76,10 @@ async function signInByCode(page: Page, mobile: string) {
   await page.locator('input[name="username"]').fill(mobile);
   await button(page, 'ورود / عضویت').click();
   await page.locator('.otp-input__box').first().waitFor();
-  await page.locator('.otp-input__box').first().fill(await shop.lastOtp(mobile));
+  await page
+    .locator('.otp-input__box')
+    .first()
+    .fill(await shop.lastOtp(mobile));
   await button(page, 'تایید کد').click();
 }
 
@@ -82,7 +87,9 @@ describe('product page in the browser', () => {
   it('opens a variant from the address, changes it, adds it to the cart, and lists a comment written after signing in', async () => {
     expect(master?.childProducts?.length).toBeGreaterThan(2);
     const variants = master.childProducts ?? [];
-    const deepLinked = variants.find((v) => v.id !== master.defaultChildProductId && (v.quantity ?? 0) > 0) as WireVariant;
+    const deepLinked = variants.find(
+      (v) => v.id !== master.defaultChildProductId && (v.quantity ?? 0) > 0,
+    ) as WireVariant;
     const page = await phonePage(browser);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -124,7 +131,10 @@ describe('product page in the browser', () => {
 
       // Stored under the page's product, and listed again after a reload.
       const customerToken = (await stored(page, 'customer_token'))?.key as string;
-      const listed = await api<{ comments: { content: string }[] }>(`comment/products/${master.id}?limit=10&offset=0`, customerToken);
+      const listed = await api<{ comments: { content: string }[] }>(
+        `comment/products/${master.id}?limit=10&offset=0`,
+        customerToken,
+      );
       expect(listed.comments[0].content).toBe(text);
       await page.reload();
       await expect.poll(() => byId(page, 'comment-content').first().textContent(), { timeout: 15_000 }).toBe(text);

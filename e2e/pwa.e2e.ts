@@ -23,7 +23,9 @@ async function workerReady(page: Page) {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
     const keys = await caches.keys();
     return { scope: registration.scope, script: registration.active?.scriptURL, caches: keys };
@@ -45,7 +47,10 @@ describe('installable web page', () => {
     await page.goto(`${shop.url}/shop/`);
     await page.getByTestId('welcome').waitFor({ state: 'visible' });
     const cdp = await page.context().newCDPSession(page);
-    const manifest = (await cdp.send('Page.getAppManifest' as never)) as { errors: { message: string }[]; data: string };
+    const manifest = (await cdp.send('Page.getAppManifest' as never)) as {
+      errors: { message: string }[];
+      data: string;
+    };
     expect(manifest.errors).toEqual([]);
     const record = JSON.parse(manifest.data);
     expect(record.start_url).toBe(`${shop.url}/shop/`);
@@ -82,7 +87,8 @@ describe('installable web page', () => {
     expect(status).toBeLessThan(500);
     const apiKept = await page.evaluate(async () => {
       for (const name of await caches.keys()) {
-        if ((await (await caches.open(name)).keys()).some((r) => new URL(r.url).pathname.startsWith('/api/'))) return true;
+        if ((await (await caches.open(name)).keys()).some((r) => new URL(r.url).pathname.startsWith('/api/')))
+          return true;
       }
       return false;
     });

@@ -56,7 +56,10 @@ describe('start-up in the browser', () => {
     expect(appPath(page)).toBe('/shop/welcome');
 
     // Figures for the lead's note: requests made before the first screen after the splash.
-    console.info(`requests before the welcome screen: ${requests.all.length} in all, ${requests.api().length} to the API`, requests.api());
+    console.info(
+      `requests before the welcome screen: ${requests.all.length} in all, ${requests.api().length} to the API`,
+      requests.api(),
+    );
 
     expect(requests.api().filter((path) => path === '/api/client/register')).toHaveLength(1);
     expect(requests.api()).toContain('/api/config/v2');

@@ -14,7 +14,12 @@ export const hashToken = (key: string): string => crypto.createHash('sha256').up
 
 export function issueToken(db: Db, clientId: number, customerId: number | null): string {
   const key = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (hash, client_id, customer_id, created_at) VALUES (?, ?, ?, ?)').run(hashToken(key), clientId, customerId, nowIso());
+  db.prepare('INSERT INTO tokens (hash, client_id, customer_id, created_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(key),
+    clientId,
+    customerId,
+    nowIso(),
+  );
   return key;
 }
 
@@ -26,9 +31,9 @@ export function resolveCaller(db: Db, header: string | undefined): Caller | null
   const match = /^Bearer\s+([A-Za-z0-9_-]{20,100})$/.exec(header ?? '');
   if (!match) return null;
   const tokenHash = hashToken(match[1]);
-  const row = db.prepare('SELECT client_id, customer_id FROM tokens WHERE hash = ? AND revoked_at IS NULL').get(tokenHash) as
-    | { client_id: number; customer_id: number | null }
-    | undefined;
+  const row = db
+    .prepare('SELECT client_id, customer_id FROM tokens WHERE hash = ? AND revoked_at IS NULL')
+    .get(tokenHash) as { client_id: number; customer_id: number | null } | undefined;
   return row ? { tokenHash, clientId: row.client_id, customerId: row.customer_id } : null;
 }
 

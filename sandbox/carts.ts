@@ -30,12 +30,16 @@ export function ownerOf(caller: Caller): { kind: 'client' | 'customer'; id: numb
 
 export function findCart(sb: Sandbox, caller: Caller, branchId: number): CartRow | undefined {
   const owner = ownerOf(caller);
-  return sb.db.prepare('SELECT * FROM carts WHERE owner_kind = ? AND owner_id = ? AND branch_id = ?').get(owner.kind, owner.id, branchId) as CartRow | undefined;
+  return sb.db
+    .prepare('SELECT * FROM carts WHERE owner_kind = ? AND owner_id = ? AND branch_id = ?')
+    .get(owner.kind, owner.id, branchId) as CartRow | undefined;
 }
 
 export function ensureCart(sb: Sandbox, caller: Caller, branchId: number): CartRow {
   const owner = ownerOf(caller);
-  sb.db.prepare('INSERT INTO carts (owner_kind, owner_id, branch_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(owner.kind, owner.id, branchId);
+  sb.db
+    .prepare('INSERT INTO carts (owner_kind, owner_id, branch_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
+    .run(owner.kind, owner.id, branchId);
   return findCart(sb, caller, branchId) as CartRow;
 }
 
@@ -55,7 +59,12 @@ export function sumLines(lines: { list: number; sales: number; quantity: number 
   return { sumBefore, sumAfter, sumOfDiscounts: sumBefore - sumAfter };
 }
 
-export function cartLines(sb: Sandbox, cart: CartRow | undefined, branch: BranchRow, customerId: number | null): { items: WireCartItem[]; sums: Sums } {
+export function cartLines(
+  sb: Sandbox,
+  cart: CartRow | undefined,
+  branch: BranchRow,
+  customerId: number | null,
+): { items: WireCartItem[]; sums: Sums } {
   const rows = cart ? cartItems(sb, cart.id) : [];
   const priced: { list: number; sales: number; quantity: number }[] = [];
   const items = rows.map((r) => {
@@ -77,12 +86,18 @@ export function cartLines(sb: Sandbox, cart: CartRow | undefined, branch: Branch
 
 /** At sign-in the installation's carts join the customer's (quantities of the same product add up). */
 export function mergeCarts(sb: Sandbox, clientId: number, customerId: number): void {
-  const guestCarts = sb.db.prepare("SELECT * FROM carts WHERE owner_kind = 'client' AND owner_id = ?").all(clientId) as CartRow[];
+  const guestCarts = sb.db
+    .prepare("SELECT * FROM carts WHERE owner_kind = 'client' AND owner_id = ?")
+    .all(clientId) as CartRow[];
   for (const guest of guestCarts) {
     const items = cartItems(sb, guest.id);
     if (items.length === 0) continue;
-    sb.db.prepare("INSERT INTO carts (owner_kind, owner_id, branch_id) VALUES ('customer', ?, ?) ON CONFLICT DO NOTHING").run(customerId, guest.branch_id);
-    const target = sb.db.prepare("SELECT id FROM carts WHERE owner_kind = 'customer' AND owner_id = ? AND branch_id = ?").get(customerId, guest.branch_id) as { id: number };
+    sb.db
+      .prepare("INSERT INTO carts (owner_kind, owner_id, branch_id) VALUES ('customer', ?, ?) ON CONFLICT DO NOTHING")
+      .run(customerId, guest.branch_id);
+    const target = sb.db
+      .prepare("SELECT id FROM carts WHERE owner_kind = 'customer' AND owner_id = ? AND branch_id = ?")
+      .get(customerId, guest.branch_id) as { id: number };
     for (const item of items) {
       sb.db
         .prepare(

@@ -47,9 +47,11 @@ export function resolveNode(sb: Sandbox, key: string): NodeRow | null {
 }
 
 export function childNodes(sb: Sandbox, parentId: number | null): NodeRow[] {
-  return (parentId === null
-    ? sb.db.prepare("SELECT * FROM nodes WHERE parent_id IS NULL AND kind = 'category' ORDER BY position, id").all()
-    : sb.db.prepare('SELECT * FROM nodes WHERE parent_id = ? ORDER BY position, id').all(parentId)) as NodeRow[];
+  return (
+    parentId === null
+      ? sb.db.prepare("SELECT * FROM nodes WHERE parent_id IS NULL AND kind = 'category' ORDER BY position, id").all()
+      : sb.db.prepare('SELECT * FROM nodes WHERE parent_id = ? ORDER BY position, id').all(parentId)
+  ) as NodeRow[];
 }
 
 function subtreeIds(sb: Sandbox, rootId: number): number[] {
@@ -89,7 +91,10 @@ function parseFilters(texts: string[]): Map<number, string[]> {
   for (const text of texts) {
     const match = /^(\d{1,9}):(.{1,500})$/s.exec(text);
     if (!match) fail(400, MSG.invalidInput, [{ path: 'attributeFilters', problem: 'expected id:value,value' }]);
-    filters.set(Number(match?.[1]), (match?.[2] ?? '').split(',').map((v) => v.trim().toLowerCase()));
+    filters.set(
+      Number(match?.[1]),
+      (match?.[2] ?? '').split(',').map((v) => v.trim().toLowerCase()),
+    );
   }
   return filters;
 }
@@ -99,21 +104,33 @@ function escapeLike(text: string): string {
 }
 
 /** Products under a node (or the whole catalogue), as the listing's catalogue entries with paging. */
-export function listProducts(sb: Sandbox, branch: BranchRow, node: NodeRow | null, q: ListingQuery, customerId: number | null) {
+export function listProducts(
+  sb: Sandbox,
+  branch: BranchRow,
+  node: NodeRow | null,
+  q: ListingQuery,
+  customerId: number | null,
+) {
   const where: string[] = [q.group === false ? "type != 'master'" : "type != 'variant'", 'active = 1'];
   const args: unknown[] = [];
   if (node?.kind === 'category') {
     const ids = subtreeIds(sb, node.id);
-    where.push(`(category_id IN (${ids.map(() => '?').join(',')}) OR master_id IN (SELECT id FROM products WHERE category_id IN (${ids.map(() => '?').join(',')})))`);
+    where.push(
+      `(category_id IN (${ids.map(() => '?').join(',')}) OR master_id IN (SELECT id FROM products WHERE category_id IN (${ids.map(() => '?').join(',')})))`,
+    );
     args.push(...ids, ...ids);
   } else if (node) {
-    where.push('(id IN (SELECT product_id FROM node_products WHERE node_id = ?) OR master_id IN (SELECT product_id FROM node_products WHERE node_id = ?))');
+    where.push(
+      '(id IN (SELECT product_id FROM node_products WHERE node_id = ?) OR master_id IN (SELECT product_id FROM node_products WHERE node_id = ?))',
+    );
     args.push(node.id, node.id);
   }
   const search = q.search?.trim();
   if (search) {
     const like = `%${escapeLike(search)}%`;
-    where.push("(name LIKE ? ESCAPE '\\' OR name_en LIKE ? ESCAPE '\\' OR barcode = ? OR master_id IN (SELECT id FROM products WHERE name LIKE ? ESCAPE '\\'))");
+    where.push(
+      "(name LIKE ? ESCAPE '\\' OR name_en LIKE ? ESCAPE '\\' OR barcode = ? OR master_id IN (SELECT id FROM products WHERE name LIKE ? ESCAPE '\\'))",
+    );
     args.push(like, like, search, like);
   }
   if (q.brandId) {
@@ -125,7 +142,9 @@ export function listProducts(sb: Sandbox, branch: BranchRow, node: NodeRow | nul
   const valuesOf = sb.db.prepare('SELECT attribute_id, value FROM product_attributes WHERE product_id = ?');
   const matches = (productId: number) => {
     const own = valuesOf.all(productId) as { attribute_id: number; value: string }[];
-    return [...filters].every(([attr, wanted]) => own.some((v) => v.attribute_id === attr && wanted.includes(v.value.toLowerCase())));
+    return [...filters].every(([attr, wanted]) =>
+      own.some((v) => v.attribute_id === attr && wanted.includes(v.value.toLowerCase())),
+    );
   };
   const listed: Listed[] = [];
   for (const row of rows) {
@@ -141,11 +160,13 @@ export function listProducts(sb: Sandbox, branch: BranchRow, node: NodeRow | nul
     }
   }
   const visible = q.checkAvailability ? listed.filter((p) => p.available > 0) : listed;
-  const sorts = (q.sorts ?? []).map((s) => {
-    const match = /^([a-z_]{1,60}):(asc|desc)$/.exec(s);
-    if (!match) fail(400, MSG.invalidInput, [{ path: 'sorts', problem: 'expected key:asc or key:desc' }]);
-    return { key: SORTS[match?.[1] ?? ''], dir: match?.[2] === 'asc' ? 1 : -1 };
-  }).filter((s) => s.key); // keys the store does not know are ignored, as the app may send any
+  const sorts = (q.sorts ?? [])
+    .map((s) => {
+      const match = /^([a-z_]{1,60}):(asc|desc)$/.exec(s);
+      if (!match) fail(400, MSG.invalidInput, [{ path: 'sorts', problem: 'expected key:asc or key:desc' }]);
+      return { key: SORTS[match?.[1] ?? ''], dir: match?.[2] === 'asc' ? 1 : -1 };
+    })
+    .filter((s) => s.key); // keys the store does not know are ignored, as the app may send any
   visible.sort((a, b) => {
     for (const s of sorts) {
       const d = (s.key(a) - s.key(b)) * s.dir;
@@ -161,7 +182,14 @@ export function listProducts(sb: Sandbox, branch: BranchRow, node: NodeRow | nul
   };
 }
 
-const FILTER_TYPES: Record<number, string> = { 1: 'String', 2: 'Integer', 3: 'Float', 4: 'Bool', 5: 'Date Time', 6: 'Color' };
+const FILTER_TYPES: Record<number, string> = {
+  1: 'String',
+  2: 'Integer',
+  3: 'Float',
+  4: 'Bool',
+  5: 'Date Time',
+  6: 'Color',
+};
 
 /** The attribute filters of a node: every attribute its products carry, with the values seen. */
 export function nodeFilters(sb: Sandbox, branch: BranchRow, node: NodeRow | null): WireFilter[] {
@@ -169,11 +197,18 @@ export function nodeFilters(sb: Sandbox, branch: BranchRow, node: NodeRow | null
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.id);
   const values = sb.db
-    .prepare(`SELECT DISTINCT a.id, a.name, a.type_id, pa.value FROM product_attributes pa JOIN attributes a ON a.id = pa.attribute_id WHERE pa.product_id IN (${ids.map(() => '?').join(',')}) ORDER BY a.priority, pa.value`)
+    .prepare(
+      `SELECT DISTINCT a.id, a.name, a.type_id, pa.value FROM product_attributes pa JOIN attributes a ON a.id = pa.attribute_id WHERE pa.product_id IN (${ids.map(() => '?').join(',')}) ORDER BY a.priority, pa.value`,
+    )
     .all(...ids) as { id: number; name: string; type_id: number; value: string }[];
   const filters = new Map<number, WireFilter>();
   for (const v of values) {
-    const filter = filters.get(v.id) ?? { id: v.id, name: v.name, type: FILTER_TYPES[v.type_id] ?? 'String', filterValues: [] };
+    const filter = filters.get(v.id) ?? {
+      id: v.id,
+      name: v.name,
+      type: FILTER_TYPES[v.type_id] ?? 'String',
+      filterValues: [],
+    };
     filter.filterValues?.push({ id: filter.filterValues.length + 1, data: v.value });
     filters.set(v.id, filter);
   }

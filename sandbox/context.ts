@@ -49,7 +49,9 @@ export function needCaller(req: FastifyRequest): Caller {
 export function needCustomer(sb: Sandbox, req: FastifyRequest): number {
   const caller = needCaller(req);
   if (caller.customerId === null) return fail(401, MSG.unauthorized);
-  const row = sb.db.prepare('SELECT approved FROM customers WHERE id = ?').get(caller.customerId) as { approved: number } | undefined;
+  const row = sb.db.prepare('SELECT approved FROM customers WHERE id = ?').get(caller.customerId) as
+    | { approved: number }
+    | undefined;
   if (!row) return fail(401, MSG.unauthorized);
   if (!row.approved) fail(403, MSG.approvalRequired);
   return caller.customerId;
@@ -59,7 +61,9 @@ export function needCustomer(sb: Sandbox, req: FastifyRequest): number {
 export function refuseUnapproved(sb: Sandbox, req: FastifyRequest): void {
   const customerId = req.caller?.customerId;
   if (!customerId) return;
-  const row = sb.db.prepare('SELECT approved FROM customers WHERE id = ?').get(customerId) as { approved: number } | undefined;
+  const row = sb.db.prepare('SELECT approved FROM customers WHERE id = ?').get(customerId) as
+    | { approved: number }
+    | undefined;
   if (row && !row.approved) fail(403, MSG.approvalRequired);
 }
 
@@ -82,7 +86,10 @@ export function needBranch(sb: Sandbox, req: FastifyRequest): BranchRow {
 
 /** Catalogue reads fall back to the default branch when no branch is chosen yet (an unknown one still fails). */
 export function catalogueBranch(sb: Sandbox, req: FastifyRequest): BranchRow {
-  return headerBranch(sb, req) ?? (sb.db.prepare('SELECT * FROM branches WHERE is_default = 1 ORDER BY id LIMIT 1').get() as BranchRow);
+  return (
+    headerBranch(sb, req) ??
+    (sb.db.prepare('SELECT * FROM branches WHERE is_default = 1 ORDER BY id LIMIT 1').get() as BranchRow)
+  );
 }
 
 export function isBranchClosed(sb: Sandbox, branch: BranchRow | null): boolean {

@@ -18,12 +18,16 @@ describe('fault rules', () => {
   });
 
   it('drops named fields at every depth, or every other field', () => {
-    expect(dropFields({ data: { price: 1, name: 'a', items: [{ price: 2, id: 3 }] } }, ['price'])).toEqual({ data: { name: 'a', items: [{ id: 3 }] } });
+    expect(dropFields({ data: { price: 1, name: 'a', items: [{ price: 2, id: 3 }] } }, ['price'])).toEqual({
+      data: { name: 'a', items: [{ id: 3 }] },
+    });
     expect(dropFields({ a: 1, b: 2, c: { x: 1, y: 2 } })).toEqual({ a: 1, c: { x: 1 } });
   });
 
   it('reads its settings from the environment and refuses broken ones', () => {
-    expect(readFaultSettings({ SANDBOX_DELAY_MS: '250', SANDBOX_FAULTS: '[{"route":"/cart","kind":"truncate"}]' })).toEqual({
+    expect(
+      readFaultSettings({ SANDBOX_DELAY_MS: '250', SANDBOX_FAULTS: '[{"route":"/cart","kind":"truncate"}]' }),
+    ).toEqual({
       delayMs: 250,
       delays: [],
       faults: [{ route: '/cart', kind: 'truncate' }],
@@ -36,7 +40,11 @@ describe('fault rules', () => {
 describe('faults switched through the test hook', () => {
   let sb: Awaited<ReturnType<typeof startTestSandbox>>;
   const setFaults = (body: unknown) =>
-    fetch(`${sb.url}/api/__test/faults`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${sb.url}/api/__test/faults`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   beforeAll(async () => {
     sb = await startTestSandbox();

@@ -49,7 +49,8 @@ export function readFaultSettings(env: NodeJS.ProcessEnv = process.env): FaultSe
     delays: json('SANDBOX_DELAYS'),
     faults: json('SANDBOX_FAULTS'),
   });
-  if (!result.success) throw new Error(`fault settings: ${result.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; ')}`);
+  if (!result.success)
+    throw new Error(`fault settings: ${result.error.issues.map((i) => `${i.path.join('.')} ${i.message}`).join('; ')}`);
   return result.data;
 }
 

@@ -43,7 +43,11 @@ test('order paid online: pending until the gateway is paid, then registered; pay
 
 test('a cancelled online payment reopens the order and returns the wallet part', async () => {
   const shopper = await new Shopper(sandbox.url).signUp('09121110002', sandbox.sandbox.lastCodes);
-  await fetch(`${sandbox.url}/api/__test/customer`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '09121110002', walletBalance: 100_000 }) });
+  await fetch(`${sandbox.url}/api/__test/customer`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '09121110002', walletBalance: 100_000 }),
+  });
   const orderId = await shopper.checkout(1, 20, [{ methodId: 1, amount: 100_000 }, { methodId: 2 }]);
   const payments = (await shopper.ok('POST', `/order/${orderId}/register`, {})).order.billingInfo.payments;
   expect(payments.map((p: { status: number }) => p.status)).toEqual([1, 0]);
@@ -59,7 +63,8 @@ test('a cancelled online payment reopens the order and returns the wallet part',
 
 test('wallet charge through the gateway raises the balance once', async () => {
   const shopper = await new Shopper(sandbox.url).signUp('09121110003', sandbox.sandbox.lastCodes);
-  const wallet = (await shopper.ok('POST', '/wallet/charge', { amount: 500_000, methodId: 2, branchId: 1, storeId: 1 })).wallet;
+  const wallet = (await shopper.ok('POST', '/wallet/charge', { amount: 500_000, methodId: 2, branchId: 1, storeId: 1 }))
+    .wallet;
   const url = wallet.billingInfo.payments[0].paymentGatewayUrl;
   await fetch(`${sandbox.url}/gateway/${gatewayKey(url)}/pay`, { method: 'POST' });
   await fetch(`${sandbox.url}/gateway/${gatewayKey(url)}/pay`, { method: 'POST' });
@@ -74,7 +79,11 @@ test('gift codes: a good code lowers the total, a wrong or expired one is a clea
   const applied = (await shopper.ok('PUT', `/order/${orderId}/gift/NOWRUZ`)).order;
   expect(applied.totalPriceDetails.total).toBeLessThan(before);
   expect(applied.gift.value).toBeGreaterThan(0);
-  for (const [code, message] of [['YALDA', 'gift code has expired'], ['NOPE', 'record not found'], ["x'%20OR%201=1", 'record not found']]) {
+  for (const [code, message] of [
+    ['YALDA', 'gift code has expired'],
+    ['NOPE', 'record not found'],
+    ["x'%20OR%201=1", 'record not found'],
+  ]) {
     expect((await shopper.call('PUT', `/order/${orderId}/gift/${code}`)).body.message).toBe(message);
   }
 });
@@ -83,16 +92,29 @@ test('one-time codes: a wrong code counts, five wrong tries end the code, and re
   const shopper = await new Shopper(sandbox.url).register();
   const mobile = '09121110005';
   await shopper.ok('POST', '/customer/otp', { mobile });
-  expect((await shopper.call('POST', '/customer/otp', { mobile })).body.message).toBe('verification code recently given');
+  expect((await shopper.call('POST', '/customer/otp', { mobile })).body.message).toBe(
+    'verification code recently given',
+  );
   const right = sandbox.sandbox.lastCodes.get(mobile);
   const wrong = right === '1111' ? '2222' : '1111';
-  for (let i = 0; i < 5; i++) expect((await shopper.call('POST', '/customer/otp/authenticate', { mobile, code: wrong })).body.message).toBe('wrong verification code');
-  expect((await shopper.call('POST', '/customer/otp/authenticate', { mobile, code: right })).body.message).toBe('verification code not found');
+  for (let i = 0; i < 5; i++)
+    expect((await shopper.call('POST', '/customer/otp/authenticate', { mobile, code: wrong })).body.message).toBe(
+      'wrong verification code',
+    );
+  expect((await shopper.call('POST', '/customer/otp/authenticate', { mobile, code: right })).body.message).toBe(
+    'verification code not found',
+  );
 });
 
 test('an unapproved customer gets the approval text from the configuration and the profile says so', async () => {
   const shopper = await new Shopper(sandbox.url).signUp('09121110006', sandbox.sandbox.lastCodes);
-  await fetch(`${sandbox.url}/api/__test/customer`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '09121110006', approved: false }) });
-  expect((await shopper.call('GET', '/config/v2?domain=localhost')).body.message).toBe('customer approval required by store');
+  await fetch(`${sandbox.url}/api/__test/customer`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '09121110006', approved: false }),
+  });
+  expect((await shopper.call('GET', '/config/v2?domain=localhost')).body.message).toBe(
+    'customer approval required by store',
+  );
   expect((await shopper.ok('GET', '/customer?getAddresses=true')).customer.approved).toBe(false);
 });

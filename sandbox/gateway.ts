@@ -22,9 +22,11 @@ const STATUS_TEXT: Record<number, string> = {
 };
 
 export function gatewayRoutes(app: FastifyInstance, sb: Sandbox): void {
-  const find = (key: string) => sb.db.prepare('SELECT * FROM payments WHERE gateway_key = ?').get(key) as PaymentRow | undefined;
+  const find = (key: string) =>
+    sb.db.prepare('SELECT * FROM payments WHERE gateway_key = ?').get(key) as PaymentRow | undefined;
   // The app's result pages: the checkout's for an order, the wallet's result for a charge.
-  const returnPath = (p: PaymentRow) => (p.owner_kind === 'order' ? '/shop/main/cart/checkout/paymentresult' : '/shop/main/paymentresult');
+  const returnPath = (p: PaymentRow) =>
+    p.owner_kind === 'order' ? '/shop/main/cart/checkout/paymentresult' : '/shop/main/paymentresult';
   const page = (title: string, body: string) =>
     `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;background:#f3f4f6;margin:0;padding:24px;color:#1f2937}
@@ -38,18 +40,31 @@ export function gatewayRoutes(app: FastifyInstance, sb: Sandbox): void {
     if (!p) return reply.status(404).type('text/html').send(page('پرداخت یافت نشد', '<h1>پرداخت یافت نشد</h1>'));
     const store = storeRow(sb).name;
     if (p.status !== PaymentStatus.Pending) {
-      return reply.type('text/html').send(page('نتیجه پرداخت', `<h1>${escapeHtml(STATUS_TEXT[p.status] ?? '')}</h1><a class="button pay" href="${returnPath(p)}">بازگشت به فروشگاه</a>`));
+      return reply
+        .type('text/html')
+        .send(
+          page(
+            'نتیجه پرداخت',
+            `<h1>${escapeHtml(STATUS_TEXT[p.status] ?? '')}</h1><a class="button pay" href="${returnPath(p)}">بازگشت به فروشگاه</a>`,
+          ),
+        );
     }
     const action = (what: string) => `/gateway/${encodeURIComponent(key)}/${what}`;
     return reply.type('text/html').send(
-      page('درگاه پرداخت آزمایشی', `<h1>درگاه پرداخت آزمایشی</h1><p>${escapeHtml(store)} · ${escapeHtml(p.description)}</p>
+      page(
+        'درگاه پرداخت آزمایشی',
+        `<h1>درگاه پرداخت آزمایشی</h1><p>${escapeHtml(store)} · ${escapeHtml(p.description)}</p>
 <div class="amount">${toman(p.amount)} تومان</div>
 <form method="post" action="${action('pay')}"><button class="pay" type="submit" id="pay">پرداخت</button></form>
-<form method="post" action="${action('cancel')}"><button class="cancel" type="submit" id="cancel">انصراف</button></form>`),
+<form method="post" action="${action('cancel')}"><button class="cancel" type="submit" id="cancel">انصراف</button></form>`,
+      ),
     );
   });
 
-  for (const [what, outcome] of [['pay', 'paid'], ['cancel', 'canceled']] as const) {
+  for (const [what, outcome] of [
+    ['pay', 'paid'],
+    ['cancel', 'canceled'],
+  ] as const) {
     app.post(`/gateway/:key/${what}`, async (req, reply) => {
       const { key } = parse(keyParam, req.params);
       const p = find(key);
@@ -60,8 +75,11 @@ export function gatewayRoutes(app: FastifyInstance, sb: Sandbox): void {
       // opened any other way, go to that result page.
       const back = returnPath(done);
       return reply.type('text/html').send(
-        page('نتیجه پرداخت', `<h1>${escapeHtml(STATUS_TEXT[done.status] ?? '')}</h1><a class="button pay" id="back" href="${back}">بازگشت به فروشگاه</a>
-<script>setTimeout(function(){window.close();setTimeout(function(){location.replace(${JSON.stringify(back)})},300)},1200)</script>`),
+        page(
+          'نتیجه پرداخت',
+          `<h1>${escapeHtml(STATUS_TEXT[done.status] ?? '')}</h1><a class="button pay" id="back" href="${back}">بازگشت به فروشگاه</a>
+<script>setTimeout(function(){window.close();setTimeout(function(){location.replace(${JSON.stringify(back)})},300)},1200)</script>`,
+        ),
       );
     });
   }

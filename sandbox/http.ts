@@ -51,7 +51,11 @@ export const notFound = (): never => fail(404, MSG.notFound);
 export function parse<S extends z.ZodType>(schema: S, value: unknown): z.infer<S> {
   const result = schema.safeParse(value ?? {});
   if (!result.success) {
-    fail(400, MSG.invalidInput, result.error.issues.map((i) => ({ path: i.path.join('.'), problem: i.message })));
+    fail(
+      400,
+      MSG.invalidInput,
+      result.error.issues.map((i) => ({ path: i.path.join('.'), problem: i.message })),
+    );
   }
   return (result as { data: z.infer<S> }).data;
 }

@@ -4,7 +4,13 @@ import { distanceKm } from './geo';
 import { buildMapStyle, circleRing } from './mapStyle';
 import { branches } from './seed/store';
 
-const seedBranches = branches.map((b) => ({ id: b.id, name: b.name, latitude: b.latitude, longitude: b.longitude, radius_km: b.radiusKm }));
+const seedBranches = branches.map((b) => ({
+  id: b.id,
+  name: b.name,
+  latitude: b.latitude,
+  longitude: b.longitude,
+  radius_km: b.radiusKm,
+}));
 
 describe('local map style', () => {
   const style = buildMapStyle(seedBranches);
@@ -16,7 +22,10 @@ describe('local map style', () => {
   });
 
   it('draws one service area per branch, whose edge lies at the radius the branch search uses', () => {
-    const areas = style.sources['branch-areas'].data.features as { properties: { id: number }; geometry: { coordinates: [number, number][][] } }[];
+    const areas = style.sources['branch-areas'].data.features as {
+      properties: { id: number };
+      geometry: { coordinates: [number, number][][] };
+    }[];
     expect(areas.map((a) => a.properties.id)).toEqual(seedBranches.map((b) => b.id));
     for (const [i, area] of areas.entries()) {
       const b = seedBranches[i];

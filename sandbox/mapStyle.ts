@@ -26,7 +26,10 @@ export function circleRing(latitude: number, longitude: number, radiusKm: number
   const ring: Position[] = [];
   for (let i = 0; i <= steps; i++) {
     const angle = (2 * Math.PI * (i % steps)) / steps;
-    ring.push([round(longitude + (radiusKm * Math.cos(angle)) / kmPerDegLng), round(latitude + (radiusKm * Math.sin(angle)) / KM_PER_DEG_LAT)]);
+    ring.push([
+      round(longitude + (radiusKm * Math.cos(angle)) / kmPerDegLng),
+      round(latitude + (radiusKm * Math.sin(angle)) / KM_PER_DEG_LAT),
+    ]);
   }
   return ring;
 }
@@ -34,12 +37,16 @@ export function circleRing(latitude: number, longitude: number, radiusKm: number
 /** The city's extent: every service area with a margin, on grid lines. */
 function extent(branches: AreaBranch[]) {
   const margin = 0.03;
-  const lats = branches.flatMap((b) => [b.latitude - b.radius_km / KM_PER_DEG_LAT, b.latitude + b.radius_km / KM_PER_DEG_LAT]);
+  const lats = branches.flatMap((b) => [
+    b.latitude - b.radius_km / KM_PER_DEG_LAT,
+    b.latitude + b.radius_km / KM_PER_DEG_LAT,
+  ]);
   const lngs = branches.flatMap((b) => {
     const span = b.radius_km / (KM_PER_DEG_LAT * Math.cos((b.latitude * Math.PI) / 180));
     return [b.longitude - span, b.longitude + span];
   });
-  const snap = (value: number, up: boolean) => (up ? Math.ceil(value / STREET_STEP) : Math.floor(value / STREET_STEP)) * STREET_STEP;
+  const snap = (value: number, up: boolean) =>
+    (up ? Math.ceil(value / STREET_STEP) : Math.floor(value / STREET_STEP)) * STREET_STEP;
   if (lats.length === 0) return { south: 35.6, north: 35.85, west: 51.25, east: 51.55 };
   return {
     south: snap(Math.min(...lats) - margin, false),
@@ -60,24 +67,52 @@ export function buildMapStyle(branches: AreaBranch[]) {
     ...Array.from({ length: rows + 1 }, (_, row) => ({
       type: 'Feature' as const,
       properties: { kind: row % AVENUE_EVERY === 0 ? 'avenue' : 'street' },
-      geometry: { type: 'LineString' as const, coordinates: [[lng(0), lat(row)], [lng(cols), lat(row)]] },
+      geometry: {
+        type: 'LineString' as const,
+        coordinates: [
+          [lng(0), lat(row)],
+          [lng(cols), lat(row)],
+        ],
+      },
     })),
     ...Array.from({ length: cols + 1 }, (_, col) => ({
       type: 'Feature' as const,
       properties: { kind: col % AVENUE_EVERY === 0 ? 'avenue' : 'street' },
-      geometry: { type: 'LineString' as const, coordinates: [[lng(col), lat(0)], [lng(col), lat(rows)]] },
+      geometry: {
+        type: 'LineString' as const,
+        coordinates: [
+          [lng(col), lat(0)],
+          [lng(col), lat(rows)],
+        ],
+      },
     })),
   ];
   const blocks = [];
   for (let row = 0; row < rows; row++) {
     for (let col = 0; col < cols; col++) {
-      const [s, n, w, e] = [lat(row) + BLOCK_INSET, lat(row + 1) - BLOCK_INSET, lng(col) + BLOCK_INSET, lng(col + 1) - BLOCK_INSET].map(round);
+      const [s, n, w, e] = [
+        lat(row) + BLOCK_INSET,
+        lat(row + 1) - BLOCK_INSET,
+        lng(col) + BLOCK_INSET,
+        lng(col + 1) - BLOCK_INSET,
+      ].map(round);
       // Every seventh block is a park, so the grid is easier to read.
       const kind = (row * 3 + col * 5) % 7 === 0 ? 'park' : 'block';
       blocks.push({
         type: 'Feature' as const,
         properties: { kind },
-        geometry: { type: 'Polygon' as const, coordinates: [[[w, s], [e, s], [e, n], [w, n], [w, s]]] },
+        geometry: {
+          type: 'Polygon' as const,
+          coordinates: [
+            [
+              [w, s],
+              [e, s],
+              [e, n],
+              [w, n],
+              [w, s],
+            ],
+          ],
+        },
       });
     }
   }
@@ -91,7 +126,10 @@ export function buildMapStyle(branches: AreaBranch[]) {
     properties: { id: b.id, name: b.name },
     geometry: { type: 'Point' as const, coordinates: [b.longitude, b.latitude] },
   }));
-  const collection = (features: unknown[]) => ({ type: 'geojson' as const, data: { type: 'FeatureCollection', features } });
+  const collection = (features: unknown[]) => ({
+    type: 'geojson' as const,
+    data: { type: 'FeatureCollection', features },
+  });
 
   return {
     version: 8,
@@ -106,26 +144,56 @@ export function buildMapStyle(branches: AreaBranch[]) {
     },
     layers: [
       { id: 'land', type: 'background', paint: { 'background-color': '#EEF2E6' } },
-      { id: 'blocks', type: 'fill', source: 'blocks', paint: { 'fill-color': ['match', ['get', 'kind'], 'park', '#CFE6C1', '#E4E1D8'] } },
       {
-        id: 'streets', type: 'line', source: 'streets', filter: ['==', ['get', 'kind'], 'street'],
+        id: 'blocks',
+        type: 'fill',
+        source: 'blocks',
+        paint: { 'fill-color': ['match', ['get', 'kind'], 'park', '#CFE6C1', '#E4E1D8'] },
+      },
+      {
+        id: 'streets',
+        type: 'line',
+        source: 'streets',
+        filter: ['==', ['get', 'kind'], 'street'],
         paint: { 'line-color': '#FFFFFF', 'line-width': ['interpolate', ['linear'], ['zoom'], 11, 0.5, 16, 6] },
       },
       {
-        id: 'avenues', type: 'line', source: 'streets', filter: ['==', ['get', 'kind'], 'avenue'],
+        id: 'avenues',
+        type: 'line',
+        source: 'streets',
+        filter: ['==', ['get', 'kind'], 'avenue'],
         paint: { 'line-color': '#F6D48B', 'line-width': ['interpolate', ['linear'], ['zoom'], 11, 1.5, 16, 12] },
       },
-      { id: 'branch-areas', type: 'fill', source: 'branch-areas', paint: { 'fill-color': '#2E7D32', 'fill-opacity': 0.1 } },
-      { id: 'branch-area-edges', type: 'line', source: 'branch-areas', paint: { 'line-color': '#2E7D32', 'line-width': 2, 'line-dasharray': [2, 1] } },
       {
-        id: 'branches', type: 'circle', source: 'branches',
-        paint: { 'circle-radius': 7, 'circle-color': '#2E7D32', 'circle-stroke-color': '#FFFFFF', 'circle-stroke-width': 2 },
+        id: 'branch-areas',
+        type: 'fill',
+        source: 'branch-areas',
+        paint: { 'fill-color': '#2E7D32', 'fill-opacity': 0.1 },
+      },
+      {
+        id: 'branch-area-edges',
+        type: 'line',
+        source: 'branch-areas',
+        paint: { 'line-color': '#2E7D32', 'line-width': 2, 'line-dasharray': [2, 1] },
+      },
+      {
+        id: 'branches',
+        type: 'circle',
+        source: 'branches',
+        paint: {
+          'circle-radius': 7,
+          'circle-color': '#2E7D32',
+          'circle-stroke-color': '#FFFFFF',
+          'circle-stroke-width': 2,
+        },
       },
     ],
   };
 }
 
 export function mapStyleOf(db: Db) {
-  const rows = db.prepare('SELECT id, name, latitude, longitude, radius_km FROM branches ORDER BY id').all() as AreaBranch[];
+  const rows = db
+    .prepare('SELECT id, name, latitude, longitude, radius_km FROM branches ORDER BY id')
+    .all() as AreaBranch[];
   return buildMapStyle(rows);
 }

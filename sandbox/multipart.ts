@@ -23,7 +23,12 @@ export function readMultipart(body: Buffer, contentType: string | undefined): Up
       const disposition = /content-disposition:[^\r\n]*name="([^"]*)"(?:;\s*filename="([^"]*)")?/i.exec(head);
       const type = /content-type:\s*([^\r\n]+)/i.exec(head);
       if (disposition) {
-        parts.push({ name: disposition[1], filename: disposition[2] ?? '', contentType: (type?.[1] ?? 'application/octet-stream').trim(), data: chunk.subarray(split + 4) });
+        parts.push({
+          name: disposition[1],
+          filename: disposition[2] ?? '',
+          contentType: (type?.[1] ?? 'application/octet-stream').trim(),
+          data: chunk.subarray(split + 4),
+        });
       }
     }
     start = next;

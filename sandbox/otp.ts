@@ -18,18 +18,28 @@ interface CodeRow {
   consumed_at: string | null;
 }
 
-const hashCode = (mobile: string, purpose: string, code: string) => crypto.createHash('sha256').update(`${purpose}:${mobile}:${code}`).digest('hex');
+const hashCode = (mobile: string, purpose: string, code: string) =>
+  crypto.createHash('sha256').update(`${purpose}:${mobile}:${code}`).digest('hex');
 /** After a code is verified, the step that uses it (registration, new password) must follow within this time. */
 const VERIFIED_WINDOW_MS = 15 * 60_000;
 
 export function sendCode(sb: Sandbox, mobile: string, purpose: CodePurpose) {
   const { db, settings } = sb;
-  const last = db.prepare('SELECT * FROM otp_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1').get(mobile, purpose) as CodeRow | undefined;
-  if (last && !last.consumed_at && Date.now() - Date.parse(last.created_at) < settings.otpResendSeconds * 1000) fail(429, MSG.codeRecentlyGiven);
+  const last = db
+    .prepare('SELECT * FROM otp_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
+    .get(mobile, purpose) as CodeRow | undefined;
+  if (last && !last.consumed_at && Date.now() - Date.parse(last.created_at) < settings.otpResendSeconds * 1000)
+    fail(429, MSG.codeRecentlyGiven);
   const code = String(crypto.randomInt(10 ** (settings.otpDigits - 1), 10 ** settings.otpDigits));
   const createdAt = nowIso();
   const expireTime = new Date(Date.parse(createdAt) + settings.otpTtlSeconds * 1000).toISOString();
-  db.prepare('INSERT INTO otp_codes (mobile, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(mobile, purpose, hashCode(mobile, purpose, code), createdAt, expireTime);
+  db.prepare('INSERT INTO otp_codes (mobile, purpose, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    mobile,
+    purpose,
+    hashCode(mobile, purpose, code),
+    createdAt,
+    expireTime,
+  );
   sb.lastCodes.set(mobile, code);
   sb.log(`one-time code for ${mobile} (${purpose}): ${code}`);
   return { createdAt, expireTime };
@@ -38,7 +48,11 @@ export function sendCode(sb: Sandbox, mobile: string, purpose: CodePurpose) {
 /** Checks a typed code against the newest code of the mobile; wrong tries are counted. */
 export function verifyCode(sb: Sandbox, mobile: string, purpose: CodePurpose, code: string): void {
   const { db, settings } = sb;
-  const row = db.prepare('SELECT * FROM otp_codes WHERE mobile = ? AND purpose = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1').get(mobile, purpose) as CodeRow | undefined;
+  const row = db
+    .prepare(
+      'SELECT * FROM otp_codes WHERE mobile = ? AND purpose = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1',
+    )
+    .get(mobile, purpose) as CodeRow | undefined;
   if (!row || Date.parse(row.expires_at) < Date.now() || row.tries >= settings.otpMaxTries) fail(400, MSG.codeNotFound);
   const given = Buffer.from(hashCode(mobile, purpose, code));
   if (!crypto.timingSafeEqual(given, Buffer.from((row as CodeRow).code_hash))) {
@@ -51,7 +65,9 @@ export function verifyCode(sb: Sandbox, mobile: string, purpose: CodePurpose, co
 /** Uses up the verified code of a mobile (optionally the one typed again); without one the step fails. */
 export function consumeVerified(sb: Sandbox, mobile: string, purpose: CodePurpose, code?: string): void {
   const row = sb.db
-    .prepare('SELECT * FROM otp_codes WHERE mobile = ? AND purpose = ? AND verified_at IS NOT NULL AND consumed_at IS NULL ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT * FROM otp_codes WHERE mobile = ? AND purpose = ? AND verified_at IS NOT NULL AND consumed_at IS NULL ORDER BY id DESC LIMIT 1',
+    )
     .get(mobile, purpose) as CodeRow | undefined;
   if (!row || Date.now() - Date.parse(row.verified_at ?? '') > VERIFIED_WINDOW_MS) {
     fail(400, MSG.codeNotFound);

@@ -7,14 +7,24 @@ type Running = Awaited<ReturnType<typeof startTestSandbox>>;
 const PIZZA_CHEESE = 3; // small seed: exactly one left in branch 1
 
 async function setWallet(sb: Running, mobile: string, walletBalance: number) {
-  await fetch(`${sb.url}/api/__test/customer`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, walletBalance }) });
+  await fetch(`${sb.url}/api/__test/customer`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, walletBalance }),
+  });
 }
 
 function stockRow(sb: Running, productId: number) {
-  return sb.sandbox.db.prepare('SELECT quantity, reserved FROM product_stocks WHERE product_id = ? AND stock_id = 1').get(productId) as { quantity: number; reserved: number };
+  return sb.sandbox.db
+    .prepare('SELECT quantity, reserved FROM product_stocks WHERE product_id = ? AND stock_id = 1')
+    .get(productId) as { quantity: number; reserved: number };
 }
 const balanceOf = (sb: Running, mobile: string) =>
-  (sb.sandbox.db.prepare('SELECT w.balance FROM wallets w JOIN customers c ON c.id = w.customer_id WHERE c.mobile = ?').get(mobile) as { balance: number }).balance;
+  (
+    sb.sandbox.db
+      .prepare('SELECT w.balance FROM wallets w JOIN customers c ON c.id = w.customer_id WHERE c.mobile = ?')
+      .get(mobile) as { balance: number }
+  ).balance;
 
 describe('concurrent registrations', () => {
   let sb: Running;
@@ -77,14 +87,19 @@ test('restarting keeps carts, orders and payments', async () => {
   try {
     const again = new Shopper(second.url);
     again.token = shopper.token;
-    expect((await again.ok('GET', '/cart')).cart.map((i: { productId: number; quantity: number }) => [i.productId, i.quantity])).toEqual(
-      cartBefore.map((i: { productId: number; quantity: number }) => [i.productId, i.quantity]),
-    );
+    expect(
+      (await again.ok('GET', '/cart')).cart.map((i: { productId: number; quantity: number }) => [
+        i.productId,
+        i.quantity,
+      ]),
+    ).toEqual(cartBefore.map((i: { productId: number; quantity: number }) => [i.productId, i.quantity]));
     const order = (await again.ok('GET', `/order/${orderId}`)).order;
     expect(order.billingInfo.payments.map((p: { id: number; status: number }) => [p.id, p.status])).toEqual(
       registered.billingInfo.payments.map((p: { id: number; status: number }) => [p.id, p.status]),
     );
-    expect((await again.ok('GET', `/payment/${registered.billingInfo.payments[0].id}`)).payment.amount).toBe(registered.billingInfo.payments[0].amount);
+    expect((await again.ok('GET', `/payment/${registered.billingInfo.payments[0].id}`)).payment.amount).toBe(
+      registered.billingInfo.payments[0].amount,
+    );
   } finally {
     await second.close();
   }
@@ -108,10 +123,18 @@ describe('bad input', () => {
   });
 
   const snapshot = () =>
-    JSON.stringify(['products', 'product_stocks', 'gifts', 'cart_items', 'orders', 'payments', 'addresses', 'wallets'].map((t) => sb.sandbox.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
+    JSON.stringify(
+      ['products', 'product_stocks', 'gifts', 'cart_items', 'orders', 'payments', 'addresses', 'wallets'].map((t) =>
+        sb.sandbox.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
+      ),
+    );
 
   const cases: [string, () => Promise<{ status: number; body: { message?: string } }>, number][] = [
-    ['malformed JSON', () => shopper.call('POST', '/cart', undefined, { contentType: 'application/json', payload: '{"count": 1, ' }), 400],
+    [
+      'malformed JSON',
+      () => shopper.call('POST', '/cart', undefined, { contentType: 'application/json', payload: '{"count": 1, ' }),
+      400,
+    ],
     ['wrong types', () => shopper.call('POST', '/cart', { count: 'many', productId: 'milk' }), 400],
     ['negative count', () => shopper.call('POST', '/cart', { count: -3, productId: 1 }), 400],
     ['huge body', () => shopper.call('POST', '/cart', { count: 1, productId: 1, note: 'x'.repeat(400_000) }), 413],
@@ -119,10 +142,27 @@ describe('bad input', () => {
     ['unknown order', () => shopper.call('GET', '/order/987654'), 404],
     ["another customer's address", () => shopper.call('GET', `/address/${otherAddress}`), 404],
     ["another customer's order", () => other.call('GET', `/order/${orderId}`), 404],
-    ['SQL in a node path', () => shopper.call('GET', `/node/${encodeURIComponent("1 OR 1=1; DROP TABLE products")}/products`), 404],
-    ['SQL in a gift code', () => shopper.call('PUT', `/order/${orderId}/gift/${encodeURIComponent("x' OR '1'='1")}`), 404],
-    ['SQL in a sort key', () => shopper.call('GET', `/node/main_categories/products?sorts=${encodeURIComponent('price; DROP TABLE products')}`), 400],
-    ['unknown branch', () => Object.assign(new Shopper(sb.url), { token: shopper.token, branchId: 99 }).call('GET', '/cart'), 400],
+    [
+      'SQL in a node path',
+      () => shopper.call('GET', `/node/${encodeURIComponent('1 OR 1=1; DROP TABLE products')}/products`),
+      404,
+    ],
+    [
+      'SQL in a gift code',
+      () => shopper.call('PUT', `/order/${orderId}/gift/${encodeURIComponent("x' OR '1'='1")}`),
+      404,
+    ],
+    [
+      'SQL in a sort key',
+      () =>
+        shopper.call('GET', `/node/main_categories/products?sorts=${encodeURIComponent('price; DROP TABLE products')}`),
+      400,
+    ],
+    [
+      'unknown branch',
+      () => Object.assign(new Shopper(sb.url), { token: shopper.token, branchId: 99 }).call('GET', '/cart'),
+      400,
+    ],
     ['no token', () => Object.assign(new Shopper(sb.url), { branchId: 1 }).call('GET', '/cart'), 401],
     ['unknown route', () => shopper.call('GET', '/nothing/here'), 404],
   ];

@@ -19,7 +19,12 @@ export const page = {
 export const mobile = z
   .string()
   .max(20)
-  .transform((v) => v.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0)).replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)).trim())
+  .transform((v) =>
+    v
+      .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0))
+      .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660))
+      .trim(),
+  )
   .refine((v) => /^\d{10,11}$/.test(v), 'mobile must be 10 or 11 digits')
   .transform((v) => (v.length === 10 ? `0${v}` : v));
 

@@ -26,16 +26,23 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
     done(null, querystring.parse(body as string));
   });
   // Uploads are parsed by the upload route itself; here they are only read whole, within their own limit.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: sb.settings.uploadLimit + 64 * 1024 }, (_req, body, done) => {
-    done(null, body);
-  });
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: sb.settings.uploadLimit + 64 * 1024 },
+    (_req, body, done) => {
+      done(null, body);
+    },
+  );
 
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(error.status).send(error.details ? { message: error.message, errors: error.details } : { message: error.message });
+      return reply
+        .status(error.status)
+        .send(error.details ? { message: error.message, errors: error.details } : { message: error.message });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status < 500) return reply.status(status).send({ message: MSG.invalidInput, errors: [{ path: '', problem: error.message }] });
+    if (status < 500)
+      return reply.status(status).send({ message: MSG.invalidInput, errors: [{ path: '', problem: error.message }] });
     req.log.error(error);
     sb.log(`error ${req.method} ${req.url}: ${error.stack ?? error.message}`);
     return reply.status(500).send({ message: MSG.internal });
@@ -45,8 +52,12 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     if (req.method === 'GET' && (url === '/shop' || url.startsWith('/shop/')) && !path.extname(url)) {
-      if (fs.existsSync(appIndex)) return reply.header('cache-control', 'no-cache').type('text/html').sendFile('index.html', sb.settings.appDir);
-      return reply.status(404).type('text/plain').send('The app is not built yet: run `npm run build`, then restart the sandbox.\n');
+      if (fs.existsSync(appIndex))
+        return reply.header('cache-control', 'no-cache').type('text/html').sendFile('index.html', sb.settings.appDir);
+      return reply
+        .status(404)
+        .type('text/plain')
+        .send('The app is not built yet: run `npm run build`, then restart the sandbox.\n');
     }
     if (url === '/') return reply.redirect('/shop/');
     return reply.status(404).send({ message: MSG.notFound });
@@ -60,7 +71,10 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
     serve: fs.existsSync(sb.settings.appDir),
     // Hashed build assets never change; the page itself is always checked again.
     setHeaders: (reply: { header: (name: string, value: string) => void }, file: string) => {
-      reply.header('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      reply.header(
+        'cache-control',
+        file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     },
   });
   const picturesDir = path.join(sb.settings.dataDir, 'pictures');
@@ -79,7 +93,9 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   // Browsers ask for this on their own; the store's generated icon answers.
   app.get('/favicon.ico', async (_req, reply) => {
     const file = path.join(picturesDir, 'favicon_1x.png');
-    return fs.existsSync(file) ? reply.type('image/png').send(fs.readFileSync(file)) : reply.status(404).send({ message: MSG.notFound });
+    return fs.existsSync(file)
+      ? reply.type('image/png').send(fs.readFileSync(file))
+      : reply.status(404).send({ message: MSG.notFound });
   });
 
   await app.register(

@@ -13,7 +13,10 @@ export interface RunningSandbox {
   close: () => Promise<void>;
 }
 
-export async function startSandbox(settings: SandboxSettings, log: (line: string) => void = console.log): Promise<RunningSandbox> {
+export async function startSandbox(
+  settings: SandboxSettings,
+  log: (line: string) => void = console.log,
+): Promise<RunningSandbox> {
   const db = openDatabase(settings.dataDir);
   if (!isSeeded(db)) {
     log(`Preparing the ${settings.seed} store in ${settings.dataDir} (first start only)…`);

@@ -6,8 +6,16 @@ import path from 'node:path';
 import { readSettings } from './settings';
 import { type RunningSandbox, startSandbox } from './start';
 
-export async function startTestSandbox(dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'))): Promise<RunningSandbox & { dataDir: string }> {
-  const settings = readSettings({ SANDBOX_PORT: '0', SANDBOX_SEED: 'small', SANDBOX_DATA_DIR: dataDir, SANDBOX_TEST_HOOKS: '1', SANDBOX_APP_DIR: path.join(dataDir, 'no-app') });
+export async function startTestSandbox(
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-')),
+): Promise<RunningSandbox & { dataDir: string }> {
+  const settings = readSettings({
+    SANDBOX_PORT: '0',
+    SANDBOX_SEED: 'small',
+    SANDBOX_DATA_DIR: dataDir,
+    SANDBOX_TEST_HOOKS: '1',
+    SANDBOX_APP_DIR: path.join(dataDir, 'no-app'),
+  });
   const running = await startSandbox(settings, () => {});
   return { ...running, dataDir };
 }
@@ -25,13 +33,28 @@ export class Shopper {
   branchId: number | null = 1;
   constructor(readonly url: string) {}
 
-  async call(method: string, route: string, body?: unknown, raw?: { contentType: string; payload: string | Buffer }): Promise<Reply> {
+  async call(
+    method: string,
+    route: string,
+    body?: unknown,
+    raw?: { contentType: string; payload: string | Buffer },
+  ): Promise<Reply> {
     const headers: Record<string, string> = {};
     if (this.token) headers.authorization = `Bearer ${this.token}`;
     if (this.branchId !== null) headers['x-branch-id'] = String(this.branchId);
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (raw) headers['content-type'] = raw.contentType;
-    const res = await fetch(`${this.url}/api${route}`, { method, headers, body: raw ? (typeof raw.payload === 'string' ? raw.payload : new Uint8Array(raw.payload)) : body === undefined ? undefined : JSON.stringify(body) });
+    const res = await fetch(`${this.url}/api${route}`, {
+      method,
+      headers,
+      body: raw
+        ? typeof raw.payload === 'string'
+          ? raw.payload
+          : new Uint8Array(raw.payload)
+        : body === undefined
+          ? undefined
+          : JSON.stringify(body),
+    });
     return { status: res.status, body: (await res.json()) as Reply['body'] };
   }
 
@@ -52,13 +75,29 @@ export class Shopper {
     await this.ok('POST', '/customer/otp', { mobile });
     const verified = await this.ok('POST', '/customer/otp/authenticate', { mobile, code: lastCodes.get(mobile) });
     if (verified.token) this.token = verified.token.tokenKey;
-    else this.token = (await this.ok('POST', '/customer/otp/complete', { mobile, username: mobile, firstName: 'مریم', lastName: 'کاظمی', password: 'secret12', customerType: 'personal' })).token.tokenKey;
+    else
+      this.token = (
+        await this.ok('POST', '/customer/otp/complete', {
+          mobile,
+          username: mobile,
+          firstName: 'مریم',
+          lastName: 'کاظمی',
+          password: 'secret12',
+          customerType: 'personal',
+        })
+      ).token.tokenKey;
     return this;
   }
 
   /** A saved address at the default branch, returned as its id. */
   async address(): Promise<number> {
-    return (await this.ok('POST', '/address', { title: 'خانه', text: 'تهران، ونک', location: { latitude: 35.758, longitude: 51.409 } })).addressable.id;
+    return (
+      await this.ok('POST', '/address', {
+        title: 'خانه',
+        text: 'تهران، ونک',
+        location: { latitude: 35.758, longitude: 51.409 },
+      })
+    ).addressable.id;
   }
 
   /** Cart → open order → delivery → payment lines; returns the order id. */
@@ -67,7 +106,16 @@ export class Shopper {
     await this.ok('POST', '/cart', { productId, count, stockId: product.productStock.stockId });
     const order = (await this.ok('POST', '/order')).order;
     const addressId = await this.address();
-    await this.ok('PUT', `/order/${order.id}/shippinginfo`, { myself: true, addressId, methodId: 2, methodableId: 2, orderId: order.id, price: -1, description: '', calculateLater: false });
+    await this.ok('PUT', `/order/${order.id}/shippinginfo`, {
+      myself: true,
+      addressId,
+      methodId: 2,
+      methodableId: 2,
+      orderId: order.id,
+      price: -1,
+      description: '',
+      calculateLater: false,
+    });
     await this.ok('PUT', `/order/${order.id}/billinginfo`, { payments });
     return order.id;
   }

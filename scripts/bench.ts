@@ -85,7 +85,8 @@ async function coldHomeVisit(browser: Browser, shop: Shop): Promise<Visit> {
   const page = await phonePage(browser, { serviceWorkers: 'block' });
   const visit: Visit = { api: [], assets: [] };
   await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(values))
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
   }, RETURNING_SHOPPER);
   await page.addInitScript(ROW_WATCH);
   const t0 = Date.now();
@@ -98,7 +99,9 @@ async function coldHomeVisit(browser: Browser, shop: Shop): Promise<Visit> {
       visit.api.push({ path: `${request.method()} ${url.pathname}`, start, end: Date.now() - t0 });
       if (visit.productId === undefined && /\/products$/.test(url.pathname)) {
         try {
-          const body = (await (await request.response())?.json()) as { data?: { productNodes?: { product?: { id?: unknown } }[] } };
+          const body = (await (await request.response())?.json()) as {
+            data?: { productNodes?: { product?: { id?: unknown } }[] };
+          };
           const id = body?.data?.productNodes?.find((node) => typeof node?.product?.id === 'number')?.product?.id;
           if (typeof id === 'number') visit.productId = id;
         } catch {
@@ -145,7 +148,8 @@ async function staticVisit(browser: Browser, shop: Shop): Promise<number | undef
 }
 
 function writeStaticPages(appDir: string, bytes: number) {
-  const head = '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>static</title></head><body>';
+  const head =
+    '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>static</title></head><body>';
   const tail = '<div data-bench-row>row</div></body></html>';
   const padding = Math.max(0, bytes - head.length - tail.length - 7);
   fs.writeFileSync(path.join(appDir, STATIC_PAGE), `${head}<!--${'x'.repeat(padding)}-->${tail}`);
@@ -156,16 +160,22 @@ function writeStaticPages(appDir: string, bytes: number) {
 }
 
 function printFirstScreen(appDir: string, visit: Visit) {
-  const scripts = [...new Set(visit.assets.filter((a) => a.path.endsWith('.js') && !a.path.endsWith('/sw.js')).map((a) => a.path))];
+  const scripts = [
+    ...new Set(visit.assets.filter((a) => a.path.endsWith('.js') && !a.path.endsWith('/sw.js')).map((a) => a.path)),
+  ];
   const chunks = scripts.map((p) => {
     const file = path.join(appDir, p.replace(/^\/shop\//, ''));
     const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
     return { path: p, bytes: Buffer.byteLength(text), gzip: gzipSync(text).length, kinds: chunkKinds(text) };
   });
   const total = chunks.reduce((sum, c) => sum + c.gzip, 0);
-  console.log(`\nFirst-screen JavaScript (home page of a returning shopper, ${visit.rowAt === undefined ? 'until the page settled' : 'until the first product row'}):`);
+  console.log(
+    `\nFirst-screen JavaScript (home page of a returning shopper, ${visit.rowAt === undefined ? 'until the page settled' : 'until the first product row'}):`,
+  );
   for (const c of chunks) {
-    console.log(`  ${path.basename(c.path).padEnd(44)} ${kb(c.bytes).padStart(10)}  gzip ${kb(c.gzip).padStart(9)}${c.kinds.length ? `  [${c.kinds.join(', ')}]` : ''}`);
+    console.log(
+      `  ${path.basename(c.path).padEnd(44)} ${kb(c.bytes).padStart(10)}  gzip ${kb(c.gzip).padStart(9)}${c.kinds.length ? `  [${c.kinds.join(', ')}]` : ''}`,
+    );
   }
   console.log(`  total gzip: ${kb(total)} (budget ${kb(BUDGET.jsGzipBytes)}) in ${chunks.length} chunks`);
   for (const verdict of firstScreenVerdicts(total, chunks, BUDGET.jsGzipBytes, HARD.jsGzipBytes)) {
@@ -183,7 +193,8 @@ function printRequests(visit: Visit) {
   }
   const sorted = [...visit.api].sort((a, b) => a.start - b.start);
   const { depth, levels } = waterfallDepth(sorted);
-  for (const [i, r] of sorted.entries()) console.log(`  ${String(levels[i]).padStart(2)}  ${r.path}  ${r.start}–${r.end} ms`);
+  for (const [i, r] of sorted.entries())
+    console.log(`  ${String(levels[i]).padStart(2)}  ${r.path}  ${r.start}–${r.end} ms`);
   console.log(`  ${sorted.length} requests, waterfall depth ${depth} (requests in sequence)`);
 }
 
@@ -193,7 +204,9 @@ async function timeToRow(browser: Browser, shop: Shop, appDir: string, first: Vi
     console.log('  not measured: no product row');
     return;
   }
-  const shellBytes = first.assets.filter((a) => /\.(js|css|html)$/.test(a.path) || a.path.endsWith('/shop/')).reduce((s, a) => s + a.bytes, 0);
+  const shellBytes = first.assets
+    .filter((a) => /\.(js|css|html)$/.test(a.path) || a.path.endsWith('/shop/'))
+    .reduce((s, a) => s + a.bytes, 0);
   writeStaticPages(appDir, shellBytes);
   const appTimes = [first.rowAt];
   for (let i = 1; i < TIMING_RUNS; i++) {
@@ -208,7 +221,9 @@ async function timeToRow(browser: Browser, shop: Shop, appDir: string, first: Vi
   const app = median(appTimes);
   const page = median(staticTimes);
   console.log(`  app: ${ms(app)} (median of ${appTimes.length}: ${appTimes.map(ms).join(', ')})`);
-  console.log(`  static page of the same size (${kb(shellBytes)} of HTML, JS and CSS, one file): ${ms(page)} (median of ${staticTimes.length})`);
+  console.log(
+    `  static page of the same size (${kb(shellBytes)} of HTML, JS and CSS, one file): ${ms(page)} (median of ${staticTimes.length})`,
+  );
   console.log(`  ratio: ${(app / page).toFixed(1)} × the static page`);
 }
 
@@ -226,7 +241,10 @@ async function runLighthouse(shop: Shop, pages: { name: string; url: string }[])
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH || chromiumPath(),
-    chromeFlags: [...CHROMIUM_FLAGS.map((f) => (f === '--headless' ? '--headless=new' : f)), ...(asRoot ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      ...CHROMIUM_FLAGS.map((f) => (f === '--headless' ? '--headless=new' : f)),
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
     logLevel: 'silent',
   });
   const results: { name: string; figures: LighthouseFigures }[] = [];
@@ -247,7 +265,8 @@ async function runLighthouse(shop: Shop, pages: { name: string; url: string }[])
           disableStorageReset: true,
         });
         const lhr = result?.lhr;
-        const score = (id: string) => (lhr?.categories[id]?.score == null ? undefined : Math.round((lhr.categories[id].score ?? 0) * 100));
+        const score = (id: string) =>
+          lhr?.categories[id]?.score == null ? undefined : Math.round((lhr.categories[id].score ?? 0) * 100);
         const audit = (id: string) => lhr?.audits[id]?.numericValue;
         const figures: LighthouseFigures = {
           performance: score('performance'),
@@ -259,7 +278,12 @@ async function runLighthouse(shop: Shop, pages: { name: string; url: string }[])
         };
         results.push({ name, figures });
         const failing = Object.values(lhr?.audits ?? {})
-          .filter((a) => a.score !== null && a.score < 1 && lhr?.categories.accessibility.auditRefs.some((ref) => ref.id === a.id && ref.weight > 0))
+          .filter(
+            (a) =>
+              a.score !== null &&
+              a.score < 1 &&
+              lhr?.categories.accessibility.auditRefs.some((ref) => ref.id === a.id && ref.weight > 0),
+          )
           .map((a) => a.id);
         console.log(
           `  ${name.padEnd(13)} performance ${figures.performance ?? '–'}  accessibility ${figures.accessibility ?? '–'}  best-practices ${figures.bestPractices ?? '–'}  ` +
@@ -268,9 +292,16 @@ async function runLighthouse(shop: Shop, pages: { name: string; url: string }[])
         if (failing.length) console.log(`  ${''.padEnd(13)} accessibility audits not passed: ${failing.join(', ')}`);
         if ((figures.cls ?? 0) >= BUDGET.cls) {
           // Which elements moved, so a shift over budget can be traced to its screen.
-          const shifts = (lhr?.audits['layout-shifts']?.details as { items?: { node?: { snippet?: string; selector?: string }; score?: number }[] } | undefined)?.items ?? [];
+          const shifts =
+            (
+              lhr?.audits['layout-shifts']?.details as
+                | { items?: { node?: { snippet?: string; selector?: string }; score?: number }[] }
+                | undefined
+            )?.items ?? [];
           for (const item of shifts.slice(0, 5)) {
-            console.log(`  ${''.padEnd(13)} shift ${item.score?.toFixed(3) ?? '?'}: ${item.node?.selector ?? ''} ${item.node?.snippet?.slice(0, 120) ?? ''}`);
+            console.log(
+              `  ${''.padEnd(13)} shift ${item.score?.toFixed(3) ?? '?'}: ${item.node?.selector ?? ''} ${item.node?.snippet?.slice(0, 120) ?? ''}`,
+            );
           }
         }
         if (lhr?.runtimeError) console.log(`  ${''.padEnd(13)} runtime error: ${lhr.runtimeError.message}`);
@@ -288,10 +319,20 @@ async function runLighthouse(shop: Shop, pages: { name: string; url: string }[])
       verdicts.push(verdict);
       console.log(`  ${verdict.level.toUpperCase()}: ${verdict.text}`);
     };
-    if (figures.performance !== undefined) check(figures.performance < BUDGET.performance, false, `performance ${figures.performance} < ${BUDGET.performance}`);
+    if (figures.performance !== undefined)
+      check(
+        figures.performance < BUDGET.performance,
+        false,
+        `performance ${figures.performance} < ${BUDGET.performance}`,
+      );
     if (figures.accessibility !== undefined)
-      check(figures.accessibility < BUDGET.accessibility, figures.accessibility < HARD.accessibility, `accessibility ${figures.accessibility} < ${BUDGET.accessibility}`);
-    if (figures.cls !== undefined) check(figures.cls >= BUDGET.cls, figures.cls > HARD.cls, `CLS ${figures.cls.toFixed(3)} ≥ ${BUDGET.cls}`);
+      check(
+        figures.accessibility < BUDGET.accessibility,
+        figures.accessibility < HARD.accessibility,
+        `accessibility ${figures.accessibility} < ${BUDGET.accessibility}`,
+      );
+    if (figures.cls !== undefined)
+      check(figures.cls >= BUDGET.cls, figures.cls > HARD.cls, `CLS ${figures.cls.toFixed(3)} ≥ ${BUDGET.cls}`);
   }
 }
 
@@ -312,7 +353,8 @@ async function main() {
       console.log('\nLighthouse: skipped (BENCH_LIGHTHOUSE=0)');
     } else {
       const pages = [{ name: 'home page', url: `${shop.url}/shop/` }];
-      if (first.productId !== undefined) pages.push({ name: 'product page', url: `${shop.url}/shop/main/products/${first.productId}` });
+      if (first.productId !== undefined)
+        pages.push({ name: 'product page', url: `${shop.url}/shop/main/products/${first.productId}` });
       else console.log('\nproduct page: not measured: no product on the home page');
       await runLighthouse(shop, pages);
     }
@@ -323,7 +365,9 @@ async function main() {
   }
   const failed = verdicts.filter((v) => v.level === 'fail');
   const warned = verdicts.filter((v) => v.level === 'warn');
-  console.log(`\nbench finished in ${ms(Date.now() - started)}: ${failed.length} budgets broken by a wide margin, ${warned.length} over budget`);
+  console.log(
+    `\nbench finished in ${ms(Date.now() - started)}: ${failed.length} budgets broken by a wide margin, ${warned.length} over budget`,
+  );
   for (const v of failed) console.log(`  FAIL: ${v.text}`);
   process.exitCode = failed.length ? 1 : 0;
 }

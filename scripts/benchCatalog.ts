@@ -25,7 +25,11 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   { name: 'home', route: '/main/home', firstRow: '[data-testid^=row-] [data-testid=product-card]' },
-  { name: 'category listing', route: '/main/categories/1', firstRow: '[data-testid=node-products] [data-testid=product-card]' },
+  {
+    name: 'category listing',
+    route: '/main/categories/1',
+    firstRow: '[data-testid=node-products] [data-testid=product-card]',
+  },
 ];
 
 interface Measure {
@@ -46,7 +50,12 @@ const median = (values: number[]) => {
 
 /** A returning guest: tour seen, branch and location remembered, so start-up goes straight to the tab area. */
 async function guestContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'fa-IR' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+  });
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
     localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
@@ -90,7 +99,8 @@ async function measureScreen(browser: Browser, origin: string, screen: Screen): 
     const body = await response.body().catch(() => Buffer.alloc(0));
     jsSent += (await request.sizes()).responseBodySize;
     jsGzip += gzipSync(body).length;
-    if (process.env.BENCH_FILES) console.log(`    ${(gzipSync(body).length / 1024).toFixed(1)} KB  ${new URL(request.url()).pathname}`);
+    if (process.env.BENCH_FILES)
+      console.log(`    ${(gzipSync(body).length / 1024).toFixed(1)} KB  ${new URL(request.url()).pathname}`);
   }
   await context.close();
   const chain: string[][] = [];
@@ -98,7 +108,15 @@ async function measureScreen(browser: Browser, origin: string, screen: Screen): 
     const url = new URL(entry.request.url());
     chain[depth - 1] = [...(chain[depth - 1] ?? []), `${entry.request.method()} ${url.pathname.replace(/^\/api/, '')}`];
   }
-  return { ms, apiRequests: api.length, depth: Math.max(0, ...depthOf.values()), jsSent, jsGzip, jsFiles: scripts.length, chain };
+  return {
+    ms,
+    apiRequests: api.length,
+    depth: Math.max(0, ...depthOf.values()),
+    jsSent,
+    jsGzip,
+    jsFiles: scripts.length,
+    chain,
+  };
 }
 
 async function measureStatic(browser: Browser, origin: string): Promise<number> {
@@ -161,8 +179,11 @@ async function main() {
       console.log(
         `  JavaScript for the first screen: ${(last.jsGzip / 1024).toFixed(1)} KB gzip (${(last.jsSent / 1024).toFixed(1)} KB as sent, ${last.jsFiles} files)`,
       );
-      for (const [index, paths] of last.chain.entries()) console.log(`    round trip ${index + 1}: ${(paths ?? []).join(', ')}`);
-      console.log(`  time to the first product row: ${time} ms, ${(time / Math.max(1, bare)).toFixed(2)} × the bare static page`);
+      for (const [index, paths] of last.chain.entries())
+        console.log(`    round trip ${index + 1}: ${(paths ?? []).join(', ')}`);
+      console.log(
+        `  time to the first product row: ${time} ms, ${(time / Math.max(1, bare)).toFixed(2)} × the bare static page`,
+      );
     }
   } finally {
     await browser.close();

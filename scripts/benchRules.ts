@@ -36,14 +36,28 @@ export function waterfallDepth(requests: { start: number; end: number }[]): { de
   return { depth: Math.max(0, ...levels), levels };
 }
 
-export function firstScreenVerdicts(totalGzip: number, chunks: { path: string; kinds: string[] }[], budget: number, hardLimit: number): Verdict[] {
+export function firstScreenVerdicts(
+  totalGzip: number,
+  chunks: { path: string; kinds: string[] }[],
+  budget: number,
+  hardLimit: number,
+): Verdict[] {
   const verdicts: Verdict[] = [];
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  if (totalGzip > hardLimit) verdicts.push({ level: 'fail', text: `first-screen JavaScript ${kb(totalGzip)} gzip is over 1.5 × the budget of ${kb(budget)}` });
-  else if (totalGzip > budget) verdicts.push({ level: 'warn', text: `first-screen JavaScript ${kb(totalGzip)} gzip is over the budget of ${kb(budget)}` });
+  if (totalGzip > hardLimit)
+    verdicts.push({
+      level: 'fail',
+      text: `first-screen JavaScript ${kb(totalGzip)} gzip is over 1.5 × the budget of ${kb(budget)}`,
+    });
+  else if (totalGzip > budget)
+    verdicts.push({
+      level: 'warn',
+      text: `first-screen JavaScript ${kb(totalGzip)} gzip is over the budget of ${kb(budget)}`,
+    });
   else verdicts.push({ level: 'ok', text: `first-screen JavaScript within the budget of ${kb(budget)}` });
   const lazy = chunks.filter((c) => c.kinds.length > 0);
   if (lazy.length === 0) verdicts.push({ level: 'ok', text: 'no map, barcode or carousel code among them' });
-  for (const chunk of lazy) verdicts.push({ level: 'warn', text: `${chunk.path} holds ${chunk.kinds.join(', ')} code on the first screen` });
+  for (const chunk of lazy)
+    verdicts.push({ level: 'warn', text: `${chunk.path} holds ${chunk.kinds.join(', ')} code on the first screen` });
   return verdicts;
 }

@@ -30,21 +30,38 @@ async function measure(name: string, send: () => Promise<Response>): Promise<voi
   const seconds = (performance.now() - started) / 1000;
   times.sort((a, b) => a - b);
   const pct = (p: number) => times[Math.min(times.length - 1, Math.floor((p / 100) * times.length))].toFixed(1);
-  console.log(`${name.padEnd(22)} ${(times.length / seconds).toFixed(0).padStart(6)} req/s   p50 ${pct(50)} ms   p95 ${pct(95)} ms   failures ${failures}`);
+  console.log(
+    `${name.padEnd(22)} ${(times.length / seconds).toFixed(0).padStart(6)} req/s   p50 ${pct(50)} ms   p95 ${pct(95)} ms   failures ${failures}`,
+  );
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-bench-'));
-const running = await startSandbox(readSettings({ SANDBOX_PORT: '0', SANDBOX_SEED: 'demo', SANDBOX_DATA_DIR: dataDir }), () => {});
+const running = await startSandbox(
+  readSettings({ SANDBOX_PORT: '0', SANDBOX_SEED: 'demo', SANDBOX_DATA_DIR: dataDir }),
+  () => {},
+);
 try {
   const api = `${running.url}/api`;
-  const token = ((await (await fetch(`${api}/client/register?domain=localhost`)).json()) as { data: { token: string } }).data.token;
+  const token = ((await (await fetch(`${api}/client/register?domain=localhost`)).json()) as { data: { token: string } })
+    .data.token;
   const headers = { authorization: `Bearer ${token}`, 'x-branch-id': '1' };
   // Enough stock that every add succeeds.
   running.sandbox.db.prepare('UPDATE product_stocks SET quantity = 1000000 WHERE product_id = 1').run();
-  console.log(`sandbox bench: ${REQUESTS} requests per case, ${CONCURRENCY} at a time, demo data, ${os.cpus()[0]?.model ?? 'cpu'} ×${os.cpus().length}`);
-  await measure('catalogue listing', () => fetch(`${api}/node/main_categories/products?limit=10&offset=0&group=true&checkAvailability=false&sorts=available:desc&sorts=created_at:desc`, { headers }));
+  console.log(
+    `sandbox bench: ${REQUESTS} requests per case, ${CONCURRENCY} at a time, demo data, ${os.cpus()[0]?.model ?? 'cpu'} ×${os.cpus().length}`,
+  );
+  await measure('catalogue listing', () =>
+    fetch(
+      `${api}/node/main_categories/products?limit=10&offset=0&group=true&checkAvailability=false&sorts=available:desc&sorts=created_at:desc`,
+      { headers },
+    ),
+  );
   await measure('add to cart', () =>
-    fetch(`${api}/cart`, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify({ count: 1, productId: 1, stockId: 1 }) }),
+    fetch(`${api}/cart`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 1, productId: 1, stockId: 1 }),
+    }),
   );
 } finally {
   await running.close();

@@ -14,11 +14,30 @@ export const defaultBuildDir = path.join(os.tmpdir(), `storefront-e2e-app-${proc
 
 export async function buildApp(outDir: string): Promise<string> {
   fs.rmSync(outDir, { recursive: true, force: true });
-  await run(process.execPath, [path.join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: repoRoot,
-    env: { ...process.env, NODE_ENV: 'production', SDK_ENDPOINT: '/api', BASE_URL: '', PUBLIC_URL: '/shop', NO_PUSH_NOTIFICATION: '1' },
-    maxBuffer: 32 * 1024 * 1024,
-  });
+  await run(
+    process.execPath,
+    [
+      path.join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        SDK_ENDPOINT: '/api',
+        BASE_URL: '',
+        PUBLIC_URL: '/shop',
+        NO_PUSH_NOTIFICATION: '1',
+      },
+      maxBuffer: 32 * 1024 * 1024,
+    },
+  );
   return outDir;
 }
 

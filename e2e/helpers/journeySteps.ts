@@ -56,7 +56,9 @@ export const squash = (text: string | null | undefined) => (text ?? '').replace(
 // Ionic keeps the pages it left in the document, hidden: every lookup is limited to what is on screen.
 export const shown = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 export const button = (page: Page, text: string): Locator =>
-  page.locator('ion-button', { hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\s*$`) }).filter({ visible: true });
+  page
+    .locator('ion-button', { hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\s*$`) })
+    .filter({ visible: true });
 export const appPath = (page: Page) => new URL(page.url()).pathname;
 
 export async function stored(page: Page, key: string): Promise<Loose | string | boolean | null> {
@@ -71,7 +73,11 @@ export async function tokenOf(page: Page, kind: 'customer_token' | 'client_token
 export async function api(shop: Shop, token: string, method: string, route: string, body?: unknown): Promise<Loose> {
   const res = await fetch(`${shop.url}/api/${route}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1', ...(body ? { 'content-type': 'application/json' } : {}) },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'X-Branch-Id': '1',
+      ...(body ? { 'content-type': 'application/json' } : {}),
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   return ((await res.json()) as { data: Loose }).data ?? {};
@@ -119,7 +125,10 @@ export async function firstStart(trip: Trip): Promise<void> {
   await page.goto(`${shop.url}/shop/`);
   await shown(page, 'welcome').waitFor();
   expect(appPath(page)).toBe('/shop/welcome');
-  expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, lang === 'fa' ? 'rtl' : 'ltr']);
+  expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+    lang,
+    lang === 'fa' ? 'rtl' : 'ltr',
+  ]);
   // The installation registered once and keeps its token.
   expect(trip.requests.filter((r) => r.endsWith(' /api/client/register'))).toHaveLength(1);
   expect(await tokenOf(page, 'client_token')).toBeTruthy();
@@ -139,9 +148,12 @@ type MapHost = HTMLElement & { maplibreMap?: { loaded(): boolean; jumpTo(o: unkn
 /** Moves the map under the fixed pin the way a pan by hand would, and submits the place. */
 export async function pinOnMap(trip: Trip, lat: number, lng: number): Promise<void> {
   const { page, lang } = trip;
-  await page.waitForFunction(() => (document.querySelector('[data-testid="map-box"]') as MapHost | null)?.maplibreMap?.loaded() === true);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="map-box"]') as MapHost | null)?.maplibreMap?.loaded() === true,
+  );
   await page.evaluate(
-    ([la, ln]) => (document.querySelector('[data-testid="map-box"]') as MapHost).maplibreMap?.jumpTo({ center: [ln, la] }),
+    ([la, ln]) =>
+      (document.querySelector('[data-testid="map-box"]') as MapHost).maplibreMap?.jumpTo({ center: [ln, la] }),
     [lat, lng],
   );
   await button(page, tr(lang, 'common', 'submit_location')).click();
@@ -163,7 +175,9 @@ export async function branchSelected(trip: Trip, branchId: number, lat: number, 
 /** The home page's rows are filled with product cards priced in Toman, in the language's digits. */
 export async function homePage(trip: Trip): Promise<void> {
   const { page, lang } = trip;
-  const prices = page.locator('[data-testid^="row-"] [data-testid="product-card"] .card08-price').filter({ visible: true });
+  const prices = page
+    .locator('[data-testid^="row-"] [data-testid="product-card"] .card08-price')
+    .filter({ visible: true });
   await prices.first().waitFor();
   for (const price of (await prices.allTextContents()).map(squash)) {
     expect(price).toMatch(new RegExp(`^[${lang === 'fa' ? '۰-۹٬' : '0-9,'}]+ ${tr(lang, 'common', 'currency')}$`));
@@ -179,7 +193,12 @@ const listing = (page: Page) => shown(page, 'node-products');
 const cardsOf = (page: Page) => listing(page).locator('[data-testid=product-card]');
 
 /** From the categories tab into a category, with one filter value applied; the cards are what the server lists. */
-export async function categoryWithFilter(trip: Trip, category: string, filterName: string, value: string): Promise<void> {
+export async function categoryWithFilter(
+  trip: Trip,
+  category: string,
+  filterName: string,
+  value: string,
+): Promise<void> {
   const { page } = trip;
   await page.locator('ion-tab-button[tab="categories"]').click();
   await page.locator('ion-item', { hasText: category }).filter({ visible: true }).click();
@@ -190,7 +209,11 @@ export async function categoryWithFilter(trip: Trip, category: string, filterNam
   const menu = page.locator('ion-menu').filter({ visible: true });
   await menu.locator('ion-accordion', { hasText: filterName }).locator('ion-item[slot=header]').click();
   await menu.locator(`ion-checkbox[aria-label="${value}"]`).click();
-  const filtered = page.waitForRequest((r) => r.url().includes('/products?') && new URL(r.url()).searchParams.getAll('attributeFilters').some((f) => f.endsWith(`:${value}`)));
+  const filtered = page.waitForRequest(
+    (r) =>
+      r.url().includes('/products?') &&
+      new URL(r.url()).searchParams.getAll('attributeFilters').some((f) => f.endsWith(`:${value}`)),
+  );
   await menu.getByTestId('apply-filters').click();
   const request = await filtered;
   await expect.poll(async () => (await cardsOf(page).allTextContents()).length).toBeGreaterThan(0);
@@ -218,11 +241,15 @@ export async function variantOnCard(trip: Trip, productName: string, size: strin
   const price = squash(await sheet.getByTestId('variant-sheet-price').textContent());
   expect(price).toContain(tr(lang, 'common', 'currency'));
 
-  const added = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/cart' && r.request().method() === 'POST');
+  const added = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/cart' && r.request().method() === 'POST',
+  );
   await sheet.locator('.variant-footer button').first().click();
   expect((await added).ok()).toBe(true);
   const cart = await api(shop, await tokenOf(page, 'client_token'), 'GET', 'cart');
-  expect(cart.cart.map((line: Loose) => [squash(line.product?.name), line.count ?? line.quantity])).toEqual([[variantName, 1]]);
+  expect(cart.cart.map((line: Loose) => [squash(line.product?.name), line.count ?? line.quantity])).toEqual([
+    [variantName, 1],
+  ]);
   // The price the sheet showed is the line's price.
   expect(price).toContain(toman(cart.sumAfter, lang));
   await page.keyboard.press('Escape');
@@ -386,7 +413,9 @@ export async function payOnGateway(trip: Trip, token: string, orderId: number): 
   expect((order.billingInfo.payments as Loose[]).every((p) => p.status === 1)).toBe(true);
   expect(order.trackingCode).toBeTruthy();
   // The complete page shows the code as the server gave it; the orders list shows it in the language's digits.
-  await expect.poll(async () => squash(await shown(page, 'tracking-code').textContent())).toBe(String(order.trackingCode));
+  await expect
+    .poll(async () => squash(await shown(page, 'tracking-code').textContent()))
+    .toBe(String(order.trackingCode));
   return order;
 }
 
@@ -395,7 +424,10 @@ export async function inOrdersList(trip: Trip, order: Loose): Promise<void> {
   const { page, lang } = trip;
   await page.locator('ion-tab-button[tab="profile"]').click();
   await page.waitForURL('**/shop/main/profile');
-  await page.locator('ion-item', { hasText: tr(lang, 'profile', 'orders') }).filter({ visible: true }).click();
+  await page
+    .locator('ion-item', { hasText: tr(lang, 'profile', 'orders') })
+    .filter({ visible: true })
+    .click();
   await page.waitForURL('**/shop/main/profile/orders');
   const card = shown(page, 'order-card').filter({ hasText: digits(String(order.trackingCode), lang) });
   await expect.poll(() => card.count()).toBe(1);

@@ -71,7 +71,10 @@ function providedAppDir(): string | undefined {
 }
 
 export async function startShop(options: StartOptions = {}): Promise<Shop> {
-  const appDir = options.withApp === false ? path.join(os.tmpdir(), 'storefront-no-app') : (providedAppDir() ?? (await buildAppOnce()));
+  const appDir =
+    options.withApp === false
+      ? path.join(os.tmpdir(), 'storefront-no-app')
+      : (providedAppDir() ?? (await buildAppOnce()));
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'storefront-sandbox-'));
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'sandbox', 'main.ts')], {
     cwd: repoRoot,

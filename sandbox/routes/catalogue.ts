@@ -43,25 +43,46 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.get('/node/categories', async () => ({ data: { nodes: childNodes(sb, null).map(nodeView) } }));
   app.get('/node/root', async () => ({ data: { nodes: childNodes(sb, null).map(nodeView) } }));
   app.get('/node/slider', async () => ({
-    data: { nodes: (db.prepare("SELECT * FROM nodes WHERE kind = 'slider' ORDER BY position, id").all() as NodeRow[]).map(nodeView) },
+    data: {
+      nodes: (db.prepare("SELECT * FROM nodes WHERE kind = 'slider' ORDER BY position, id").all() as NodeRow[]).map(
+        nodeView,
+      ),
+    },
   }));
 
   app.get('/node/:id', async (req) => {
     const key = parse(nodeParam, req.params).id;
     const promotion = /^promotion([1-9]\d{0,2})$/.exec(key);
     if (promotion) {
-      const rows = db.prepare("SELECT * FROM nodes WHERE kind = 'promotion' AND grp = ? ORDER BY position, id").all(Number(promotion[1])) as NodeRow[];
+      const rows = db
+        .prepare("SELECT * FROM nodes WHERE kind = 'promotion' AND grp = ? ORDER BY position, id")
+        .all(Number(promotion[1])) as NodeRow[];
       return { data: { nodes: rows.map(nodeView), productNodes: [], categoryNodes: [] } };
     }
     const node = resolveNode(sb, key);
     const children = childNodes(sb, node?.id ?? null).map(nodeView);
-    return { data: { currentNode: node ? nodeView(node) : undefined, nodes: children, categoryNodes: children, productNodes: [], current: node?.title } };
+    return {
+      data: {
+        currentNode: node ? nodeView(node) : undefined,
+        nodes: children,
+        categoryNodes: children,
+        productNodes: [],
+        current: node?.title,
+      },
+    };
   });
   app.get('/node/:id/products', async (req) => listing(req, resolveNode(sb, parse(nodeParam, req.params).id)));
   app.get('/node/:id/children', async (req) => {
     const node = resolveNode(sb, parse(nodeParam, req.params).id);
     const children = childNodes(sb, node?.id ?? null).map(nodeView);
-    return { data: { currentNode: node ? nodeView(node) : undefined, nodes: children, categoryNodes: children, productNodes: [] } };
+    return {
+      data: {
+        currentNode: node ? nodeView(node) : undefined,
+        nodes: children,
+        categoryNodes: children,
+        productNodes: [],
+      },
+    };
   });
   app.get('/node/:id/filters', async (req) => {
     const node = resolveNode(sb, parse(nodeParam, req.params).id);
@@ -74,14 +95,24 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
     const { rows } = listProducts(sb, catalogueBranch(sb, req), node, { limit: 1, offset: 0 }, null);
     const ids = [...new Set(rows.map((r) => r.brand_id).filter((b): b is number => b !== null))];
     const brands = ids.length
-      ? (db.prepare(`SELECT * FROM brands WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`).all(...ids) as { id: number; name: string; title: string; cover_url: string | null }[])
+      ? (db.prepare(`SELECT * FROM brands WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`).all(...ids) as {
+          id: number;
+          name: string;
+          title: string;
+          cover_url: string | null;
+        }[])
       : [];
     const needle = search?.trim().toLowerCase();
     return {
       data: {
         brands: brands
           .filter((b) => !needle || b.title.includes(needle) || b.name.includes(needle))
-          .map((b) => ({ id: b.id, name: b.name, title: b.title, cover: b.cover_url ? { url: b.cover_url } : undefined })),
+          .map((b) => ({
+            id: b.id,
+            name: b.name,
+            title: b.title,
+            cover: b.cover_url ? { url: b.cover_url } : undefined,
+          })),
       },
     };
   });
@@ -89,35 +120,72 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
   // Text search (also barcode lookup: a search text equal to a barcode finds that product).
   app.get('/product', async (req) => {
     const q = parse(listingQuery, req.query);
-    const result = listProducts(sb, catalogueBranch(sb, req), null, { ...q, brandId: q.brandId || undefined }, customerOf(req));
-    const categoryIds = [...new Set(result.rows.map((r) => r.category_id).filter((c): c is number => c !== null))].slice(0, 20);
+    const result = listProducts(
+      sb,
+      catalogueBranch(sb, req),
+      null,
+      { ...q, brandId: q.brandId || undefined },
+      customerOf(req),
+    );
+    const categoryIds = [
+      ...new Set(result.rows.map((r) => r.category_id).filter((c): c is number => c !== null)),
+    ].slice(0, 20);
     const parents = categoryIds.length
-      ? (db.prepare(`SELECT * FROM nodes WHERE id IN (${categoryIds.map(() => '?').join(',')})`).all(...categoryIds) as NodeRow[]).map((n) => nodeView(n).category)
+      ? (
+          db
+            .prepare(`SELECT * FROM nodes WHERE id IN (${categoryIds.map(() => '?').join(',')})`)
+            .all(...categoryIds) as NodeRow[]
+        ).map((n) => nodeView(n).category)
       : [];
     return { data: { nodes: result.entries, parents }, meta: pageMeta(q, result.total) };
   });
   app.get('/product/suggests', async (req) => {
-    const q = parse(z.object({ search: z.string().max(200).default(''), limit: z.coerce.number().int().min(1).max(20).default(5) }), req.query);
+    const q = parse(
+      z.object({ search: z.string().max(200).default(''), limit: z.coerce.number().int().min(1).max(20).default(5) }),
+      req.query,
+    );
     if (!q.search.trim()) return { data: { products: [] } };
-    const result = listProducts(sb, catalogueBranch(sb, req), null, { search: q.search, limit: q.limit, offset: 0, sorts: ['available:desc'] }, customerOf(req));
+    const result = listProducts(
+      sb,
+      catalogueBranch(sb, req),
+      null,
+      { search: q.search, limit: q.limit, offset: 0, sorts: ['available:desc'] },
+      customerOf(req),
+    );
     return { data: { products: result.entries.map((e) => e.product) } };
   });
 
   app.get('/product/favorites', async (req) => {
     const customerId = needCustomer(sb, req);
     const p = parse(z.object(page), req.query);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE customer_id = ?').get(customerId) as { n: number }).n;
-    const ids = db.prepare('SELECT product_id FROM favorites WHERE customer_id = ? ORDER BY created_at DESC, product_id LIMIT ? OFFSET ?').all(customerId, p.limit, p.offset) as { product_id: number }[];
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE customer_id = ?').get(customerId) as { n: number }
+    ).n;
+    const ids = db
+      .prepare(
+        'SELECT product_id FROM favorites WHERE customer_id = ? ORDER BY created_at DESC, product_id LIMIT ? OFFSET ?',
+      )
+      .all(customerId, p.limit, p.offset) as { product_id: number }[];
     const branch = catalogueBranch(sb, req);
-    const products = ids.map((r) => productRow(sb, r.product_id)).filter((r) => r !== undefined).map((r) => productView(sb, r, branch, { customerId }));
+    const products = ids
+      .map((r) => productRow(sb, r.product_id))
+      .filter((r) => r !== undefined)
+      .map((r) => productView(sb, r, branch, { customerId }));
     return { data: { products }, meta: pageMeta(p, total) };
   });
   app.post('/product/favorites', async (req) => {
     const customerId = needCustomer(sb, req);
     const { productId } = parse(z.object({ productId: id }), req.body);
     if (!productRow(sb, productId)) notFound();
-    const removed = db.prepare('DELETE FROM favorites WHERE product_id = ? AND customer_id = ?').run(productId, customerId).changes;
-    if (!removed) db.prepare('INSERT INTO favorites (product_id, customer_id, created_at) VALUES (?, ?, ?)').run(productId, customerId, nowIso());
+    const removed = db
+      .prepare('DELETE FROM favorites WHERE product_id = ? AND customer_id = ?')
+      .run(productId, customerId).changes;
+    if (!removed)
+      db.prepare('INSERT INTO favorites (product_id, customer_id, created_at) VALUES (?, ?, ?)').run(
+        productId,
+        customerId,
+        nowIso(),
+      );
     return { data: { status: removed ? 'unliked' : 'liked' } };
   });
 
@@ -131,7 +199,9 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.get('/product/:id/gallery', async (req) => {
     const { id: productId } = parse(idParam, req.params);
     const row = productRow(sb, productId) ?? notFound();
-    const pictures = db.prepare('SELECT id, url FROM gallery WHERE product_id = ? ORDER BY position').all(productId) as { id: number; url: string }[];
+    const pictures = db
+      .prepare('SELECT id, url FROM gallery WHERE product_id = ? ORDER BY position')
+      .all(productId) as { id: number; url: string }[];
     return {
       data: {
         cover: row.cover_url ? { id: row.id, url: row.cover_url, title: row.name } : undefined,
@@ -140,16 +210,27 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
     };
   });
   const ratingOf = (productId: number, customerId: number | null) => {
-    const agg = db.prepare('SELECT AVG(rate) AS rate, COUNT(*) AS count FROM ratings WHERE product_id = ?').get(productId) as { rate: number | null; count: number };
-    const mine = customerId ? (db.prepare('SELECT rate FROM ratings WHERE product_id = ? AND customer_id = ?').get(productId, customerId) as { rate: number } | undefined) : undefined;
+    const agg = db
+      .prepare('SELECT AVG(rate) AS rate, COUNT(*) AS count FROM ratings WHERE product_id = ?')
+      .get(productId) as { rate: number | null; count: number };
+    const mine = customerId
+      ? (db.prepare('SELECT rate FROM ratings WHERE product_id = ? AND customer_id = ?').get(productId, customerId) as
+          | { rate: number }
+          | undefined)
+      : undefined;
     return { rate: agg.rate === null ? 0 : Math.round(agg.rate * 10) / 10, count: agg.count, myRate: mine?.rate };
   };
   app.put('/product/:id/rate', async (req) => {
     const customerId = needCustomer(sb, req);
     const { id: productId } = parse(idParam, req.params);
-    const { rate } = parse(z.object({ rate: z.coerce.number().int().min(1).max(5) }), { ...(req.query as object), ...(req.body as object) });
+    const { rate } = parse(z.object({ rate: z.coerce.number().int().min(1).max(5) }), {
+      ...(req.query as object),
+      ...(req.body as object),
+    });
     if (!productRow(sb, productId)) notFound();
-    db.prepare('INSERT INTO ratings (product_id, customer_id, rate) VALUES (?, ?, ?) ON CONFLICT (product_id, customer_id) DO UPDATE SET rate = excluded.rate').run(productId, customerId, rate);
+    db.prepare(
+      'INSERT INTO ratings (product_id, customer_id, rate) VALUES (?, ?, ?) ON CONFLICT (product_id, customer_id) DO UPDATE SET rate = excluded.rate',
+    ).run(productId, customerId, rate);
     return { data: { rate: ratingOf(productId, customerId) } };
   });
 
@@ -170,8 +251,12 @@ interface CommentRow {
 function commentRoutes(app: FastifyInstance, sb: Sandbox): void {
   const { db } = sb;
   const view = (c: CommentRow, withReplies: boolean, viewer: number | null): WireComment => {
-    const customer = db.prepare("SELECT id, first_name || ' ' || last_name AS fullName FROM customers WHERE id = ?").get(c.customer_id) as { id: number; fullName: string };
-    const likes = db.prepare('SELECT customer_id AS customerId FROM comment_likes WHERE comment_id = ?').all(c.id) as { customerId: number }[];
+    const customer = db
+      .prepare("SELECT id, first_name || ' ' || last_name AS fullName FROM customers WHERE id = ?")
+      .get(c.customer_id) as { id: number; fullName: string };
+    const likes = db.prepare('SELECT customer_id AS customerId FROM comment_likes WHERE comment_id = ?').all(c.id) as {
+      customerId: number;
+    }[];
     return {
       id: c.id,
       ownerId: c.product_id,
@@ -184,15 +269,25 @@ function commentRoutes(app: FastifyInstance, sb: Sandbox): void {
       createdAt: c.created_at,
       likesCount: likes.length,
       likes,
-      replies: withReplies ? visibleComments(c.product_id, c.id, viewer, 100, 0).rows.map((r) => view(r, false, viewer)) : undefined,
+      replies: withReplies
+        ? visibleComments(c.product_id, c.id, viewer, 100, 0).rows.map((r) => view(r, false, viewer))
+        : undefined,
     };
   };
   // Published comments, plus the viewer's own ones still waiting for moderation.
-  const visibleComments = (productId: number, parentId: number | null, viewer: number | null, limit: number, offset: number) => {
+  const visibleComments = (
+    productId: number,
+    parentId: number | null,
+    viewer: number | null,
+    limit: number,
+    offset: number,
+  ) => {
     const where = `product_id = ? AND ${parentId === null ? 'parent_id IS NULL' : 'parent_id = ?'} AND (status = 'Active' OR customer_id = ?)`;
     const args = parentId === null ? [productId, viewer ?? -1] : [productId, parentId, viewer ?? -1];
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM comments WHERE ${where}`).get(...args) as { n: number }).n;
-    const rows = db.prepare(`SELECT * FROM comments WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as CommentRow[];
+    const rows = db
+      .prepare(`SELECT * FROM comments WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...args, limit, offset) as CommentRow[];
     return { total, rows };
   };
   const productParam = z.object({ productId: id });
@@ -208,38 +303,73 @@ function commentRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.post('/comment/products/:productId', async (req) => {
     const customerId = needCustomer(sb, req);
     const { productId } = parse(productParam, req.params);
-    const body = parse(z.object({ title: shortText.optional(), content: longText.refine((v) => v.trim().length > 0), parentId: id.nullish() }), req.body);
+    const body = parse(
+      z.object({
+        title: shortText.optional(),
+        content: longText.refine((v) => v.trim().length > 0),
+        parentId: id.nullish(),
+      }),
+      req.body,
+    );
     if (!productRow(sb, productId)) notFound();
     if (body.parentId) {
-      const parent = db.prepare('SELECT status FROM comments WHERE id = ? AND product_id = ?').get(body.parentId, productId) as { status: string } | undefined;
+      const parent = db
+        .prepare('SELECT status FROM comments WHERE id = ? AND product_id = ?')
+        .get(body.parentId, productId) as { status: string } | undefined;
       if (!parent) notFound();
       if (parent?.status !== 'Active') fail(400, MSG.invalidInput);
     }
     const status = sb.settings.switches.commentsAutoApprove ? 'Active' : 'Pending';
-    const newId = Number(db.prepare('INSERT INTO comments (product_id, parent_id, customer_id, title, content, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(productId, body.parentId ?? null, customerId, body.title ?? '', body.content, status, nowIso()).lastInsertRowid);
-    return { data: { comment: view(db.prepare('SELECT * FROM comments WHERE id = ?').get(newId) as CommentRow, false, customerId) } };
+    const newId = Number(
+      db
+        .prepare(
+          'INSERT INTO comments (product_id, parent_id, customer_id, title, content, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(productId, body.parentId ?? null, customerId, body.title ?? '', body.content, status, nowIso())
+        .lastInsertRowid,
+    );
+    return {
+      data: {
+        comment: view(db.prepare('SELECT * FROM comments WHERE id = ?').get(newId) as CommentRow, false, customerId),
+      },
+    };
   });
   const commentParam = z.object({ productId: id, commentId: id });
   app.put('/comment/products/:productId/:commentId', async (req) => {
     const customerId = needCustomer(sb, req);
     const { productId, commentId } = parse(commentParam, req.params);
-    const body = parse(z.object({ title: shortText.optional(), content: longText.refine((v) => v.trim().length > 0) }), req.body);
-    const row = db.prepare('SELECT * FROM comments WHERE id = ? AND product_id = ? AND customer_id = ?').get(commentId, productId, customerId) as CommentRow | undefined;
+    const body = parse(
+      z.object({ title: shortText.optional(), content: longText.refine((v) => v.trim().length > 0) }),
+      req.body,
+    );
+    const row = db
+      .prepare('SELECT * FROM comments WHERE id = ? AND product_id = ? AND customer_id = ?')
+      .get(commentId, productId, customerId) as CommentRow | undefined;
     if (!row) return notFound();
-    db.prepare('UPDATE comments SET content = ?, title = ? WHERE id = ?').run(body.content, body.title ?? row.title, commentId);
-    return { data: { comment: view({ ...row, content: body.content, title: body.title ?? row.title }, false, customerId) } };
+    db.prepare('UPDATE comments SET content = ?, title = ? WHERE id = ?').run(
+      body.content,
+      body.title ?? row.title,
+      commentId,
+    );
+    return {
+      data: { comment: view({ ...row, content: body.content, title: body.title ?? row.title }, false, customerId) },
+    };
   });
   // A like toggles: the first rate 1 likes the comment, the next one takes the like back.
   app.post('/comment/products/:productId/rate/:commentId', async (req) => {
     const customerId = needCustomer(sb, req);
     const { productId, commentId } = parse(commentParam, req.params);
     parse(z.object({ rate: z.coerce.number().int().min(0).max(1).optional(), customerId: id.optional() }), req.body);
-    const row = db.prepare('SELECT * FROM comments WHERE id = ? AND product_id = ?').get(commentId, productId) as CommentRow | undefined;
+    const row = db.prepare('SELECT * FROM comments WHERE id = ? AND product_id = ?').get(commentId, productId) as
+      | CommentRow
+      | undefined;
     if (!row) return notFound();
     if (row.status !== 'Active') fail(400, MSG.invalidInput);
-    const removed = db.prepare('DELETE FROM comment_likes WHERE comment_id = ? AND customer_id = ?').run(commentId, customerId).changes;
-    if (!removed) db.prepare('INSERT INTO comment_likes (comment_id, customer_id) VALUES (?, ?)').run(commentId, customerId);
+    const removed = db
+      .prepare('DELETE FROM comment_likes WHERE comment_id = ? AND customer_id = ?')
+      .run(commentId, customerId).changes;
+    if (!removed)
+      db.prepare('INSERT INTO comment_likes (comment_id, customer_id) VALUES (?, ?)').run(commentId, customerId);
     return { data: { comment: view(row, true, customerId) } };
   });
 }

@@ -42,19 +42,25 @@ const registration = z.object({
   referralCode: z.string().max(40).optional(),
   customerType: z.enum(['personal', 'legal']).default('personal'),
   legalInfo: legalInfo.optional(),
-  addresses: z.array(z.object({ address: addressBody })).max(5).optional(),
+  addresses: z
+    .array(z.object({ address: addressBody }))
+    .max(5)
+    .optional(),
 });
 
 const ALLOWED_UPLOADS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'application/pdf': 'pdf' };
 
 export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
   const { db } = sb;
-  const byMobile = (m: string) => db.prepare('SELECT * FROM customers WHERE mobile = ?').get(m) as CustomerRow | undefined;
+  const byMobile = (m: string) =>
+    db.prepare('SELECT * FROM customers WHERE mobile = ?').get(m) as CustomerRow | undefined;
   const me = (req: FastifyRequest) => customerRow(sb, needCustomer(sb, req)) ?? notFound();
 
   /** Signs a customer in on this installation: a fresh customer token, the guest cart merged in. */
   const signIn = (req: FastifyRequest, customerId: number): string => {
-    const clientId = req.caller?.clientId ?? Number(db.prepare('INSERT INTO clients (created_at) VALUES (?)').run(nowIso()).lastInsertRowid);
+    const clientId =
+      req.caller?.clientId ??
+      Number(db.prepare('INSERT INTO clients (created_at) VALUES (?)').run(nowIso()).lastInsertRowid);
     return db.transaction(() => {
       mergeCarts(sb, clientId, customerId);
       return issueToken(db, clientId, customerId);
@@ -63,10 +69,13 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
 
   const createCustomer = (body: z.infer<typeof registration>): number => {
     if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
-    if (body.customerType === 'legal' && !body.legalInfo) fail(400, MSG.invalidInput, [{ path: 'legalInfo', problem: 'required for a legal customer' }]);
+    if (body.customerType === 'legal' && !body.legalInfo)
+      fail(400, MSG.invalidInput, [{ path: 'legalInfo', problem: 'required for a legal customer' }]);
     let referredBy: number | null = null;
     if (body.referralCode?.trim()) {
-      const referrer = db.prepare('SELECT id FROM customers WHERE share_code = ?').get(body.referralCode.trim()) as { id: number } | undefined;
+      const referrer = db.prepare('SELECT id FROM customers WHERE share_code = ?').get(body.referralCode.trim()) as
+        | { id: number }
+        | undefined;
       if (!referrer) fail(400, MSG.invalidReferral);
       referredBy = referrer?.id ?? null;
     }
@@ -77,9 +86,20 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
             `INSERT INTO customers (username, mobile, password_hash, first_name, last_name, email, customer_type, legal_json, approved, share_code, referred_by, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(body.mobile, body.mobile, hashPassword(body.password), body.firstName, body.lastName, body.email ?? '', body.customerType,
-            body.customerType === 'legal' ? JSON.stringify(body.legalInfo) : null, sb.settings.switches.approvalRequired ? 0 : 1,
-            crypto.randomBytes(4).toString('hex').toUpperCase(), referredBy, nowIso()).lastInsertRowid,
+          .run(
+            body.mobile,
+            body.mobile,
+            hashPassword(body.password),
+            body.firstName,
+            body.lastName,
+            body.email ?? '',
+            body.customerType,
+            body.customerType === 'legal' ? JSON.stringify(body.legalInfo) : null,
+            sb.settings.switches.approvalRequired ? 0 : 1,
+            crypto.randomBytes(4).toString('hex').toUpperCase(),
+            referredBy,
+            nowIso(),
+          ).lastInsertRowid,
       );
       db.prepare('INSERT INTO wallets (customer_id, balance) VALUES (?, 0)').run(customerId);
       for (const { address } of body.addresses ?? []) insertAddress(customerId, address);
@@ -90,9 +110,19 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
   const insertAddress = (customerId: number, a: z.infer<typeof addressBody>) =>
     Number(
       db
-        .prepare('INSERT INTO addresses (customer_id, title, text, phone, postal_code, latitude, longitude, zoom) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(customerId, a.title, a.text, a.phone?.number ?? '', a.postalCode ?? '', a.location?.latitude ?? null, a.location?.longitude ?? null, a.location?.zoom ?? null)
-        .lastInsertRowid,
+        .prepare(
+          'INSERT INTO addresses (customer_id, title, text, phone, postal_code, latitude, longitude, zoom) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          customerId,
+          a.title,
+          a.text,
+          a.phone?.number ?? '',
+          a.postalCode ?? '',
+          a.location?.latitude ?? null,
+          a.location?.longitude ?? null,
+          a.location?.zoom ?? null,
+        ).lastInsertRowid,
     );
 
   // One-time code road
@@ -106,21 +136,36 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     const customer = byMobile(body.mobile);
     if (!customer) return { data: { customer: { mobile: body.mobile, username: body.mobile } } };
     consumeVerified(sb, body.mobile, 'otp');
-    return { data: { customer: customerView(sb, customer, { addresses: true }), token: { tokenKey: signIn(req, customer.id) } } };
+    return {
+      data: {
+        customer: customerView(sb, customer, { addresses: true }),
+        token: { tokenKey: signIn(req, customer.id) },
+      },
+    };
   });
   app.post('/customer/otp/complete', async (req) => {
     const body = parse(registration, req.body);
     if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
     consumeVerified(sb, body.mobile, 'otp');
     const customerId = createCustomer(body);
-    return { data: { customer: customerView(sb, customerRow(sb, customerId) as CustomerRow, { addresses: true }), token: { tokenKey: signIn(req, customerId) } } };
+    return {
+      data: {
+        customer: customerView(sb, customerRow(sb, customerId) as CustomerRow, { addresses: true }),
+        token: { tokenKey: signIn(req, customerId) },
+      },
+    };
   });
 
   // Password road
   app.post('/customer/signup/mobile', async (req) => {
     const body = parse(z.object({ mobile }), req.body);
     if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
-    return { data: { customer: { mobile: body.mobile, username: body.mobile }, verificationCode: sendCode(sb, body.mobile, 'signup') } };
+    return {
+      data: {
+        customer: { mobile: body.mobile, username: body.mobile },
+        verificationCode: sendCode(sb, body.mobile, 'signup'),
+      },
+    };
   });
   app.post('/customer/signup/code', async (req) => {
     const body = parse(z.object({ mobile, code: z.string().max(12) }), req.body);
@@ -132,15 +177,22 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
     consumeVerified(sb, body.mobile, 'signup');
     const customerId = createCustomer(body);
-    return { data: { customer: customerView(sb, customerRow(sb, customerId) as CustomerRow), token: signIn(req, customerId) } };
+    return {
+      data: { customer: customerView(sb, customerRow(sb, customerId) as CustomerRow), token: signIn(req, customerId) },
+    };
   });
   app.post('/customer/signin', async (req) => {
     const body = parse(z.object({ username: z.string().max(40), password: z.string().max(128) }), req.body);
     const asMobile = mobile.safeParse(body.username);
     const username = asMobile.success ? asMobile.data : body.username;
-    const customer = db.prepare('SELECT * FROM customers WHERE username = ? OR mobile = ?').get(username, username) as CustomerRow | undefined;
+    const customer = db.prepare('SELECT * FROM customers WHERE username = ? OR mobile = ?').get(username, username) as
+      | CustomerRow
+      | undefined;
     // The same answer for an unknown user and a wrong password, after the same amount of work.
-    const ok = checkPassword(body.password, customer?.password_hash ?? 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=');
+    const ok = checkPassword(
+      body.password,
+      customer?.password_hash ?? 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=',
+    );
     if (!customer || !ok) fail(400, MSG.wrongLogin);
     return { data: { token: signIn(req, (customer as CustomerRow).id) } };
   });
@@ -155,7 +207,9 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     if (!caller.customerId) fail(401, MSG.unauthorized);
     const customer = customerRow(sb, caller.customerId as number) ?? notFound();
     revokeToken(db, caller.tokenHash);
-    return { data: { customer: customerView(sb, customer), token: { tokenKey: issueToken(db, caller.clientId, customer.id) } } };
+    return {
+      data: { customer: customerView(sb, customer), token: { tokenKey: issueToken(db, caller.clientId, customer.id) } },
+    };
   });
 
   // Profile (an unapproved customer still reads it: `approved` false shows the waiting screen)
@@ -164,7 +218,14 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     if (!caller.customerId) fail(401, MSG.unauthorized);
     const q = parse(z.object({ getAddresses: boolQuery.optional(), includes: textList.optional() }), req.query);
     const customer = customerRow(sb, caller.customerId as number) ?? notFound();
-    return { data: { customer: customerView(sb, customer, { addresses: q.getAddresses === true, legal: q.includes?.some((i) => i.startsWith('LegalInfo')) ?? true }) } };
+    return {
+      data: {
+        customer: customerView(sb, customer, {
+          addresses: q.getAddresses === true,
+          legal: q.includes?.some((i) => i.startsWith('LegalInfo')) ?? true,
+        }),
+      },
+    };
   });
   app.put('/customer', async (req) => {
     const customer = me(req);
@@ -180,9 +241,18 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     );
     const type = body.customerType ?? customer.customer_type;
     const legal = body.legalInfo ? JSON.stringify(body.legalInfo) : customer.legal_json;
-    if (type === 'legal' && !legal) fail(400, MSG.invalidInput, [{ path: 'legalInfo', problem: 'required for a legal customer' }]);
-    db.prepare('UPDATE customers SET first_name = ?, last_name = ?, email = ?, customer_type = ?, legal_json = ? WHERE id = ?')
-      .run(body.firstName ?? customer.first_name, body.lastName ?? customer.last_name, body.email ?? customer.email, type, type === 'legal' ? legal : null, customer.id);
+    if (type === 'legal' && !legal)
+      fail(400, MSG.invalidInput, [{ path: 'legalInfo', problem: 'required for a legal customer' }]);
+    db.prepare(
+      'UPDATE customers SET first_name = ?, last_name = ?, email = ?, customer_type = ?, legal_json = ? WHERE id = ?',
+    ).run(
+      body.firstName ?? customer.first_name,
+      body.lastName ?? customer.last_name,
+      body.email ?? customer.email,
+      type,
+      type === 'legal' ? legal : null,
+      customer.id,
+    );
     return { data: { customer: customerView(sb, customerRow(sb, customer.id) as CustomerRow) } };
   });
 
@@ -190,18 +260,40 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.put('/customer/password', async (req) => {
     const { forgot } = parse(z.object({ forgot: boolQuery.optional() }), req.query);
     if (forgot) {
-      const body = parse(z.object({ customerId: id.optional(), username: z.string().max(20), code: z.string().max(12), newPassword: password, confirmPassword: z.string().max(128) }), req.body);
-      if (body.newPassword !== body.confirmPassword) fail(400, MSG.invalidInput, [{ path: 'confirmPassword', problem: 'does not match' }]);
+      const body = parse(
+        z.object({
+          customerId: id.optional(),
+          username: z.string().max(20),
+          code: z.string().max(12),
+          newPassword: password,
+          confirmPassword: z.string().max(128),
+        }),
+        req.body,
+      );
+      if (body.newPassword !== body.confirmPassword)
+        fail(400, MSG.invalidInput, [{ path: 'confirmPassword', problem: 'does not match' }]);
       const m = parse(z.object({ m: mobile }), { m: body.username }).m;
       const customer = byMobile(m) ?? fail(404, MSG.noCustomerForMobile);
       if (body.customerId !== undefined && body.customerId !== customer.id) fail(400, MSG.invalidInput);
       consumeVerified(sb, m, 'forgot', body.code);
-      db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hashPassword(body.newPassword), customer.id);
+      db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
+        hashPassword(body.newPassword),
+        customer.id,
+      );
       return { data: { customer: customerView(sb, customer) } };
     }
     const customer = me(req);
-    const body = parse(z.object({ username: z.string().max(20).optional(), currentPassword: z.string().max(128), newPassword: password, confirmPassword: z.string().max(128) }), req.body);
-    if (body.newPassword !== body.confirmPassword) fail(400, MSG.invalidInput, [{ path: 'confirmPassword', problem: 'does not match' }]);
+    const body = parse(
+      z.object({
+        username: z.string().max(20).optional(),
+        currentPassword: z.string().max(128),
+        newPassword: password,
+        confirmPassword: z.string().max(128),
+      }),
+      req.body,
+    );
+    if (body.newPassword !== body.confirmPassword)
+      fail(400, MSG.invalidInput, [{ path: 'confirmPassword', problem: 'does not match' }]);
     if (!checkPassword(body.currentPassword, customer.password_hash)) fail(400, MSG.wrongLogin);
     db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hashPassword(body.newPassword), customer.id);
     return { data: { customer: customerView(sb, customer) } };
@@ -234,7 +326,12 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     db.prepare('UPDATE customers SET mobile = ?, username = ? WHERE id = ?').run(body.mobile, body.mobile, customer.id);
     const caller = needCaller(req);
     revokeToken(db, caller.tokenHash);
-    return { data: { customer: customerView(sb, customerRow(sb, customer.id) as CustomerRow), token: issueToken(db, caller.clientId, customer.id) } };
+    return {
+      data: {
+        customer: customerView(sb, customerRow(sb, customer.id) as CustomerRow),
+        token: issueToken(db, caller.clientId, customer.id),
+      },
+    };
   });
 
   // Uploads (legal documents): PNG, JPEG or PDF, each within the upload limit, stored under the data folder.
@@ -245,16 +342,23 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     const files = (parts ?? []).filter((p) => p.name === 'files' && p.filename);
     if (files.length === 0) fail(400, MSG.invalidInput, [{ path: 'files', problem: 'no file part named files' }]);
     for (const f of files) {
-      if (!ALLOWED_UPLOADS[f.contentType]) fail(415, MSG.invalidInput, [{ path: 'files', problem: 'only PNG, JPEG or PDF' }]);
-      if (f.data.length > sb.settings.uploadLimit) fail(413, MSG.invalidInput, [{ path: 'files', problem: 'file too large' }]);
+      if (!ALLOWED_UPLOADS[f.contentType])
+        fail(415, MSG.invalidInput, [{ path: 'files', problem: 'only PNG, JPEG or PDF' }]);
+      if (f.data.length > sb.settings.uploadLimit)
+        fail(413, MSG.invalidInput, [{ path: 'files', problem: 'file too large' }]);
     }
     fs.mkdirSync(uploadDir, { recursive: true });
     const saved = files.map((f) => {
       const stored = `${crypto.randomBytes(16).toString('hex')}.${ALLOWED_UPLOADS[f.contentType]}`;
       fs.writeFileSync(path.join(uploadDir, stored), f.data);
       const name = path.basename(f.filename).slice(0, 200);
-      const fileId = Number(db.prepare('INSERT INTO files (customer_id, name, mime_type, stored_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(customer.id, name, f.contentType, stored, f.data.length, nowIso()).lastInsertRowid);
+      const fileId = Number(
+        db
+          .prepare(
+            'INSERT INTO files (customer_id, name, mime_type, stored_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(customer.id, name, f.contentType, stored, f.data.length, nowIso()).lastInsertRowid,
+      );
       return { id: fileId, name, mimeType: f.contentType, url: `/api/customer/files/${fileId}` };
     });
     return { data: { files: saved } };
@@ -262,17 +366,23 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.get('/customer/files/:id', async (req, reply) => {
     const customer = me(req);
     const { id: fileId } = parse(idParam, req.params);
-    const row = db.prepare('SELECT * FROM files WHERE id = ? AND customer_id = ?').get(fileId, customer.id) as { stored_name: string; mime_type: string } | undefined;
+    const row = db.prepare('SELECT * FROM files WHERE id = ? AND customer_id = ?').get(fileId, customer.id) as
+      | { stored_name: string; mime_type: string }
+      | undefined;
     if (!row) return notFound();
     return reply.type(row.mime_type).send(fs.readFileSync(path.join(uploadDir, row.stored_name)));
   });
 
   // Addresses: only the owner's; another customer's id is simply not found.
   const ownAddress = (customerId: number, addressId: number) =>
-    (db.prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ? AND deleted = 0').get(addressId, customerId) as AddressRow | undefined) ?? notFound();
+    (db
+      .prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ? AND deleted = 0')
+      .get(addressId, customerId) as AddressRow | undefined) ?? notFound();
   app.get('/address', async (req) => {
     const customerId = needCustomer(sb, req);
-    const rows = db.prepare('SELECT * FROM addresses WHERE customer_id = ? AND deleted = 0 ORDER BY id').all(customerId) as AddressRow[];
+    const rows = db
+      .prepare('SELECT * FROM addresses WHERE customer_id = ? AND deleted = 0 ORDER BY id')
+      .all(customerId) as AddressRow[];
     return { data: { addressables: rows.map(addressableView) } };
   });
   app.post('/address', async (req) => {
@@ -289,9 +399,17 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     const current = ownAddress(customerId, parse(idParam, req.params).id);
     const body = parse(addressBody.partial(), req.body);
     // A save without a location keeps the stored one (the form sends none unless the map moved).
-    db.prepare('UPDATE addresses SET title = ?, text = ?, phone = ?, postal_code = ?, latitude = ?, longitude = ?, zoom = ? WHERE id = ?').run(
-      body.title ?? current.title, body.text ?? current.text, body.phone?.number ?? current.phone, body.postalCode ?? current.postal_code,
-      body.location?.latitude ?? current.latitude, body.location?.longitude ?? current.longitude, body.location ? (body.location.zoom ?? null) : current.zoom, current.id,
+    db.prepare(
+      'UPDATE addresses SET title = ?, text = ?, phone = ?, postal_code = ?, latitude = ?, longitude = ?, zoom = ? WHERE id = ?',
+    ).run(
+      body.title ?? current.title,
+      body.text ?? current.text,
+      body.phone?.number ?? current.phone,
+      body.postalCode ?? current.postal_code,
+      body.location?.latitude ?? current.latitude,
+      body.location?.longitude ?? current.longitude,
+      body.location ? (body.location.zoom ?? null) : current.zoom,
+      current.id,
     );
     return { data: { addressable: addressableView(ownAddress(customerId, current.id)) } };
   });

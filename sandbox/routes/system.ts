@@ -4,7 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { WireActiveBranch, WireDevice } from '../../src/client/wire';
 import { issueToken } from '../auth';
-import { type BranchRow, type Sandbox, catalogueBranch, needCaller, optionalBranch, refuseUnapproved } from '../context';
+import {
+  type BranchRow,
+  type Sandbox,
+  catalogueBranch,
+  needCaller,
+  optionalBranch,
+  refuseUnapproved,
+} from '../context';
 import { nowIso } from '../db';
 import { notFound, pageMeta, parse } from '../http';
 import { id, location, page } from '../schemas';
@@ -62,7 +69,9 @@ export function systemRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.get('/store/branches', async (req) => {
     const p = parse(z.object(page), req.query);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM branches').get() as { n: number }).n;
-    const rows = db.prepare('SELECT * FROM branches ORDER BY is_default DESC, id LIMIT ? OFFSET ?').all(p.limit, p.offset) as BranchRow[];
+    const rows = db
+      .prepare('SELECT * FROM branches ORDER BY is_default DESC, id LIMIT ? OFFSET ?')
+      .all(p.limit, p.offset) as BranchRow[];
     return { data: { branches: rows.map(branchView) }, meta: pageMeta(p, total) };
   });
 
@@ -81,14 +90,21 @@ export function systemRoutes(app: FastifyInstance, sb: Sandbox): void {
 
   app.get('/store/branches/:id/stocks', async (req) => {
     const { id: branchId } = parse(z.object({ id }), req.params);
-    const rows = db.prepare('SELECT id, name, branch_id FROM stocks WHERE branch_id = ?').all(branchId) as { id: number; name: string; branch_id: number }[];
+    const rows = db.prepare('SELECT id, name, branch_id FROM stocks WHERE branch_id = ?').all(branchId) as {
+      id: number;
+      name: string;
+      branch_id: number;
+    }[];
     if (rows.length === 0) notFound();
     return { data: { stocks: rows.map((s) => ({ id: s.id, name: s.name, branchId: s.branch_id })) } };
   });
 
   app.get('/attention', async (req) => {
     const { ownerId } = parse(z.object({ ownerId: id.optional() }), req.query);
-    const branch = ownerId === undefined ? catalogueBranch(sb, req) : (db.prepare('SELECT * FROM branches WHERE id = ?').get(ownerId) as BranchRow | undefined);
+    const branch =
+      ownerId === undefined
+        ? catalogueBranch(sb, req)
+        : (db.prepare('SELECT * FROM branches WHERE id = ?').get(ownerId) as BranchRow | undefined);
     if (!branch) notFound();
     return { data: { attention: attentionFor(sb, branch ?? null) ?? null } };
   });
@@ -96,18 +112,34 @@ export function systemRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.get('/promotion', async (req) => {
     const p = parse(z.object(page), req.query);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM promotions').get() as { n: number }).n;
-    const rows = db.prepare('SELECT * FROM promotions ORDER BY id LIMIT ? OFFSET ?').all(p.limit, p.offset) as { id: number; title: string; description: string; cover_url: string | null }[];
+    const rows = db.prepare('SELECT * FROM promotions ORDER BY id LIMIT ? OFFSET ?').all(p.limit, p.offset) as {
+      id: number;
+      title: string;
+      description: string;
+      cover_url: string | null;
+    }[];
     return {
-      data: { promotions: rows.map((r) => ({ id: r.id, title: r.title, description: r.description, cover: r.cover_url ? { url: r.cover_url } : undefined })) },
+      data: {
+        promotions: rows.map((r) => ({
+          id: r.id,
+          title: r.title,
+          description: r.description,
+          cover: r.cover_url ? { url: r.cover_url } : undefined,
+        })),
+      },
       meta: pageMeta(p, total),
     };
   });
 
-  app.get('/province', async () => ({ data: { provinces: db.prepare('SELECT id, name FROM provinces ORDER BY id').all() } }));
+  app.get('/province', async () => ({
+    data: { provinces: db.prepare('SELECT id, name FROM provinces ORDER BY id').all() },
+  }));
 
   app.post('/geo/convert-latlng-to-address', async (req) => {
-    const body = parse(z.object({ lat: z.coerce.number().min(-90).max(90), lng: z.coerce.number().min(-180).max(180) }), req.body);
+    const body = parse(
+      z.object({ lat: z.coerce.number().min(-90).max(90), lng: z.coerce.number().min(-180).max(180) }),
+      req.body,
+    );
     return { data: { address: { formattedAddress: describePoint(body.lat, body.lng) } } };
   });
-
 }

@@ -28,17 +28,25 @@ export function testHookRoutes(app: FastifyInstance, sb: Sandbox): void {
   });
 
   app.put('/__test/customer', async (req) => {
-    const body = parse(z.object({ mobile, approved: z.boolean().optional(), walletBalance: z.number().int().min(0).optional() }), req.body);
+    const body = parse(
+      z.object({ mobile, approved: z.boolean().optional(), walletBalance: z.number().int().min(0).optional() }),
+      req.body,
+    );
     const row = db.prepare('SELECT id FROM customers WHERE mobile = ?').get(body.mobile) as { id: number } | undefined;
     if (!row) return notFound();
-    if (body.approved !== undefined) db.prepare('UPDATE customers SET approved = ? WHERE id = ?').run(body.approved ? 1 : 0, row.id);
-    if (body.walletBalance !== undefined) db.prepare('UPDATE wallets SET balance = ? WHERE customer_id = ?').run(body.walletBalance, row.id);
+    if (body.approved !== undefined)
+      db.prepare('UPDATE customers SET approved = ? WHERE id = ?').run(body.approved ? 1 : 0, row.id);
+    if (body.walletBalance !== undefined)
+      db.prepare('UPDATE wallets SET balance = ? WHERE customer_id = ?').run(body.walletBalance, row.id);
     return { data: { customer: { id: row.id } } };
   });
 
   app.put('/__test/stock', async (req) => {
     const body = parse(z.object({ productId: id, branchId: id, quantity: z.number().min(0) }), req.body);
-    const changed = db.prepare('UPDATE product_stocks SET quantity = ?, reserved = 0 WHERE product_id = ? AND stock_id = (SELECT id FROM stocks WHERE branch_id = ?)')
+    const changed = db
+      .prepare(
+        'UPDATE product_stocks SET quantity = ?, reserved = 0 WHERE product_id = ? AND stock_id = (SELECT id FROM stocks WHERE branch_id = ?)',
+      )
       .run(body.quantity, body.productId, body.branchId).changes;
     return changed ? { data: {} } : notFound();
   });

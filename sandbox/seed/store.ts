@@ -6,18 +6,61 @@ export const STORE_NAME = 'فروشگاه نارون';
 
 export const branches = [
   // The default branch; its location also centres the branch-choice map.
-  { id: 1, name: 'شعبه ونک', nameEn: 'Vanak branch', isDefault: 1, closable: 0, latitude: 35.7575, longitude: 51.41,
-    radiusKm: 8, title: 'ونک', text: 'تهران، میدان ونک، خیابان ملاصدرا، پلاک ۱۲', phone: '02188776655', priceFactor: 1 },
-  { id: 2, name: 'شعبه تجریش', nameEn: 'Tajrish branch', isDefault: 0, closable: 0, latitude: 35.804, longitude: 51.434,
-    radiusKm: 6, title: 'تجریش', text: 'تهران، میدان تجریش، خیابان شهرداری، پلاک ۴۰', phone: '02122714455', priceFactor: 1.05 },
+  {
+    id: 1,
+    name: 'شعبه ونک',
+    nameEn: 'Vanak branch',
+    isDefault: 1,
+    closable: 0,
+    latitude: 35.7575,
+    longitude: 51.41,
+    radiusKm: 8,
+    title: 'ونک',
+    text: 'تهران، میدان ونک، خیابان ملاصدرا، پلاک ۱۲',
+    phone: '02188776655',
+    priceFactor: 1,
+  },
+  {
+    id: 2,
+    name: 'شعبه تجریش',
+    nameEn: 'Tajrish branch',
+    isDefault: 0,
+    closable: 0,
+    latitude: 35.804,
+    longitude: 51.434,
+    radiusKm: 6,
+    title: 'تجریش',
+    text: 'تهران، میدان تجریش، خیابان شهرداری، پلاک ۴۰',
+    phone: '02122714455',
+    priceFactor: 1.05,
+  },
   // Closed only while the `branchClosed` switch is on, to show the closed-store screen.
-  { id: 3, name: 'شعبه انقلاب', nameEn: 'Enghelab branch', isDefault: 0, closable: 1, latitude: 35.701, longitude: 51.391,
-    radiusKm: 7, title: 'انقلاب', text: 'تهران، میدان انقلاب، خیابان کارگر شمالی، پلاک ۸', phone: '02166554433', priceFactor: 0.98 },
+  {
+    id: 3,
+    name: 'شعبه انقلاب',
+    nameEn: 'Enghelab branch',
+    isDefault: 0,
+    closable: 1,
+    latitude: 35.701,
+    longitude: 51.391,
+    radiusKm: 7,
+    title: 'انقلاب',
+    text: 'تهران، میدان انقلاب، خیابان کارگر شمالی، پلاک ۸',
+    phone: '02166554433',
+    priceFactor: 0.98,
+  },
 ];
 
 const colours = {
-  colorPrimary: '#2E7D32', colorSecondary: '#FF8F00', colorTextPrimary: '#212121', colorTextSecondary: '#616161',
-  bgColor: '#F5F5F5', tabbarBgColor: '#FFFFFF', headerBgColor: '#FFFFFF', cardBgColor: '#FFFFFF', menuBgColor: '#FFFFFF',
+  colorPrimary: '#2E7D32',
+  colorSecondary: '#FF8F00',
+  colorTextPrimary: '#212121',
+  colorTextSecondary: '#616161',
+  bgColor: '#F5F5F5',
+  tabbarBgColor: '#FFFFFF',
+  headerBgColor: '#FFFFFF',
+  cardBgColor: '#FFFFFF',
+  menuBgColor: '#FFFFFF',
 };
 
 /** Configuration pieces kept with the store row; the live flags (closed, notice) are added per request. */
@@ -63,7 +106,12 @@ export function storeEnv(pictures: Record<string, string>): WireEnv {
       { alias: 'images_logo', title: 'logo', url: pictures.logo },
     ],
     socialNetworks: [
-      { alias: 'social_networks_instagram', title: 'Instagram', url: 'https://instagram.com/narvan.store', active: true },
+      {
+        alias: 'social_networks_instagram',
+        title: 'Instagram',
+        url: 'https://instagram.com/narvan.store',
+        active: true,
+      },
       { alias: 'social_networks_telegram', title: 'Telegram', url: 'https://t.me/narvan_store', active: true },
       { alias: 'social_networks_whatsapp', title: 'WhatsApp', url: 'https://wa.me/982188776655', active: false },
     ],
@@ -95,39 +143,91 @@ export const billingMethods = [
 /** Delivery methods; each delivery carries one shipping type whose id equals the delivery's. */
 export const methodables = [
   {
-    id: 1, shippingMethodId: 1, title: 'ارسال با پیک فروشگاه', isDefault: 1, showDeliveryTimes: 1,
+    id: 1,
+    shippingMethodId: 1,
+    title: 'ارسال با پیک فروشگاه',
+    isDefault: 1,
+    showDeliveryTimes: 1,
     deliveries: [
-      { id: 11, title: 'ارسال در بازه زمانی', isDefault: true, price: 150000,
-        schedule: { id: 1, weekdays: { saturday: 6, sunday: 0, monday: 1, tuesday: 2, wednesday: 3, thursday: 4 },
+      {
+        id: 11,
+        title: 'ارسال در بازه زمانی',
+        isDefault: true,
+        price: 150000,
+        schedule: {
+          id: 1,
+          weekdays: { saturday: 6, sunday: 0, monday: 1, tuesday: 2, wednesday: 3, thursday: 4 },
           timeRanges: [
             { id: 101, startTime: '09:00am', endTime: '12:00pm', price: 150000 },
             { id: 102, startTime: '12:00pm', endTime: '03:00pm', price: 150000 },
             { id: 103, startTime: '04:00pm', endTime: '08:00pm', price: 200000 },
-          ] } },
+          ],
+        },
+      },
       { id: 12, title: 'ارسال فوری (کمتر از ۲ ساعت)', isDefault: false, price: 300000 },
     ],
   },
   {
-    id: 2, shippingMethodId: 2, title: 'تحویل حضوری در شعبه', isDefault: 0, showDeliveryTimes: 0,
+    id: 2,
+    shippingMethodId: 2,
+    title: 'تحویل حضوری در شعبه',
+    isDefault: 0,
+    showDeliveryTimes: 0,
     deliveries: [{ id: 21, title: 'تحویل در شعبه', isDefault: true, price: 0 }],
   },
 ];
 
 const day = 86400_000;
 export const gifts = [
-  { code: 'NOWRUZ', kind: 'percent', value: 10, maxValue: 2_000_000, minOrder: 1_000_000, startsIn: -30 * day, expiresIn: 365 * day },
-  { code: 'WELCOME50', kind: 'fixed', value: 500_000, maxValue: null, minOrder: 2_000_000, startsIn: -30 * day, expiresIn: 365 * day },
+  {
+    code: 'NOWRUZ',
+    kind: 'percent',
+    value: 10,
+    maxValue: 2_000_000,
+    minOrder: 1_000_000,
+    startsIn: -30 * day,
+    expiresIn: 365 * day,
+  },
+  {
+    code: 'WELCOME50',
+    kind: 'fixed',
+    value: 500_000,
+    maxValue: null,
+    minOrder: 2_000_000,
+    startsIn: -30 * day,
+    expiresIn: 365 * day,
+  },
   { code: 'YALDA', kind: 'percent', value: 20, maxValue: null, minOrder: 0, startsIn: -60 * day, expiresIn: -1 * day },
 ];
 
 export const attentions = [
-  { ownerType: 'branch', ownerId: 2, title: 'ساعات کاری جدید شعبه تجریش', repeatable: 0, onlyWhenClosed: 0,
-    description: '<p>شعبه تجریش از این هفته تا ساعت ۲۳ سفارش می‌پذیرد.</p>', storeClosed: null },
-  { ownerType: 'branch', ownerId: 3, title: 'شعبه انقلاب بسته است', repeatable: 1, onlyWhenClosed: 1,
+  {
+    ownerType: 'branch',
+    ownerId: 2,
+    title: 'ساعات کاری جدید شعبه تجریش',
+    repeatable: 0,
+    onlyWhenClosed: 0,
+    description: '<p>شعبه تجریش از این هفته تا ساعت ۲۳ سفارش می‌پذیرد.</p>',
+    storeClosed: null,
+  },
+  {
+    ownerType: 'branch',
+    ownerId: 3,
+    title: 'شعبه انقلاب بسته است',
+    repeatable: 1,
+    onlyWhenClosed: 1,
     description: '<p>این شعبه موقتاً سفارش نمی‌پذیرد. لطفاً شعبه دیگری را انتخاب کنید.</p>',
-    storeClosed: 'شعبه انقلاب موقتاً بسته است' },
-  { ownerType: 'store', ownerId: 1, title: 'فروشگاه بسته است', repeatable: 1, onlyWhenClosed: 1,
-    description: '<p>فروشگاه در حال حاضر سفارش نمی‌پذیرد.</p>', storeClosed: 'فروشگاه تا اطلاع بعدی بسته است' },
+    storeClosed: 'شعبه انقلاب موقتاً بسته است',
+  },
+  {
+    ownerType: 'store',
+    ownerId: 1,
+    title: 'فروشگاه بسته است',
+    repeatable: 1,
+    onlyWhenClosed: 1,
+    description: '<p>فروشگاه در حال حاضر سفارش نمی‌پذیرد.</p>',
+    storeClosed: 'فروشگاه تا اطلاع بعدی بسته است',
+  },
 ];
 
 export const provinces = ['تهران', 'البرز', 'اصفهان', 'فارس', 'خراسان رضوی'];

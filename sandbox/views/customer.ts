@@ -38,7 +38,10 @@ export function addressableView(a: AddressRow): WireAddressable {
       text: a.text,
       phone: { number: a.phone },
       postalCode: a.postal_code,
-      location: a.latitude === null || a.longitude === null ? undefined : { latitude: a.latitude, longitude: a.longitude, zoom: a.zoom ?? undefined },
+      location:
+        a.latitude === null || a.longitude === null
+          ? undefined
+          : { latitude: a.latitude, longitude: a.longitude, zoom: a.zoom ?? undefined },
     },
   };
 }
@@ -47,7 +50,11 @@ export function customerRow(sb: Sandbox, id: number): CustomerRow | undefined {
   return sb.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
 }
 
-export function customerView(sb: Sandbox, c: CustomerRow, opts: { addresses?: boolean; legal?: boolean } = {}): WireCustomer {
+export function customerView(
+  sb: Sandbox,
+  c: CustomerRow,
+  opts: { addresses?: boolean; legal?: boolean } = {},
+): WireCustomer {
   const wallet = sb.db.prepare('SELECT id FROM wallets WHERE customer_id = ?').get(c.id) as { id: number } | undefined;
   const view: WireCustomer = {
     id: c.id,
@@ -65,7 +72,9 @@ export function customerView(sb: Sandbox, c: CustomerRow, opts: { addresses?: bo
   };
   if (c.legal_json && opts.legal !== false) view.legalInfo = JSON.parse(c.legal_json);
   if (opts.addresses) {
-    const rows = sb.db.prepare('SELECT * FROM addresses WHERE customer_id = ? AND deleted = 0 ORDER BY id').all(c.id) as AddressRow[];
+    const rows = sb.db
+      .prepare('SELECT * FROM addresses WHERE customer_id = ? AND deleted = 0 ORDER BY id')
+      .all(c.id) as AddressRow[];
     view.addresses = rows.map(addressableView);
   }
   return view;

@@ -46,7 +46,9 @@ export interface StockRow {
 export function stockOf(sb: Sandbox, productId: number, branch: BranchRow): StockRow {
   return (
     (sb.db
-      .prepare('SELECT ps.stock_id, ps.quantity, ps.reserved FROM product_stocks ps JOIN stocks s ON s.id = ps.stock_id WHERE ps.product_id = ? AND s.branch_id = ?')
+      .prepare(
+        'SELECT ps.stock_id, ps.quantity, ps.reserved FROM product_stocks ps JOIN stocks s ON s.id = ps.stock_id WHERE ps.product_id = ? AND s.branch_id = ?',
+      )
       .get(productId, branch.id) as StockRow | undefined) ?? { stock_id: branch.id, quantity: 0, reserved: 0 }
   );
 }
@@ -62,8 +64,17 @@ const SPEC_NODE_BASE = 1_000_000;
 
 function specificationNode(sb: Sandbox, p: ProductRow): WireNode | undefined {
   const rows = sb.db
-    .prepare('SELECT pa.id, pa.attribute_id, pa.value, a.name, a.type_id, a.priority FROM product_attributes pa JOIN attributes a ON a.id = pa.attribute_id WHERE pa.product_id = ? ORDER BY a.priority')
-    .all(p.id) as { id: number; attribute_id: number; value: string; name: string; type_id: number; priority: number }[];
+    .prepare(
+      'SELECT pa.id, pa.attribute_id, pa.value, a.name, a.type_id, a.priority FROM product_attributes pa JOIN attributes a ON a.id = pa.attribute_id WHERE pa.product_id = ? ORDER BY a.priority',
+    )
+    .all(p.id) as {
+    id: number;
+    attribute_id: number;
+    value: string;
+    name: string;
+    type_id: number;
+    priority: number;
+  }[];
   if (rows.length === 0) return undefined;
   return {
     id: SPEC_NODE_BASE + p.id,
@@ -88,7 +99,11 @@ function specificationNode(sb: Sandbox, p: ProductRow): WireNode | undefined {
 function questionnaireNode(sb: Sandbox, nodeId: number): WireNode {
   const node = sb.db.prepare('SELECT id, title FROM nodes WHERE id = ?').get(nodeId) as { id: number; title: string };
   const questions = sb.db.prepare('SELECT * FROM questions WHERE node_id = ? ORDER BY position').all(nodeId) as {
-    id: number; text: string; type_id: number; required: number; choices_json: string | null;
+    id: number;
+    text: string;
+    type_id: number;
+    required: number;
+    choices_json: string | null;
   }[];
   return {
     id: node.id,
@@ -118,8 +133,21 @@ function tagsOf(sb: Sandbox, categoryId: number | null) {
       | { id: number; parent_id: number | null; title: string; slug: string | null; cover_url: string | null }
       | undefined;
     if (!n) break;
-    tags.unshift({ node: { id: n.id, parentId: n.parent_id ?? undefined, ownerType: 'category', ownerId: n.id, slug: n.slug ?? undefined,
-      category: { id: n.id, title: n.title, slug: n.slug ?? undefined, cover: n.cover_url ? { id: n.id, url: n.cover_url } : undefined } } });
+    tags.unshift({
+      node: {
+        id: n.id,
+        parentId: n.parent_id ?? undefined,
+        ownerType: 'category',
+        ownerId: n.id,
+        slug: n.slug ?? undefined,
+        category: {
+          id: n.id,
+          title: n.title,
+          slug: n.slug ?? undefined,
+          cover: n.cover_url ? { id: n.id, url: n.cover_url } : undefined,
+        },
+      },
+    });
     id = n.parent_id;
   }
   return tags;
@@ -145,7 +173,12 @@ export function sellableView(sb: Sandbox, p: ProductRow, branch: BranchRow, opts
     currentPrice: price.list,
     consumerPrice: price.sales,
     currentDiscount: p.discount,
-    productStock: { quantity: stock.quantity, reservedQuantity: stock.reserved, stockId: stock.stock_id, stock: { id: stock.stock_id, name: `انبار ${branch.name}` } },
+    productStock: {
+      quantity: stock.quantity,
+      reservedQuantity: stock.reserved,
+      stockId: stock.stock_id,
+      stock: { id: stock.stock_id, name: `انبار ${branch.name}` },
+    },
     quantity: available(stock),
     cover: p.cover_url ? { id: p.id, url: p.cover_url, title: p.name } : undefined,
     unitType: { minimumValue: p.unit_min, step: p.unit_step, suffix: p.unit_suffix },
@@ -167,11 +200,17 @@ export function sellableView(sb: Sandbox, p: ProductRow, branch: BranchRow, opts
 
 function favoritesOf(sb: Sandbox, productId: number, customerId: number | null) {
   if (!customerId) return [];
-  return sb.db.prepare('SELECT product_id AS productId, customer_id AS customerId FROM favorites WHERE product_id = ? AND customer_id = ?').all(productId, customerId);
+  return sb.db
+    .prepare(
+      'SELECT product_id AS productId, customer_id AS customerId FROM favorites WHERE product_id = ? AND customer_id = ?',
+    )
+    .all(productId, customerId);
 }
 
 export function variantsOf(sb: Sandbox, masterId: number): ProductRow[] {
-  return sb.db.prepare("SELECT * FROM products WHERE master_id = ? AND type = 'variant' ORDER BY id").all(masterId) as ProductRow[];
+  return sb.db
+    .prepare("SELECT * FROM products WHERE master_id = ? AND type = 'variant' ORDER BY id")
+    .all(masterId) as ProductRow[];
 }
 
 /** Any product; a master carries its variants, its default variant and the lowest variant price. */

@@ -35,7 +35,9 @@ export function storeRow(sb: Sandbox): StoreRow {
 export function storeView(sb: Sandbox, branch: BranchRow | null): WireStore {
   const row = storeRow(sb);
   const extra = JSON.parse(row.env_json) as { links: WireLink[]; meta: WireStoreMeta };
-  const branches = sb.db.prepare('SELECT * FROM branches WHERE store_id = ? ORDER BY is_default DESC, id').all(row.id) as BranchRow[];
+  const branches = sb.db
+    .prepare('SELECT * FROM branches WHERE store_id = ? ORDER BY is_default DESC, id')
+    .all(row.id) as BranchRow[];
   return {
     id: row.id,
     name: row.name,
@@ -83,7 +85,9 @@ export function attentionFor(sb: Sandbox, branch: BranchRow | null): WireAttenti
     if (a.owner_type === 'store') return sb.settings.switches.storeClosed;
     return sb.settings.switches.branchClosed && !!branch?.closable && a.owner_id === branch.id;
   };
-  const own = branch ? rows.find((a) => a.owner_type === 'branch' && a.owner_id === branch.id && inForce(a)) : undefined;
+  const own = branch
+    ? rows.find((a) => a.owner_type === 'branch' && a.owner_id === branch.id && inForce(a))
+    : undefined;
   const store = rows.find((a) => a.owner_type === 'store' && inForce(a));
   const chosen = store && sb.settings.switches.storeClosed ? store : (own ?? store);
   return chosen ? attentionView(chosen) : undefined;
@@ -96,6 +100,9 @@ export function envView(sb: Sandbox, branch: BranchRow | null): WireEnv {
     ...extra.env,
     store: storeView(sb, branch),
     // The configuration's notice is the store-wide one; a closed branch's notice stands in while it is selected.
-    attention: attention && (attention.ownerType === 'store' || attention.storeClosed) ? { ...attention, ownerType: 'store' } : undefined,
+    attention:
+      attention && (attention.ownerType === 'store' || attention.storeClosed)
+        ? { ...attention, ownerType: 'store' }
+        : undefined,
   };
 }

@@ -63,7 +63,13 @@ const operations: Row[] = [
   ['customer', 'otpCompleteSignup', { data: body }, 'POST', '/customer/otp/complete', body],
   ['customer', 'renew', undefined, 'GET', '/customer/renew'],
   ['customer', 'profile', undefined, 'GET', '/customer'],
-  ['customer', 'profile', { params: { getAddresses: true, includes: ['A', 'B'] } }, 'GET', '/customer?getAddresses=true&includes=A&includes=B'],
+  [
+    'customer',
+    'profile',
+    { params: { getAddresses: true, includes: ['A', 'B'] } },
+    'GET',
+    '/customer?getAddresses=true&includes=A&includes=B',
+  ],
   ['customer', 'forgetPassword', { data: body }, 'POST', '/customer/forgot/mobile', body],
   ['customer', 'forgetPasswordCode', { data: body }, 'POST', '/customer/forgot/code', body],
   ['customer', 'forgetPasswordFinalize', { data: body }, 'PUT', '/customer/password?forgot=true', body],
@@ -95,9 +101,21 @@ const operations: Row[] = [
   ['address', 'get', id(3), 'GET', '/address/3'],
   ['address', 'edit', { ...id(3), data: body }, 'PUT', '/address/3', body],
   ['address', 'delete', id(3), 'DELETE', '/address/3'],
-  ['product', 'get', { ...id(9), params: { group: 1, includes: ['Gallery'] } }, 'GET', '/product/9?group=1&includes=Gallery'],
+  [
+    'product',
+    'get',
+    { ...id(9), params: { group: 1, includes: ['Gallery'] } },
+    'GET',
+    '/product/9?group=1&includes=Gallery',
+  ],
   ['product', 'gallery', id(9), 'GET', '/product/9/gallery'],
-  ['product', 'search', { params: { search: 'شیر', limit: 10 } }, 'GET', `/product?search=${encodeURIComponent('شیر')}&limit=10`],
+  [
+    'product',
+    'search',
+    { params: { search: 'شیر', limit: 10 } },
+    'GET',
+    `/product?search=${encodeURIComponent('شیر')}&limit=10`,
+  ],
   ['product', 'suggest', { params: { search: 'a' } }, 'GET', '/product/suggests?search=a'],
   ['product', 'rate', { ...id(9), data: body }, 'PUT', '/product/9/rate', body],
   ['product', 'favorite', { data: { productId: 9 } }, 'POST', '/product/favorites', { productId: 9 }],
@@ -112,13 +130,26 @@ const operations: Row[] = [
   ['store', 'branches', { params: { limit: 10 } }, 'GET', '/store/branches?limit=10'],
   ['store', 'nearestBranches', { data: body }, 'POST', '/store/branches/nearest', body],
   ['store', 'stocks', { ...id(2), params: { a: 1 } }, 'GET', '/store/branches/2/stocks?a=1'],
-  ['order', 'getAll', { params: { includes: ['Cart.Product', 'Cart.Product.Cover'], limit: 10, offset: 0 } }, 'GET', '/order?includes=Cart.Product&includes=Cart.Product.Cover&limit=10&offset=0'],
+  [
+    'order',
+    'getAll',
+    { params: { includes: ['Cart.Product', 'Cart.Product.Cover'], limit: 10, offset: 0 } },
+    'GET',
+    '/order?includes=Cart.Product&includes=Cart.Product.Cover&limit=10&offset=0',
+  ],
   ['order', 'get', id(8), 'GET', '/order/8'],
   ['order', 'getAvailable', { params: { a: 1 } }, 'GET', '/order?a=1'],
   ['order', 'set', { data: body, params: { a: 1 } }, 'POST', '/order?a=1'],
   ['order', 'setAddress', { ...id(8), data: body }, 'PUT', '/order/8/shippinginfo', body],
   ['order', 'updateShippingInfo', { ...id(8), data: body }, 'PUT', '/order/8/shippinginfo', body],
-  ['order', 'setPaymentMethod', { ...id(8), data: { payments: [{ methodId: 1 }] } }, 'PUT', '/order/8/billinginfo', { payments: [{ methodId: 1 }] }],
+  [
+    'order',
+    'setPaymentMethod',
+    { ...id(8), data: { payments: [{ methodId: 1 }] } },
+    'PUT',
+    '/order/8/billinginfo',
+    { payments: [{ methodId: 1 }] },
+  ],
   ['order', 'register', { ...id(8), data: { description: 'd' } }, 'POST', '/order/8/register', { description: 'd' }],
   ['order', 'gift', { ...id(8), data: { code: 'OFF10' } }, 'PUT', '/order/8/gift/OFF10'],
   ['order', 'removeGift', id(8), 'DELETE', '/order/8/gift'],
@@ -139,7 +170,14 @@ const operations: Row[] = [
   ['promotion', 'get', { params: { limit: 10, offset: 0 } }, 'GET', '/promotion?limit=10&offset=0'],
   ['wallet', 'balance', undefined, 'GET', '/wallet/check-balance'],
   ['wallet', 'charge', { data: body }, 'POST', '/wallet/charge', body],
-  ['geo', 'covertlatlngToLocation', { data: { lat: '35.7', lng: '51.4' } }, 'POST', '/geo/convert-latlng-to-address', { lat: '35.7', lng: '51.4' }],
+  [
+    'geo',
+    'covertlatlngToLocation',
+    { data: { lat: '35.7', lng: '51.4' } },
+    'POST',
+    '/geo/convert-latlng-to-address',
+    { lat: '35.7', lng: '51.4' },
+  ],
 ];
 
 // biome-ignore lint/suspicious/noExplicitAny: operations are reached by name in the table
@@ -148,14 +186,17 @@ const call = (services: Services, service: keyof Services, op: string, options?:
   (services[service] as any)[op](options);
 
 describe('service catalogue', () => {
-  it.each(operations)('%s.%s sends what the catalogue says', async (service, op, options, method, url, expectedBody) => {
-    const { client, sent } = fakeServer();
-    await call(client.services, service, op, options);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe(method);
-    expect(sent[0].url).toBe(`http://api.test/api${url}`);
-    expect(sent[0].body).toEqual(expectedBody);
-  });
+  it.each(operations)(
+    '%s.%s sends what the catalogue says',
+    async (service, op, options, method, url, expectedBody) => {
+      const { client, sent } = fakeServer();
+      await call(client.services, service, op, options);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].method).toBe(method);
+      expect(sent[0].url).toBe(`http://api.test/api${url}`);
+      expect(sent[0].body).toEqual(expectedBody);
+    },
+  );
 
   it('uploads files as multipart with one part per file, leaving the boundary to fetch', async () => {
     const { client, sent } = fakeServer();
@@ -239,7 +280,9 @@ describe('reading replies', () => {
   });
 
   it('copies the cart totals onto the cart list, and leaves absent totals absent', async () => {
-    const client = replying({ data: { cart: [{ id: 1, product: { id: 2, name: 'n' } }], sumBefore: 100, sumAfter: 90 } });
+    const client = replying({
+      data: { cart: [{ id: 1, product: { id: 2, name: 'n' } }], sumBefore: 100, sumAfter: 90 },
+    });
     const { data } = await client.services.cart.add({ data: {} });
     expect(data?.cart).toBeInstanceOf(Cart);
     expect(data?.cart?.[0].product).toBeInstanceOf(Product);
@@ -290,7 +333,12 @@ describe('failures', () => {
     createClient({ endpoint: '/api', domain: 'd', fetch: async () => make() });
 
   it.each([
-    ['a server text', () => Response.json({ message: 'insufficient stock quantity' }, { status: 400 }), 400, 'insufficient stock quantity'],
+    [
+      'a server text',
+      () => Response.json({ message: 'insufficient stock quantity' }, { status: 400 }),
+      400,
+      'insufficient stock quantity',
+    ],
     ['an HTML error page', () => new Response('<html>502</html>', { status: 502 }), 502, 'invalid server response'],
     ['an empty error body', () => new Response('', { status: 500 }), 500, 'invalid server response'],
     ['a JSON error without text', () => Response.json({}, { status: 404 }), 404, 'request failed with status 404'],
@@ -298,7 +346,9 @@ describe('failures', () => {
     ['an empty success', () => new Response('', { status: 200 }), 200, 'invalid server response'],
     ['a transport failure', () => Promise.reject(new TypeError('fetch failed')), 0, 'network error'],
   ] as const)('%s fails with a readable response message', async (_, make, status, message) => {
-    const error = await failing(make as () => globalThis.Response).services.cart.get().catch((e: unknown) => e);
+    const error = await failing(make as () => globalThis.Response)
+      .services.cart.get()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ClientError);
     expect((error as ClientError).response.status).toBe(status);
     expect((error as ClientError).response.data.message).toBe(message);
@@ -308,8 +358,16 @@ describe('failures', () => {
 
 describe('key conversion', () => {
   it('camelizes and snakizes nested keys both ways', () => {
-    const snake = { created_at: 'x', type_alias: 'wallet', billing_info: { status_message: 'm', payments: [{ method_id: 1 }] } };
-    const camel = { createdAt: 'x', typeAlias: 'wallet', billingInfo: { statusMessage: 'm', payments: [{ methodId: 1 }] } };
+    const snake = {
+      created_at: 'x',
+      type_alias: 'wallet',
+      billing_info: { status_message: 'm', payments: [{ method_id: 1 }] },
+    };
+    const camel = {
+      createdAt: 'x',
+      typeAlias: 'wallet',
+      billingInfo: { statusMessage: 'm', payments: [{ methodId: 1 }] },
+    };
     expect(deeplyCamelize(snake)).toEqual(camel);
     expect(deeplySnakize(camel)).toEqual(snake);
   });

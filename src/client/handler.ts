@@ -89,7 +89,11 @@ export class HttpHandler {
     if (!reply.ok) {
       const fields = data.ok && isObject(data.value) ? data.value : {};
       const message =
-        typeof fields.message === 'string' && fields.message ? fields.message : data.ok ? `request failed with status ${reply.status}` : ClientFailureText.notJson;
+        typeof fields.message === 'string' && fields.message
+          ? fields.message
+          : data.ok
+            ? `request failed with status ${reply.status}`
+            : ClientFailureText.notJson;
       throw new ClientError({ status: reply.status, data: { ...fields, message } });
     }
     if (!data.ok) throw new ClientError({ status: reply.status, data: { message: ClientFailureText.notJson } });

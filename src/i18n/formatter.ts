@@ -72,7 +72,10 @@ export function createFormatter(getLanguage: () => Language, lookup: (key: 'curr
     weekday(value: DateValue | null | undefined, timeZone?: string): string | undefined {
       const d = toDate(value);
       if (!d) return undefined;
-      return new Intl.DateTimeFormat(LOCALES[getLanguage()], { weekday: 'long', ...(timeZone ? { timeZone } : {}) }).format(d);
+      return new Intl.DateTimeFormat(LOCALES[getLanguage()], {
+        weekday: 'long',
+        ...(timeZone ? { timeZone } : {}),
+      }).format(d);
     },
 
     converEnglishToPersianDigits: toPersianDigits,

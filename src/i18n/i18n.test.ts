@@ -48,13 +48,18 @@ describe('lookup', () => {
 });
 
 describe('direction and digits', () => {
-  it.each([['fa', true], ['ar', true], ['he', true], ['ur', true], ['ir', true], ['en', false], ['fr', false]])(
-    'isRtlLanguage(%s)',
-    (code, rtl) => {
-      expect(isRtlLanguage(code)).toBe(rtl);
-      expect(directionOf(code)).toBe(rtl ? 'rtl' : 'ltr');
-    },
-  );
+  it.each([
+    ['fa', true],
+    ['ar', true],
+    ['he', true],
+    ['ur', true],
+    ['ir', true],
+    ['en', false],
+    ['fr', false],
+  ])('isRtlLanguage(%s)', (code, rtl) => {
+    expect(isRtlLanguage(code)).toBe(rtl);
+    expect(directionOf(code)).toBe(rtl ? 'rtl' : 'ltr');
+  });
 
   it('detects Arabic script', () => {
     expect(containsArabicScript('abc 123')).toBe(false);

@@ -35,8 +35,7 @@ export type Namespace = keyof typeof fa;
 
 /** `namespace:key` for any namespace, or a bare key of `common`. */
 export type TranslationKey =
-  | keyof (typeof fa)['common']
-  | { [N in Namespace]: `${N}:${Extract<keyof (typeof fa)[N], string>}` }[Namespace];
+  keyof (typeof fa)['common'] | { [N in Namespace]: `${N}:${Extract<keyof (typeof fa)[N], string>}` }[Namespace];
 
 // Typing the default namespace as the list of all of them (with `common` first) lets a plain
 // `useTranslation()` accept both bare `common` keys and `namespace:key` for every namespace; at run

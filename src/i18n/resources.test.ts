@@ -67,7 +67,10 @@ describe('translation resources', () => {
   });
 
   it('every text is non-empty and uses only the placeholders its key is given', () => {
-    for (const [lang, res] of [['fa', fa], ['en', en]] as const) {
+    for (const [lang, res] of [
+      ['fa', fa],
+      ['en', en],
+    ] as const) {
       for (const [ns, table] of Object.entries(res as Res)) {
         for (const [key, text] of Object.entries(table)) {
           expect(text.length, `${lang} ${ns}:${key}`).toBeGreaterThan(0);

@@ -23,7 +23,9 @@ describe('browser barcode scan', () => {
     ['AbortError', 'failed'],
   ])('a camera failing with %s reads as %s', async (name, reason) => {
     withCamera(() => Promise.reject(Object.assign(new Error('x'), { name })));
-    const failure = await createBarcodeScanner(web).scan({ video: video() }).catch((e) => e);
+    const failure = await createBarcodeScanner(web)
+      .scan({ video: video() })
+      .catch((e) => e);
     expect(failure).toBeInstanceOf(ScanFailure);
     expect(failure.reason).toBe(reason);
   });
@@ -35,7 +37,10 @@ describe('browser barcode scan', () => {
   it('reads the code with BarcodeDetector and stops the camera', async () => {
     const stream = fakeStream();
     withCamera(() => Promise.resolve(stream));
-    const detect = vi.fn().mockResolvedValueOnce([]).mockResolvedValueOnce([{ rawValue: '6260000000017' }]);
+    const detect = vi
+      .fn()
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([{ rawValue: '6260000000017' }]);
     (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = class {
       detect = detect;
     };

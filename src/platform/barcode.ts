@@ -46,7 +46,10 @@ async function openCamera(video: HTMLVideoElement): Promise<MediaStream> {
   if (!navigator.mediaDevices?.getUserMedia) throw new ScanFailure('no-camera');
   let stream: MediaStream;
   try {
-    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+    stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: { ideal: 'environment' } },
+      audio: false,
+    });
   } catch (error) {
     throw cameraFailure(error);
   }
@@ -63,7 +66,11 @@ const aborted = (signal?: AbortSignal) =>
     signal?.addEventListener('abort', () => reject(new ScanFailure('cancelled')), { once: true });
   });
 
-async function readWithDetector(Detector: DetectorClass, video: HTMLVideoElement, signal?: AbortSignal): Promise<string> {
+async function readWithDetector(
+  Detector: DetectorClass,
+  video: HTMLVideoElement,
+  signal?: AbortSignal,
+): Promise<string> {
   const detector = new Detector();
   while (!signal?.aborted) {
     const codes = await detector.detect(video).catch(() => []);

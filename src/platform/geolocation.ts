@@ -15,7 +15,11 @@ export interface GeolocationService {
 export const capacitorGeolocation: GeolocationService = {
   async current() {
     // A fresh fix every time: a cached one may be from far away.
-    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: 0 });
+    const { coords } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: 15000,
+      maximumAge: 0,
+    });
     return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
   },
 };

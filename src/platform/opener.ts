@@ -12,7 +12,9 @@ export interface ExternalOpener {
 /** Only web, contact and maps-app addresses are handed on; `javascript:` and the like never are. */
 export function isOpenableAddress(url: string): boolean {
   try {
-    return ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'market:', 'itms-apps:', 'maps:', 'geo:'].includes(new URL(url).protocol);
+    return ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'market:', 'itms-apps:', 'maps:', 'geo:'].includes(
+      new URL(url).protocol,
+    );
   } catch {
     return false;
   }

@@ -67,7 +67,9 @@ export function createDeviceStorage(runtime: Runtime = capacitorRuntime): Device
 }
 
 /** An in-memory store holding JSON copies, for tests and for running without a device store. */
-export function createMemoryStorage(initial: Record<string, unknown> = {}): DeviceStorage & { dump(): Record<string, unknown> } {
+export function createMemoryStorage(
+  initial: Record<string, unknown> = {},
+): DeviceStorage & { dump(): Record<string, unknown> } {
   const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
   return {
     async get<T>(key: string) {

@@ -70,7 +70,9 @@ export default function AboutPage() {
             <IonListHeader>{t('related_pages')}</IonListHeader>
             {pages.map((link) => (
               <IonItem key={link.alias ?? link.url} button detail onClick={() => open(link)}>
-                <IonLabel>{link.alias && pageTitleKeys[link.alias] ? t(pageTitleKeys[link.alias]) : link.title}</IonLabel>
+                <IonLabel>
+                  {link.alias && pageTitleKeys[link.alias] ? t(pageTitleKeys[link.alias]) : link.title}
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>

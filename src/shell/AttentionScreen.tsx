@@ -23,7 +23,9 @@ export default function AttentionScreen() {
     const { storage, setHasAttention } = store.getState();
     setHasAttention(false);
     if (storage && attention?.id !== undefined) {
-      await writeStored(storage, 'attention_seen', attention.id).catch((e) => console.warn('Failed to keep the notice:', e));
+      await writeStored(storage, 'attention_seen', attention.id).catch((e) =>
+        console.warn('Failed to keep the notice:', e),
+      );
     }
     navigate(routes.init, { replace: true });
   };

@@ -14,7 +14,10 @@ const signedIn = {
 
 describe('CustomerData sign-out', () => {
   it('clears the customer token and customer state, keeps the installation token, selects the guest branch', async () => {
-    const app = fakeApp({ 'GET /customer/signout': () => ({ body: { data: {} } }) }, { ...signedIn, default_branch: { id: 2 } });
+    const app = fakeApp(
+      { 'GET /customer/signout': () => ({ body: { data: {} } }) },
+      { ...signedIn, default_branch: { id: 2 } },
+    );
     const state = app.store.getState();
     state.setAuthToken({ key: 'cust-1' });
     state.setAuthorized(true);
@@ -29,7 +32,12 @@ describe('CustomerData sign-out', () => {
     expect(await app.storage.get('customer_token')).toBeUndefined();
     expect(await app.storage.get('customer_default_branch')).toBeUndefined();
     expect(await app.storage.get('client_token')).toEqual({ key: 'client-1' });
-    expect(after).toMatchObject({ authorized: false, approved: true, addressables: [], authToken: { key: 'client-1' } });
+    expect(after).toMatchObject({
+      authorized: false,
+      approved: true,
+      addressables: [],
+      authToken: { key: 'client-1' },
+    });
     expect(after.user?.id).toBeUndefined();
     expect(after.selectedAddressable).toBeUndefined();
     expect(after.selectedBranch?.id).toBe(2);
@@ -44,7 +52,10 @@ describe('CustomerData sign-out', () => {
   });
 
   it('a profile of an unapproved customer turns approval off and leaves the user as it was', async () => {
-    const app = fakeApp({ 'GET /customer': () => ({ body: { data: { customer: { id: 5, approved: false } } } }) }, signedIn);
+    const app = fakeApp(
+      { 'GET /customer': () => ({ body: { data: { customer: { id: 5, approved: false } } } }) },
+      signedIn,
+    );
     app.store.getState().setApproved(true);
     expect(await new CustomerData(app.store).profile()).toBeUndefined();
     expect(app.store.getState().approved).toBe(false);
@@ -54,7 +65,10 @@ describe('CustomerData sign-out', () => {
 
 describe('selected branch', () => {
   it('is sent by the client from the moment it is selected, before the cart reloads', async () => {
-    const api = fakeApi({ 'GET /cart': () => ({ body: { data: {} } }), 'GET /attention': () => ({ body: { data: {} } }) });
+    const api = fakeApi({
+      'GET /cart': () => ({ body: { data: {} } }),
+      'GET /attention': () => ({ body: { data: {} } }),
+    });
     const client = createClient({ endpoint: '/api', domain: 'shop.test', fetch: api.fetch });
     const storage = createMemoryStorage();
     const store = createAppStore({ client, storage, reloadCart: async () => void (await client.services.cart.get()) });

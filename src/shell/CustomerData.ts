@@ -9,7 +9,12 @@ import { DataUnit } from './failures';
 import { readStored, type StoredDevice, writeStored } from './storedValues';
 
 /** Includes asked with every profile load. */
-export const PROFILE_INCLUDES = ['LegalInfo', 'LegalInfo.Address', 'LegalInfo.Address.Phone', 'LegalInfo.Documents.File'];
+export const PROFILE_INCLUDES = [
+  'LegalInfo',
+  'LegalInfo.Address',
+  'LegalInfo.Address.Phone',
+  'LegalInfo.Documents.File',
+];
 
 const DEVICE_KEYS = ['appVersion', 'version', 'platform', 'serial', 'model', 'manufacturer'] as const;
 

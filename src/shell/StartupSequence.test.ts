@@ -47,7 +47,11 @@ describe('StartupSequence', () => {
   });
 
   it.each([
-    ['server inactive', { 'GET /server': () => ({ body: { data: { server: { active: false } } } }) }, 'server is not available.'],
+    [
+      'server inactive',
+      { 'GET /server': () => ({ body: { data: { server: { active: false } } } }) },
+      'server is not available.',
+    ],
     ['server down', { 'GET /server': failWith('down', 503) }, 'down'],
     ['server replying garbage', { 'GET /server': () => ({ body: '<html>oops' }) }, 'invalid server response'],
     ['no token on registration', { 'GET /client/register': () => ({ body: { data: {} } }) }, "can't get token"],
@@ -139,7 +143,10 @@ describe('StartupSequence', () => {
     ['an acknowledged repeatable notice', { id: 7, active: true, ownerType: 'store', repeatable: true }, '7', true],
     ['an inactive notice', { id: 7, active: false }, undefined, false],
   ])('%s decides the attention gate', async (_, attention, seen, expected) => {
-    const app = fakeApp(routesFor({ 'GET /config/v2': configWith({ ...env, attention }) }), seen === undefined ? {} : { attention_seen: seen });
+    const app = fakeApp(
+      routesFor({ 'GET /config/v2': configWith({ ...env, attention }) }),
+      seen === undefined ? {} : { attention_seen: seen },
+    );
     await start(app);
     expect(app.store.getState().hasAttention).toBe(expected);
   });

@@ -305,7 +305,9 @@ export class StartupSequence {
     if (!this.services.runtime.isNative()) return;
     this.state = InitStep.LocalUpdate;
     // The running bundle started: without this report the live-update service would roll it back.
-    await this.services.liveUpdate.reportStarted().catch((error) => console.warn('Failed to confirm the bundle:', error));
+    await this.services.liveUpdate
+      .reportStarted()
+      .catch((error) => console.warn('Failed to confirm the bundle:', error));
     await checkLiveUpdate(this.store, this.services);
   }
 }

@@ -48,7 +48,13 @@ export default function UpdateScreen() {
         <IonButton expand="full" onClick={update} data-testid="update-to-latest">
           {t('update_to_latest')}
         </IonButton>
-        <IonButton expand="full" fill="outline" onClick={carryOn} disabled={release?.forceUpdate === true} data-testid="continue">
+        <IonButton
+          expand="full"
+          fill="outline"
+          onClick={carryOn}
+          disabled={release?.forceUpdate === true}
+          data-testid="continue"
+        >
           {t('continue')}
         </IonButton>
       </div>

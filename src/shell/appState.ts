@@ -113,10 +113,11 @@ export interface AppSetters {
   setRatings(list: Rating[]): void;
 }
 
-export type AppContextValue = Readonly<AppValues> & AppSetters & {
-  /** Reloads the cart through the cart unit; resolves when the shared `cart` holds the answer. */
-  reloadCart(): Promise<void>;
-};
+export type AppContextValue = Readonly<AppValues> &
+  AppSetters & {
+    /** Reloads the cart through the cart unit; resolves when the shared `cart` holds the answer. */
+    reloadCart(): Promise<void>;
+  };
 
 export interface AppStore {
   getState(): AppContextValue;

@@ -16,7 +16,9 @@ describe('live update check', () => {
   it('fails the check when the reply has no status', async () => {
     const app = fakeApp({}, { app_version: 'v3.2.9' });
     const services = fakeServices({ http: { get: async () => ({ status: 0, data: { message: 'offline' } }) } });
-    await expect(checkLiveUpdate(app.store, services)).rejects.toThrow('Failed to check for updates: HTTP error! Status: 0 offline');
+    await expect(checkLiveUpdate(app.store, services)).rejects.toThrow(
+      'Failed to check for updates: HTTP error! Status: 0 offline',
+    );
   });
 });
 

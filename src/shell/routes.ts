@@ -78,7 +78,9 @@ export type Query = Record<string, string | number | boolean | null | undefined>
 /** Router path of a route, e.g. `path('product', { id: 12 })` → `/main/products/12`. */
 export function path<N extends RouteName>(
   name: N,
-  ...[params, query]: ParamsOf<N> extends undefined ? [params?: undefined, query?: Query] : [params: ParamsOf<N>, query?: Query]
+  ...[params, query]: ParamsOf<N> extends undefined
+    ? [params?: undefined, query?: Query]
+    : [params: ParamsOf<N>, query?: Query]
 ): string {
   let result: string = routes[name];
   if (params) {

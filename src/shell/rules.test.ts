@@ -63,7 +63,9 @@ describe('route map', () => {
   it('builds paths with parameters and queries, and full addresses under the base path', () => {
     expect(path('product', { id: 12 })).toBe('/main/products/12');
     expect(path('sortedProducts', { sort: 'discount:desc' })).toBe('/main/categories/main_categories/discount%3Adesc');
-    expect(path('mainLoginOtp', undefined, { redirectTo: '/main/cart' })).toBe('/main/login-otp?redirectTo=%2Fmain%2Fcart');
+    expect(path('mainLoginOtp', undefined, { redirectTo: '/main/cart' })).toBe(
+      '/main/login-otp?redirectTo=%2Fmain%2Fcart',
+    );
     expect(href('cart')).toBe('/shop/main/cart');
   });
 

@@ -5,13 +5,20 @@ const BASE = 'http://shop.test/shop/main/home';
 const OURS = { scope: 'http://shop.test/shop/', script: 'http://shop.test/shop/sw.js' };
 
 function registration(scope: string, script: string) {
-  return { scope, active: { scriptURL: script }, unregister: vi.fn(async () => true) } as unknown as ServiceWorkerRegistration & {
+  return {
+    scope,
+    active: { scriptURL: script },
+    unregister: vi.fn(async () => true),
+  } as unknown as ServiceWorkerRegistration & {
     unregister: ReturnType<typeof vi.fn>;
   };
 }
 
 function fakeContainer(registrations: ServiceWorkerRegistration[]) {
-  return { getRegistrations: vi.fn(async () => registrations), register: vi.fn(async () => ({}) as ServiceWorkerRegistration) };
+  return {
+    getRegistrations: vi.fn(async () => registrations),
+    register: vi.fn(async () => ({}) as ServiceWorkerRegistration),
+  };
 }
 
 const now = (run: () => void) => run();

@@ -37,6 +37,8 @@ export async function setUpServiceWorker(setup: ServiceWorkerSetup): Promise<voi
   }
   if (!setup.enabled) return;
   (setup.afterLoad ?? whenLoaded)(() => {
-    container.register(script, { scope }).catch((error) => console.warn('Failed to register the offline worker:', error));
+    container
+      .register(script, { scope })
+      .catch((error) => console.warn('Failed to register the offline worker:', error));
   });
 }

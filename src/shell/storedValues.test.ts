@@ -23,7 +23,9 @@ describe('stored values', () => {
 
   it('reads text that is not JSON as absent (web storage written by something else)', async () => {
     await Preferences.set({ key: 'client_token', value: '{"key": "cut sho' });
-    expect(await readStored(createDeviceStorage({ isNative: () => false, platform: () => 'web' }), 'client_token')).toBeUndefined();
+    expect(
+      await readStored(createDeviceStorage({ isNative: () => false, platform: () => 'web' }), 'client_token'),
+    ).toBeUndefined();
   });
 
   it('keeps everything in web storage on the web, tokens included', async () => {

@@ -33,9 +33,11 @@ const isBranch: Check<StoredBranch> = (value): value is StoredBranch =>
 const isLocation: Check<StoredLocation> = (value): value is StoredLocation =>
   isObject(value) && Number.isFinite(value.latitude) && Number.isFinite(value.longitude);
 const isDevice: Check<StoredDevice> = (value): value is StoredDevice =>
-  isObject(value) && Object.values(value).every((field) => field === undefined || field === null || typeof field === 'string');
+  isObject(value) &&
+  Object.values(value).every((field) => field === undefined || field === null || typeof field === 'string');
 const isLanguage = (value: unknown): value is 'fa' | 'en' => value === 'fa' || value === 'en';
-const isId = (value: unknown): value is number | string => (typeof value === 'number' && Number.isFinite(value)) || isText(value);
+const isId = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) || isText(value);
 const isYes = (value: unknown): value is true => value === true || value === 'true';
 
 /** The keys and the shape each must have to count as present. */
@@ -61,7 +63,10 @@ export type StoredKey = keyof typeof storedKeys;
 export type StoredValue<K extends StoredKey> = (typeof storedKeys)[K] extends Check<infer T> ? T : never;
 
 /** Reads a key; anything that does not have the key's shape (or cannot be read at all) is absent. */
-export async function readStored<K extends StoredKey>(storage: DeviceStorage, key: K): Promise<StoredValue<K> | undefined> {
+export async function readStored<K extends StoredKey>(
+  storage: DeviceStorage,
+  key: K,
+): Promise<StoredValue<K> | undefined> {
   let value: unknown;
   try {
     value = await storage.get(key);

@@ -33,7 +33,10 @@ describe('text contrast from the theme colours', () => {
 
   it('publishes readable text colours for the store theme', () => {
     const root = document.createElement('div');
-    applyTheme({ colorPrimary: '#2E7D32', colorSecondary: '#FF8F00', colorTextSecondary: '#BDBDBD', bgColor: '#F5F5F5' }, root);
+    applyTheme(
+      { colorPrimary: '#2E7D32', colorSecondary: '#FF8F00', colorTextSecondary: '#BDBDBD', bgColor: '#F5F5F5' },
+      root,
+    );
     const read = (name: string) => root.style.getPropertyValue(name);
     expect(read('--ion-color-secondary')).toBe('#FF8F00');
     expect(read('--ion-color-secondary-contrast')).toBe('#000000');

@@ -36,7 +36,10 @@ export function shiftColour(colour: string | undefined, percent: number): string
   const d = Math.floor(2.55 * percent + 0.5);
   const clamp = (value: number) => (value >= 255 ? 255 : value < 1 ? 0 : value);
   const channels = [(n >> 16) + d, ((n >> 8) & 0xff) + d, (n & 0xff) + d].map(clamp);
-  return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${channels
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 const rgbOf = (colour: string) => {

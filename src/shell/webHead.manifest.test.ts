@@ -3,7 +3,11 @@ import { buildManifest, withFullAddresses } from './webHead';
 
 describe('withFullAddresses', () => {
   it('writes start address, scope and icon addresses out in full against the page, leaving the rest', () => {
-    const manifest = buildManifest({ name: 'Shop', shortName: 'S', icons: [{ src: '/pictures/logo_9x.png', sizes: '360x360' }, { src: 'https://cdn.test/a.png' }] });
+    const manifest = buildManifest({
+      name: 'Shop',
+      shortName: 'S',
+      icons: [{ src: '/pictures/logo_9x.png', sizes: '360x360' }, { src: 'https://cdn.test/a.png' }],
+    });
     expect(withFullAddresses(manifest, 'http://shop.test/shop/main/home')).toEqual({
       name: 'Shop',
       short_name: 'S',

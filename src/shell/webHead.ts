@@ -5,7 +5,11 @@ import { basePath } from './routes';
 
 export const DEFAULT_TITLE = 'Narvi app';
 
-export function applyTitleAndIcon(name: string | undefined, iconUrl: string | undefined, doc: Document = document): void {
+export function applyTitleAndIcon(
+  name: string | undefined,
+  iconUrl: string | undefined,
+  doc: Document = document,
+): void {
   doc.title = name || DEFAULT_TITLE;
   let icon = doc.head.querySelector<HTMLLinkElement>('link[rel="icon"][data-shell]');
   if (!iconUrl) {
@@ -41,7 +45,9 @@ export function withFullAddresses(manifest: Record<string, unknown>, baseUrl: st
     }
   };
   const icons = Array.isArray(manifest.icons)
-    ? manifest.icons.map((icon) => (icon && typeof icon === 'object' ? { ...icon, src: full((icon as { src?: unknown }).src) } : icon))
+    ? manifest.icons.map((icon) =>
+        icon && typeof icon === 'object' ? { ...icon, src: full((icon as { src?: unknown }).src) } : icon,
+      )
     : manifest.icons;
   return { ...manifest, start_url: full(manifest.start_url), scope: full(manifest.scope), ...(icons ? { icons } : {}) };
 }

@@ -26,11 +26,27 @@ export interface Button01Props {
 }
 
 export function Button01({
-  children, onClick, loading = false, disabled = false, icon, iconPosition = 'start', size = 'default', expand,
-  fill = 'solid', color = 'primary', white = false, shape, strong, type = 'button', className, ariaLabel,
+  children,
+  onClick,
+  loading = false,
+  disabled = false,
+  icon,
+  iconPosition = 'start',
+  size = 'default',
+  expand,
+  fill = 'solid',
+  color = 'primary',
+  white = false,
+  shape,
+  strong,
+  type = 'button',
+  className,
+  ariaLabel,
 }: Button01Props) {
   const off = loading || disabled;
-  const classes = ['button01', white ? 'btn-white' : '', off ? 'btn-disabled' : '', className ?? ''].filter(Boolean).join(' ');
+  const classes = ['button01', white ? 'btn-white' : '', off ? 'btn-disabled' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <IonButton
       className={classes}

@@ -38,7 +38,17 @@ interface FrameProps extends FieldCommonProps {
 }
 
 export function FieldFrame({
-  id, label, required, className = '', errorMessage, helpText, disabled, focused, icon, children, trailing,
+  id,
+  label,
+  required,
+  className = '',
+  errorMessage,
+  helpText,
+  disabled,
+  focused,
+  icon,
+  children,
+  trailing,
 }: FrameProps) {
   const { i18n } = useTranslation();
   const classes = [
@@ -47,13 +57,19 @@ export function FieldFrame({
     errorMessage ? 'app-field--error' : '',
     focused ? 'app-field--focused' : '',
     disabled ? 'app-field--disabled' : '',
-  ].filter(Boolean).join(' ');
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
     <div className={classes} dir={directionOf(i18n.language)}>
       {label && (
         <label htmlFor={id} className="app-field__label">
           {label}
-          {required && <span className="app-field__required" aria-hidden="true">*</span>}
+          {required && (
+            <span className="app-field__required" aria-hidden="true">
+              *
+            </span>
+          )}
         </label>
       )}
       <div className="app-field__box">

@@ -1,5 +1,14 @@
 // `header01`: a simpler header that can offer the language choice instead of back and search.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { currentLanguage, isLanguage, type Language } from '../i18n/i18n';
@@ -19,7 +28,13 @@ export interface Header01Props {
 }
 
 export function Header01({
-  showBack = true, showLng = false, showLogo = true, showSearch = false, pageTitle, language, onLanguageChange,
+  showBack = true,
+  showLng = false,
+  showLogo = true,
+  showSearch = false,
+  pageTitle,
+  language,
+  onLanguageChange,
 }: Header01Props) {
   const { t } = useTranslation();
   const chrome = useNavigationChrome();

@@ -22,8 +22,15 @@ export interface Header08Props {
 }
 
 export function Header08({
-  pageTitle = '', addressSlot = false, search = false, hideBackButton = false, startSlot, endSlot, className = '',
-  toolbarProps, headerProps,
+  pageTitle = '',
+  addressSlot = false,
+  search = false,
+  hideBackButton = false,
+  startSlot,
+  endSlot,
+  className = '',
+  toolbarProps,
+  headerProps,
 }: Header08Props) {
   const { t } = useTranslation();
   const chrome = useNavigationChrome();
@@ -52,7 +59,13 @@ export function Header08({
       </IonToolbar>
       {search && (
         <div className="header08__search">
-          <IonItem button lines="none" detail={false} className="header08__search-row" onClick={() => chrome.openSearch?.()}>
+          <IonItem
+            button
+            lines="none"
+            detail={false}
+            className="header08__search-row"
+            onClick={() => chrome.openSearch?.()}
+          >
             <IonIcon icon={searchOutline} aria-hidden="true" />
             <IonLabel>{t('search_placeholder')}</IonLabel>
           </IonItem>

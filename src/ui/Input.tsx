@@ -1,8 +1,16 @@
 // One-line text field. Screens hold and receive values with ASCII digits and no grouping; the field
 // shows them in the content's language (Persian digits in `fa`) and direction.
 import {
-  calendarOutline, cardOutline, eyeOffOutline, eyeOutline, lockClosedOutline, locationOutline, mailOutline,
-  personOutline, searchOutline, callOutline,
+  calendarOutline,
+  cardOutline,
+  eyeOffOutline,
+  eyeOutline,
+  lockClosedOutline,
+  locationOutline,
+  mailOutline,
+  personOutline,
+  searchOutline,
+  callOutline,
 } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { type FocusEvent, type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
@@ -26,7 +34,12 @@ const ICONS: Record<string, string> = {
   'map-pin': locationOutline,
   hash: HASH_ICON,
 };
-const ICON_BY_TYPE: Record<string, string> = { tel: callOutline, email: mailOutline, password: lockClosedOutline, search: searchOutline };
+const ICON_BY_TYPE: Record<string, string> = {
+  tel: callOutline,
+  email: mailOutline,
+  password: lockClosedOutline,
+  search: searchOutline,
+};
 
 export interface InputProps extends FieldCommonProps {
   value: string | undefined;
@@ -44,8 +57,26 @@ export interface InputProps extends FieldCommonProps {
 }
 
 export function Input({
-  label, value, onChange, placeholder, required = false, className = '', locale = 'fa', errorMessage, helpText, name,
-  disabled = false, type = 'text', dir = 'ltr', icon, inputmode, autoFocus, autocomplete, onFocus, onBlur, onEnter,
+  label,
+  value,
+  onChange,
+  placeholder,
+  required = false,
+  className = '',
+  locale = 'fa',
+  errorMessage,
+  helpText,
+  name,
+  disabled = false,
+  type = 'text',
+  dir = 'ltr',
+  icon,
+  inputmode,
+  autoFocus,
+  autocomplete,
+  onFocus,
+  onBlur,
+  onEnter,
 }: InputProps) {
   const id = useId();
   const ref = useRef<HTMLInputElement>(null);
@@ -64,8 +95,15 @@ export function Input({
 
   return (
     <FieldFrame
-      id={id} label={label} required={required} className={className} errorMessage={errorMessage} helpText={helpText}
-      disabled={disabled} focused={focused} icon={shownIcon || undefined}
+      id={id}
+      label={label}
+      required={required}
+      className={className}
+      errorMessage={errorMessage}
+      helpText={helpText}
+      disabled={disabled}
+      focused={focused}
+      icon={shownIcon || undefined}
       trailing={
         isPassword && (
           <button

@@ -33,7 +33,15 @@ export function countdownText(seconds: number): string {
 }
 
 export function OtpInput({
-  length, onChange, rtl = false, placeholder = '-', inputStyle, containerStyle, onResend, shouldFocus, timer = RESEND_SECONDS,
+  length,
+  onChange,
+  rtl = false,
+  placeholder = '-',
+  inputStyle,
+  containerStyle,
+  onResend,
+  shouldFocus,
+  timer = RESEND_SECONDS,
 }: OtpInputProps) {
   const { t } = useTranslation();
   const [boxes, setBoxes] = useState<string[]>(() => Array(length).fill(''));

@@ -19,16 +19,34 @@ export interface SelectProps extends FieldCommonProps {
 const ICONS: Record<string, string> = { 'chevron-down': chevronDownOutline, 'chevron-up': chevronUpOutline };
 
 export function Select({
-  label, value, onChange, options, placeholder, required = false, className = '', locale = 'fa', errorMessage,
-  helpText, name, disabled = false, icon,
+  label,
+  value,
+  onChange,
+  options,
+  placeholder,
+  required = false,
+  className = '',
+  locale = 'fa',
+  errorMessage,
+  helpText,
+  name,
+  disabled = false,
+  icon,
 }: SelectProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
   const rtl = isRtlLanguage(locale);
   return (
     <FieldFrame
-      id={id} label={label} required={required} className={className} errorMessage={errorMessage} helpText={helpText}
-      disabled={disabled} focused={focused} icon={icon ? ICONS[icon] : undefined}
+      id={id}
+      label={label}
+      required={required}
+      className={className}
+      errorMessage={errorMessage}
+      helpText={helpText}
+      disabled={disabled}
+      focused={focused}
+      icon={icon ? ICONS[icon] : undefined}
     >
       <select
         id={id}

@@ -23,7 +23,9 @@ export function TabBarButton({ tab, href, icon, label, badge, ...rest }: TabBarB
     <IonTabButton tab={tab} href={href} {...rest}>
       <IonIcon icon={icon} aria-hidden="true" />
       <IonLabel>{label}</IonLabel>
-      {badge != null && badge > 0 && <IonBadge aria-label={`${label} ${Formatter.number(badge)}`}>{Formatter.number(badge)}</IonBadge>}
+      {badge != null && badge > 0 && (
+        <IonBadge aria-label={`${label} ${Formatter.number(badge)}`}>{Formatter.number(badge)}</IonBadge>
+      )}
     </IonTabButton>
   );
 }

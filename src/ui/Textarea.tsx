@@ -17,8 +17,23 @@ export interface TextareaProps extends FieldCommonProps {
 }
 
 export function Textarea({
-  label, value, onChange, placeholder, required = false, className = '', locale = 'fa', errorMessage, helpText, name,
-  disabled = false, dir = 'ltr', autoFocus, rows = 4, autoGrow = false, onFocus, onBlur,
+  label,
+  value,
+  onChange,
+  placeholder,
+  required = false,
+  className = '',
+  locale = 'fa',
+  errorMessage,
+  helpText,
+  name,
+  disabled = false,
+  dir = 'ltr',
+  autoFocus,
+  rows = 4,
+  autoGrow = false,
+  onFocus,
+  onBlur,
 }: TextareaProps) {
   const id = useId();
   const ref = useRef<HTMLTextAreaElement>(null);
@@ -41,8 +56,14 @@ export function Textarea({
 
   return (
     <FieldFrame
-      id={id} label={label} required={required} className={className} errorMessage={errorMessage} helpText={helpText}
-      disabled={disabled} focused={focused}
+      id={id}
+      label={label}
+      required={required}
+      className={className}
+      errorMessage={errorMessage}
+      helpText={helpText}
+      disabled={disabled}
+      focused={focused}
     >
       <textarea
         ref={ref}

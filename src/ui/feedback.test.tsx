@@ -88,12 +88,20 @@ describe('modal dialog', () => {
 
 describe('button01', () => {
   it('shows a spinner instead of its icon while loading and turns medium when disabled', async () => {
-    const { container, rerender } = render(<Button01 loading icon="data:image/svg+xml;utf8,<svg/>">Pay</Button01>);
+    const { container, rerender } = render(
+      <Button01 loading icon="data:image/svg+xml;utf8,<svg/>">
+        Pay
+      </Button01>,
+    );
     const button = container.querySelector('ion-button') as HTMLIonButtonElement;
     expect(button.disabled).toBe(true);
     expect(screen.getByTestId('button01-spinner')).toBeInTheDocument();
     expect(container.querySelector('ion-icon')).toBeNull();
-    rerender(<Button01 disabled white>Pay</Button01>);
+    rerender(
+      <Button01 disabled white>
+        Pay
+      </Button01>,
+    );
     await act(async () => {});
     expect(button.color).toBe('medium');
     expect(button).toHaveClass('btn-white', 'btn-disabled');

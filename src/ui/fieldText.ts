@@ -21,7 +21,9 @@ export function textAlign(type: InputType, locale: string): 'right' | 'left' {
 
 /** 1234567.5 → "1,234,567.5": grouping of the whole part only; separators stay ASCII. */
 function groupNumber(text: string): string {
-  const parts = normalizeDigits(text).replace(/[^0-9.]/g, '').split('.');
+  const parts = normalizeDigits(text)
+    .replace(/[^0-9.]/g, '')
+    .split('.');
   parts[0] = parts[0].replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return parts.join('.');
 }

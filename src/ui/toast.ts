@@ -20,8 +20,14 @@ export interface ToastOptions {
 const FADE_MS = 300;
 // Ionic has no `info` colour; it reads as the tertiary one.
 const PALETTE: Record<ToastColor, string> = {
-  primary: 'primary', secondary: 'secondary', success: 'success', danger: 'danger',
-  warning: 'warning', info: 'tertiary', light: 'light', dark: 'dark',
+  primary: 'primary',
+  secondary: 'secondary',
+  success: 'success',
+  danger: 'danger',
+  warning: 'warning',
+  info: 'tertiary',
+  light: 'light',
+  dark: 'dark',
 };
 
 let container: HTMLDivElement | undefined;

@@ -16,7 +16,11 @@ function setUp(reply: (sent: Sent) => unknown, initial: { addressables?: Address
     endpoint: 'http://api.test/api',
     domain: 'shop.test',
     fetch: async (url, init) => {
-      const request = { method: init?.method ?? 'GET', url, body: init?.body ? JSON.parse(String(init.body)) : undefined };
+      const request = {
+        method: init?.method ?? 'GET',
+        url,
+        body: init?.body ? JSON.parse(String(init.body)) : undefined,
+      };
       sent.push(request);
       const body = reply(request);
       return body instanceof Response ? body : Response.json(body);
@@ -60,7 +64,10 @@ describe('AddressAccess', () => {
       selected: entry(1) as Addressable,
     });
     await access.create({ title: 'new', location: { latitude: 35.7, longitude: 51.4 } });
-    expect(sent[0]).toMatchObject({ method: 'POST', body: { title: 'new', location: { latitude: 35.7, longitude: 51.4 } } });
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      body: { title: 'new', location: { latitude: 35.7, longitude: 51.4 } },
+    });
     expect(store.getState().addressables.map((a) => a.id)).toEqual([1, 3]);
     expect(store.getState().selectedAddressable?.id).toBe(3);
   });

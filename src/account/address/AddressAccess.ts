@@ -105,7 +105,6 @@ export class AddressAccess extends DataUnit {
       return reply;
     });
   }
-
 }
 
 /** Route parameters arrive as text while records hold numbers. */

@@ -58,7 +58,14 @@ export function AddressCard({ addressable, onDeleted, route }: AddressCardProps)
           >
             <IonIcon slot="icon-only" icon={pencilOutline} aria-hidden="true" />
           </IonButton>
-          <IonButton fill="outline" size="small" color="danger" aria-label={t('delete')} disabled={busy} onClick={() => setAsking(true)}>
+          <IonButton
+            fill="outline"
+            size="small"
+            color="danger"
+            aria-label={t('delete')}
+            disabled={busy}
+            onClick={() => setAsking(true)}
+          >
             <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
           </IonButton>
         </div>

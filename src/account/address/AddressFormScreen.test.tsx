@@ -17,7 +17,13 @@ afterEach(cleanup);
 const branch = { id: 1, name: 'Vanak', address: { location: { latitude: 35.7575, longitude: 51.41 } } } as Branch;
 const stored = {
   id: 7,
-  address: { id: 70, title: 'Home', text: 'Vanak, No. 12', phone: { id: 5, number: '09121234567' }, location: { latitude: 35.76, longitude: 51.42, zoom: 15 } },
+  address: {
+    id: 70,
+    title: 'Home',
+    text: 'Vanak, No. 12',
+    phone: { id: 5, number: '09121234567' },
+    location: { latitude: 35.76, longitude: 51.42, zoom: 15 },
+  },
 };
 
 function Where() {
@@ -35,7 +41,10 @@ function renderForm(id: string, routes: Record<string, Handler>, addressables: A
       <AppProvider store={app.store}>
         <PlatformProvider services={fakeServices()}>
           <MapEngineContext.Provider value={map.load}>
-            <MemoryRouter initialEntries={['/main/profile/addresses', `/main/profile/addresses/${id}`]} initialIndex={1}>
+            <MemoryRouter
+              initialEntries={['/main/profile/addresses', `/main/profile/addresses/${id}`]}
+              initialIndex={1}
+            >
               <Routes>
                 <Route path="/main/profile/addresses/:id" element={<AddressFormScreen />} />
                 <Route path="*" element={null} />
@@ -72,7 +81,7 @@ describe('AddressFormScreen', () => {
     expect(screen.getByText('لطفا موقعیت جغرافیایی (لوکیشن) خود را انتخاب کنید!')).toBeTruthy();
     expect(saveButton().disabled).toBe(true);
 
-    map.pan({ lat: 35.80, lng: 51.43 });
+    map.pan({ lat: 35.8, lng: 51.43 });
     await waitFor(() => expect(saveButton().disabled).toBe(false));
     expect(screen.queryByText('لطفا موقعیت جغرافیایی (لوکیشن) خود را انتخاب کنید!')).toBeNull();
 
@@ -80,7 +89,12 @@ describe('AddressFormScreen', () => {
     fireEvent.click(saveButton());
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/main/profile/addresses'));
     expect(sent(api.log, 'POST')).toHaveLength(1);
-    expect(bodies[0]).toEqual({ title: 'Work', text: 'Tajrish square', phone: { number: '09121234567' }, location: { latitude: 35.8, longitude: 51.43 } });
+    expect(bodies[0]).toEqual({
+      title: 'Work',
+      text: 'Tajrish square',
+      phone: { number: '09121234567' },
+      location: { latitude: 35.8, longitude: 51.43 },
+    });
     expect(store.getState().selectedAddressable?.id).toBe(9);
     expect(store.getState().addressables.map((a) => a.id)).toEqual([9]);
   });
@@ -128,7 +142,12 @@ describe('AddressFormScreen', () => {
 
   it.each([
     ['an empty title', 'title', '', 'پر کردن این فیلد اجباری می باشد'],
-    ['a phone in neither form', 'phone', '0912', 'شماره موبایل یا تلفن ثابت را کامل و با پیش‌شماره بنویسید (مانند ۰۹۱۲۱۲۳۴۵۶۷ یا ۰۲۱۸۸۷۷۶۶۵۵)'],
+    [
+      'a phone in neither form',
+      'phone',
+      '0912',
+      'شماره موبایل یا تلفن ثابت را کامل و با پیش‌شماره بنویسید (مانند ۰۹۱۲۱۲۳۴۵۶۷ یا ۰۲۱۸۸۷۷۶۶۵۵)',
+    ],
   ])('%s shows its message under the field once touched, and blocks saving', async (_name, name, value, message) => {
     const { map } = renderForm('7', { 'GET /address/7': () => ({ body: { data: { addressable: stored } } }) });
     await waitFor(() => expect(map.made).toHaveLength(1));

@@ -76,7 +76,8 @@ export default function AddressFormScreen() {
   const noLocation = samePoint(position, initialCentre);
   const blocked = noLocation || submitting || Object.keys(problems).length > 0;
   const touch = (field: AddressField) => () => setTouched((was) => (was[field] ? was : { ...was, [field]: true }));
-  const messageOf = (field: AddressField) => (touched[field] && problems[field] ? t(problems[field] as 'validation:field_required') : undefined);
+  const messageOf = (field: AddressField) =>
+    touched[field] && problems[field] ? t(problems[field] as 'validation:field_required') : undefined;
 
   const submit = async () => {
     if (submittingNow.current) return;
@@ -176,7 +177,13 @@ export default function AddressFormScreen() {
       </IonContent>
       <IonFooter>
         <IonToolbar>
-          <Button01 expand="block" loading={submitting} disabled={blocked} onClick={submit} className="address-form__submit">
+          <Button01
+            expand="block"
+            loading={submitting}
+            disabled={blocked}
+            onClick={submit}
+            className="address-form__submit"
+          >
             {t('steps:register_address')}
           </Button01>
         </IonToolbar>

@@ -27,7 +27,12 @@ export function AddressSelector() {
 
   return (
     <>
-      <button type="button" className="address-selector__slot" onClick={() => setOpen(true)} data-testid="address-selector">
+      <button
+        type="button"
+        className="address-selector__slot"
+        onClick={() => setOpen(true)}
+        data-testid="address-selector"
+      >
         <IonIcon icon={locationOutline} aria-hidden="true" />
         {shown ? (
           <span>

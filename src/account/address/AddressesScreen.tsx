@@ -57,7 +57,12 @@ export default function AddressesScreen() {
       </IonContent>
       <IonFooter>
         <IonToolbar>
-          <Button01 expand="block" icon={addOutline} onClick={() => navigate(path('addressNew'))} className="address-list__create">
+          <Button01
+            expand="block"
+            icon={addOutline}
+            onClick={() => navigate(path('addressNew'))}
+            className="address-list__create"
+          >
             {t('address:create')}
           </Button01>
         </IonToolbar>

@@ -31,7 +31,10 @@ describe('phone numbers the address form accepts', () => {
 describe('field messages', () => {
   it.each([
     [{ title: 'Home', text: 'Vanak', phone: '09121234567' }, {}],
-    [{ title: ' ', text: '', phone: '' }, { title: 'validation:field_required', text: 'validation:field_required', phone: 'validation:field_required' }],
+    [
+      { title: ' ', text: '', phone: '' },
+      { title: 'validation:field_required', text: 'validation:field_required', phone: 'validation:field_required' },
+    ],
     [{ title: 'Home', text: 'Vanak', phone: '0912' }, { phone: 'validation:phone_invalid' }],
   ])('%o → %o', (values, expected) => {
     expect(fieldProblems(values)).toEqual(expected);

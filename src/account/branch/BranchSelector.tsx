@@ -76,7 +76,12 @@ export function BranchSelector() {
 
   return (
     <>
-      <button type="button" className="branch-selector__row" onClick={() => setOpen(true)} data-testid="branch-selector">
+      <button
+        type="button"
+        className="branch-selector__row"
+        onClick={() => setOpen(true)}
+        data-testid="branch-selector"
+      >
         <IonIcon icon={locationOutline} aria-hidden="true" />
         <span>{selectedBranch?.name}</span>
       </button>

@@ -5,7 +5,8 @@ import { createMemoryStorage } from '../../platform/storage';
 import { offeredBranches, switchBranch } from './branchSwitch';
 
 const b = (id: number) => ({ id, name: `branch ${id}` }) as Branch;
-const near = (...ids: (number | undefined)[]) => ids.map((id) => (id === undefined ? {} : { branch: b(id) })) as ActiveBranch[];
+const near = (...ids: (number | undefined)[]) =>
+  ids.map((id) => (id === undefined ? {} : { branch: b(id) })) as ActiveBranch[];
 
 describe('branches the switcher offers', () => {
   it.each<[string, boolean, Branch[], ActiveBranch[], number[]]>([

@@ -3,7 +3,11 @@ import type { CovertLatLngToLocationResponse, Response } from '../../client';
 import type { AppStore } from '../../shell/appState';
 
 /** `lat` and `lng` travel as decimal texts. */
-export async function convertToAddress(store: AppStore, lat: string, lng: string): Promise<Response<CovertLatLngToLocationResponse>> {
+export async function convertToAddress(
+  store: AppStore,
+  lat: string,
+  lng: string,
+): Promise<Response<CovertLatLngToLocationResponse>> {
   const { client } = store.getState();
   if (!client) throw new Error('client is not defined');
   return client.services.geo.covertlatlngToLocation({ data: { lat, lng } });

@@ -59,7 +59,9 @@ describe('OtpLoginScreen', () => {
   });
 
   it('shows only the recently-given text when a code cannot be sent', async () => {
-    const otpSendSms = vi.fn(() => Promise.reject(new ClientError({ status: 400, data: { message: 'customer not found' } })));
+    const otpSendSms = vi.fn(() =>
+      Promise.reject(new ClientError({ status: 400, data: { message: 'customer not found' } })),
+    );
     setup('/login-otp', { otpSendSms });
     fireEvent.change(mobileField(), { target: { value: '09121234567' } });
     fireEvent.click(sendButton());

@@ -87,7 +87,10 @@ export default function OtpLoginScreen() {
     if (!code || !mobile) return;
     const { storage } = store.getState();
     const place = storage
-      ? { location: await readStored(storage, 'location'), locationAddress: await readStored(storage, 'location_address') }
+      ? {
+          location: await readStored(storage, 'location'),
+          locationAddress: await readStored(storage, 'location_address'),
+        }
       : undefined;
     setBusy(true);
     try {

@@ -35,7 +35,11 @@ describe('PasswordLoginScreen', () => {
     const customer = { id: 3, username: '09121234567' };
     const login = vi.fn(() => reply({ token: 'customer-key' }));
     const storage = memoryStorage();
-    const view = setup('/main/login?redirectTo=%2Fmain%2Fcart', { login, profile: vi.fn(() => reply({ customer })) }, storage);
+    const view = setup(
+      '/main/login?redirectTo=%2Fmain%2Fcart',
+      { login, profile: vi.fn(() => reply({ customer })) },
+      storage,
+    );
     fireEvent.change(field('username'), { target: { value: '09121234567' } });
     fireEvent.change(field('password'), { target: { value: 'secret' } });
     fireEvent.keyDown(field('password'), { key: 'Enter' });

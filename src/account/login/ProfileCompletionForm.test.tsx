@@ -40,7 +40,9 @@ describe('ProfileCompletionForm', () => {
     fireEvent.change(field('organizationName'), { target: { value: 'Acme' } });
     confirm();
     await waitFor(() => expect(onRegister).toHaveBeenCalledTimes(1));
-    expect(onRegister.mock.calls[0][0]).toMatchObject({ customerType: 'legal', legalInfo: { organizationName: 'Acme' } });
+    expect(onRegister.mock.calls[0][0]).toMatchObject({
+      customerType: 'legal',
+      legalInfo: { organizationName: 'Acme' },
+    });
   });
-
 });

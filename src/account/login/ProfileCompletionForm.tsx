@@ -40,8 +40,10 @@ export function ProfileCompletionForm({ onRegister, onBack }: ProfileCompletionF
 
   const legal = isLegalForm(type, values);
   const errors = useMemo(() => profileFormErrors(values, legal), [values, legal]);
-  const set = <K extends keyof ProfileFormValues>(key: K) => (value: ProfileFormValues[K]) =>
-    setValues((current) => ({ ...current, [key]: value }));
+  const set =
+    <K extends keyof ProfileFormValues>(key: K) =>
+    (value: ProfileFormValues[K]) =>
+      setValues((current) => ({ ...current, [key]: value }));
   // An error line shows after the first confirm, or as soon as its field holds something.
   const errorOf = (key: keyof typeof errors) => {
     const message = errors[key];
@@ -82,19 +84,45 @@ export function ProfileCompletionForm({ onRegister, onBack }: ProfileCompletionF
       {legal && (
         <section>
           <h2 className="account-section-title">{t('organization_details')}</h2>
-          <Input {...field} name="organizationName" placeholder={t('enter_organization_name')}
-            value={values.organizationName} onChange={set('organizationName')} />
+          <Input
+            {...field}
+            name="organizationName"
+            placeholder={t('enter_organization_name')}
+            value={values.organizationName}
+            onChange={set('organizationName')}
+          />
           <ErrorLine text={errorOf('organizationName')} visible />
-          <Input {...field} name="nationalId" placeholder={t('enter_national_id')}
-            value={values.nationalId} onChange={set('nationalId')} />
+          <Input
+            {...field}
+            name="nationalId"
+            placeholder={t('enter_national_id')}
+            value={values.nationalId}
+            onChange={set('nationalId')}
+          />
           <div className="account-row">
-            <Input {...field} name="economicCode" placeholder={t('enter_economic_code')}
-              value={values.economicCode} onChange={set('economicCode')} />
-            <Input {...field} name="registerNumber" placeholder={t('enter_register_number')}
-              value={values.registerNumber} onChange={set('registerNumber')} />
+            <Input
+              {...field}
+              name="economicCode"
+              placeholder={t('enter_economic_code')}
+              value={values.economicCode}
+              onChange={set('economicCode')}
+            />
+            <Input
+              {...field}
+              name="registerNumber"
+              placeholder={t('enter_register_number')}
+              value={values.registerNumber}
+              onChange={set('registerNumber')}
+            />
           </div>
-          <Input {...field} name="postalCode" icon="mail" placeholder={t('enter_postal_code')}
-            value={values.postalCode} onChange={set('postalCode')} />
+          <Input
+            {...field}
+            name="postalCode"
+            icon="mail"
+            placeholder={t('enter_postal_code')}
+            value={values.postalCode}
+            onChange={set('postalCode')}
+          />
           <DocumentsPicker files={values.files} onChange={set('files')} />
         </section>
       )}
@@ -103,23 +131,55 @@ export function ProfileCompletionForm({ onRegister, onBack }: ProfileCompletionF
         {legal && <h2 className="account-section-title">{t('representative_details')}</h2>}
         <div className="account-row">
           <div>
-            <Input {...field} name="firstName" icon="user" placeholder={t('first_name')} autoFocus
-              value={values.firstName} onChange={set('firstName')} />
+            <Input
+              {...field}
+              name="firstName"
+              icon="user"
+              placeholder={t('first_name')}
+              autoFocus
+              value={values.firstName}
+              onChange={set('firstName')}
+            />
             <ErrorLine text={errorOf('firstName')} visible />
           </div>
           <div>
-            <Input {...field} name="lastName" icon="user" placeholder={t('last_name')}
-              value={values.lastName} onChange={set('lastName')} />
+            <Input
+              {...field}
+              name="lastName"
+              icon="user"
+              placeholder={t('last_name')}
+              value={values.lastName}
+              onChange={set('lastName')}
+            />
             <ErrorLine text={errorOf('lastName')} visible />
           </div>
         </div>
-        <Input {...field} type="email" name="email" placeholder={t('enter_email')}
-          value={values.email} onChange={set('email')} />
-        <Input {...field} type="password" name="password" autocomplete="new-password" placeholder={t('enter_password')}
-          value={values.password} onChange={set('password')} />
+        <Input
+          {...field}
+          type="email"
+          name="email"
+          placeholder={t('enter_email')}
+          value={values.email}
+          onChange={set('email')}
+        />
+        <Input
+          {...field}
+          type="password"
+          name="password"
+          autocomplete="new-password"
+          placeholder={t('enter_password')}
+          value={values.password}
+          onChange={set('password')}
+        />
         <ErrorLine text={errorOf('password')} visible />
-        <Input {...field} name="referralCode" icon="hash" placeholder={t('enter_refferal_code')}
-          value={values.referralCode} onChange={set('referralCode')} />
+        <Input
+          {...field}
+          name="referralCode"
+          icon="hash"
+          placeholder={t('enter_refferal_code')}
+          value={values.referralCode}
+          onChange={set('referralCode')}
+        />
       </section>
 
       <div className="account-bottom-bar">

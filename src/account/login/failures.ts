@@ -35,4 +35,3 @@ export function useErrorToast(): (message: string, duration?: number) => void {
     [present],
   );
 }
-

@@ -10,7 +10,10 @@ const fakeCustomers = () => ({
 describe('attachLegalDocuments', () => {
   it('uploads the chosen files after registration and attaches them to the legal details', async () => {
     const customers = fakeCustomers();
-    const files = [new File(['a'], 'deed.pdf', { type: 'application/pdf' }), new File(['b'], 'id.png', { type: 'image/png' })];
+    const files = [
+      new File(['a'], 'deed.pdf', { type: 'application/pdf' }),
+      new File(['b'], 'id.png', { type: 'image/png' }),
+    ];
     const data = profileFormData({ ...emptyProfileForm('legal'), organizationName: 'Acme', files }, true);
     await attachLegalDocuments(customers as never, data);
     const form = customers.upload.mock.calls[0][0];
@@ -24,8 +27,14 @@ describe('attachLegalDocuments', () => {
   it('sends nothing for a personal customer or without files', async () => {
     const customers = fakeCustomers();
     const file = new File(['a'], 'deed.pdf');
-    await attachLegalDocuments(customers as never, profileFormData({ ...emptyProfileForm('personal'), files: [file] }, false));
-    await attachLegalDocuments(customers as never, profileFormData({ ...emptyProfileForm('legal'), organizationName: 'Acme' }, true));
+    await attachLegalDocuments(
+      customers as never,
+      profileFormData({ ...emptyProfileForm('personal'), files: [file] }, false),
+    );
+    await attachLegalDocuments(
+      customers as never,
+      profileFormData({ ...emptyProfileForm('legal'), organizationName: 'Acme' }, true),
+    );
     expect(customers.upload).not.toHaveBeenCalled();
     expect(customers.updateCustomer).not.toHaveBeenCalled();
   });

@@ -31,7 +31,9 @@ describe('profile form rules', () => {
   });
 
   it('asks a legal form for an organisation name', () => {
-    expect(profileFormErrors(filled({ organizationName: 'A' }), true)).toEqual({ organizationName: 'required_organization' });
+    expect(profileFormErrors(filled({ organizationName: 'A' }), true)).toEqual({
+      organizationName: 'required_organization',
+    });
     expect(profileFormErrors(filled({ organizationName: 'Acme' }), true)).toEqual({});
   });
 
@@ -45,7 +47,7 @@ describe('profile form rules', () => {
     expect(isLegalForm(type, filled({ useLegal }))).toBe(legal);
   });
 
-  it('opens a legal store\'s form with useLegal set', () => {
+  it("opens a legal store's form with useLegal set", () => {
     expect(emptyProfileForm('legal').useLegal).toBe(true);
     expect(emptyProfileForm('optional').useLegal).toBe(false);
   });

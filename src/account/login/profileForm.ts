@@ -48,7 +48,9 @@ export const isLegalForm = (type: StoreCustomerType, values: ProfileFormValues):
   type === 'legal' || (type === 'optional' && values.useLegal);
 
 export type ProfileFormErrorKey = 'required_min_2' | 'required_min_4' | 'required_organization';
-export type ProfileFormErrors = Partial<Record<'firstName' | 'lastName' | 'password' | 'organizationName', ProfileFormErrorKey>>;
+export type ProfileFormErrors = Partial<
+  Record<'firstName' | 'lastName' | 'password' | 'organizationName', ProfileFormErrorKey>
+>;
 
 const tooShort = (text: string, min: number) => text.trim().length < min;
 
@@ -79,7 +81,11 @@ export interface ProfileFormData extends ProfileFormValues {
 }
 
 export function profileFormData(values: ProfileFormValues, legal: boolean): ProfileFormData {
-  const data: ProfileFormData = { ...values, confirmPassword: values.password, customerType: legal ? 'legal' : 'personal' };
+  const data: ProfileFormData = {
+    ...values,
+    confirmPassword: values.password,
+    customerType: legal ? 'legal' : 'personal',
+  };
   if (legal) {
     data.legalInfo = {
       organizationName: values.organizationName,

@@ -53,7 +53,10 @@ interface Options {
   services?: Partial<PlatformServices>;
 }
 
-export function renderScreen(Screen: ComponentType, { at, pattern, client, storage = memoryStorage(), initial, services }: Options) {
+export function renderScreen(
+  Screen: ComponentType,
+  { at, pattern, client, storage = memoryStorage(), initial, services }: Options,
+) {
   const store = createAppStore({ client, storage, initial, reloadCart: async () => {} });
   const platform = {
     opener: { openInApp: vi.fn(), openOutside: vi.fn() },
@@ -80,6 +83,7 @@ export function renderScreen(Screen: ComponentType, { at, pattern, client, stora
 }
 
 /** The message of the toolkit toast on screen, if any. */
-export const toolkitToast = () => (document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null)?.message;
+export const toolkitToast = () =>
+  (document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null)?.message;
 /** The text of the app toast on screen, if any. */
 export const appToast = () => document.querySelector('.app-toast__message')?.textContent ?? undefined;

@@ -51,14 +51,15 @@ export function fakeMapEngine() {
       return view;
     },
   };
-  const pan = (to: LatLng) => act(() => {
-    state.center = to;
-    for (const listener of state.moveEnd) listener();
-  });
-  const drag = (to: LatLng) => act(() => {
-    state.pin = to;
-    for (const listener of state.dragEnd) listener();
-  });
+  const pan = (to: LatLng) =>
+    act(() => {
+      state.center = to;
+      for (const listener of state.moveEnd) listener();
+    });
+  const drag = (to: LatLng) =>
+    act(() => {
+      state.pin = to;
+      for (const listener of state.dragEnd) listener();
+    });
   return { engine, made, state, pan, drag, load: () => Promise.resolve(engine) };
 }
-

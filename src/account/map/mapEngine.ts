@@ -34,7 +34,8 @@ export interface MapEngine {
 }
 
 /** The real engine, loaded on first use. */
-export const loadMapLibre = (): Promise<MapEngine> => import('./maplibreEngine').then((module) => module.maplibreEngine);
+export const loadMapLibre = (): Promise<MapEngine> =>
+  import('./maplibreEngine').then((module) => module.maplibreEngine);
 
 /** Which map library map views load; tests of screens with a map provide a fake one here. */
 export const MapEngineContext = createContext<() => Promise<MapEngine>>(loadMapLibre);

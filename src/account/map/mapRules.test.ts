@@ -30,7 +30,11 @@ describe('map centre rules', () => {
   const withBranches = (branches: Branch[] | undefined): Env => ({ store: { branches } }) as Env;
   const at = (latitude?: number, longitude?: number) => ({ address: { location: { latitude, longitude } } }) as Branch;
   it.each<[string, Env | undefined, { lat: number; lng: number }]>([
-    ['the first branch of the configuration', withBranches([at(35.75, 51.41), at(35.8, 51.43)]), { lat: 35.75, lng: 51.41 }],
+    [
+      'the first branch of the configuration',
+      withBranches([at(35.75, 51.41), at(35.8, 51.43)]),
+      { lat: 35.75, lng: 51.41 },
+    ],
     ['no configuration', undefined, DEFAULT_LOCATION],
     ['no branches', withBranches(undefined), DEFAULT_LOCATION],
     ['an empty branch list', withBranches([]), DEFAULT_LOCATION],
@@ -65,9 +69,21 @@ describe('map style address', () => {
   const base = { SDK_ENDPOINT: '/api', MAP_STYLE_URL: 'https://maps.example/style.json?key={key}' };
   it.each([
     ['no key: the local style of the API host', { ...base, MAP_API_KEY: '' }, 'http://localhost:8787/map/style.json'],
-    ['a key: the style setting with the key', { ...base, MAP_API_KEY: 'web.abc' }, 'https://maps.example/style.json?key=web.abc'],
-    ['a key but no style setting', { ...base, MAP_API_KEY: 'web.abc', MAP_STYLE_URL: '' }, 'http://localhost:8787/map/style.json'],
-    ['dev server: the API host, not the page', { ...base, MAP_API_KEY: '', SDK_ENDPOINT: 'http://127.0.0.1:8787/api/' }, 'http://127.0.0.1:8787/map/style.json'],
+    [
+      'a key: the style setting with the key',
+      { ...base, MAP_API_KEY: 'web.abc' },
+      'https://maps.example/style.json?key=web.abc',
+    ],
+    [
+      'a key but no style setting',
+      { ...base, MAP_API_KEY: 'web.abc', MAP_STYLE_URL: '' },
+      'http://localhost:8787/map/style.json',
+    ],
+    [
+      'dev server: the API host, not the page',
+      { ...base, MAP_API_KEY: '', SDK_ENDPOINT: 'http://127.0.0.1:8787/api/' },
+      'http://127.0.0.1:8787/map/style.json',
+    ],
   ])('%s', (_name, settings, expected) => {
     expect(mapStyleAddress(settings, 'http://localhost:8787/shop/choose-branch')).toBe(expected);
   });
@@ -77,7 +93,12 @@ describe('navigation address', () => {
   const point = { lat: 35.7575, lng: 51.41 };
   it.each([
     ['an iPhone: the maps app', true, 'https://maps.example/', 'maps://?q=35.7575,51.41'],
-    ['elsewhere: the web page with only q', false, 'https://maps.example/search?x=1', 'https://maps.example/search?q=35.7575%2C51.41'],
+    [
+      'elsewhere: the web page with only q',
+      false,
+      'https://maps.example/search?x=1',
+      'https://maps.example/search?q=35.7575%2C51.41',
+    ],
   ])('%s', (_name, apple, web, expected) => {
     expect(navigationAddress(point, apple, web)).toBe(expected);
   });

@@ -57,12 +57,30 @@ export default function ChangePasswordScreen() {
       <IonContent className="account-page edit-page">
         <AccountForm>
           <StoreLogo />
-          <Input {...field} name="password" autocomplete="current-password"
-            placeholder={t('enter_current_password')} value={current} onChange={setCurrent} />
-          <Input {...field} name="new_password" autocomplete="new-password"
-            placeholder={t('enter_new_password')} value={next} onChange={setNext} />
-          <Input {...field} name="new_password" autocomplete="new-password"
-            placeholder={t('enter_confirm_password')} value={confirmation} onChange={setConfirmation} />
+          <Input
+            {...field}
+            name="password"
+            autocomplete="current-password"
+            placeholder={t('enter_current_password')}
+            value={current}
+            onChange={setCurrent}
+          />
+          <Input
+            {...field}
+            name="new_password"
+            autocomplete="new-password"
+            placeholder={t('enter_new_password')}
+            value={next}
+            onChange={setNext}
+          />
+          <Input
+            {...field}
+            name="new_password"
+            autocomplete="new-password"
+            placeholder={t('enter_confirm_password')}
+            value={confirmation}
+            onChange={setConfirmation}
+          />
           <Button01 expand="block" loading={busy} disabled={!valid} onClick={() => void submit()}>
             {t('update')}
           </Button01>

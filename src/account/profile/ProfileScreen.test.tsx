@@ -32,7 +32,13 @@ describe('ProfileScreen', () => {
     renderScreen(ProfileScreen, {
       at: '/main/profile',
       pattern: '/main/profile',
-      initial: { user: customer({ fullName: 'Acme', username: '0912', legalInfo: { nationalId: '1012', postalCode: '1234567890' } }) },
+      initial: {
+        user: customer({
+          fullName: 'Acme',
+          username: '0912',
+          legalInfo: { nationalId: '1012', postalCode: '1234567890' },
+        }),
+      },
     });
     const card = screen.getByTestId('customer-card');
     expect(card).toHaveTextContent('شناسه ملی');
@@ -91,7 +97,12 @@ describe('ChangePasswordScreen', () => {
     fireEvent.click(screen.getByText('اعمال تغییرات').closest('ion-button')!);
     await waitFor(() => expect(view.where()).toBe('/main/profile'));
     expect(changePassword).toHaveBeenCalledWith({
-      data: { username: '09121234567', currentPassword: 'old-pass', newPassword: 'new-pass', confirmPassword: 'new-pass' },
+      data: {
+        username: '09121234567',
+        currentPassword: 'old-pass',
+        newPassword: 'new-pass',
+        confirmPassword: 'new-pass',
+      },
     });
   });
 });

@@ -1,7 +1,16 @@
 // The profile tab: who is signed in (with a legal entity's details), the way to the customer's pages,
 // the language choice and signing out.
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from '@ionic/react';
-import { basketOutline, createOutline, exitOutline, heartOutline, languageOutline, locationOutline, shareSocialOutline, walletOutline } from 'ionicons/icons';
+import {
+  basketOutline,
+  createOutline,
+  exitOutline,
+  heartOutline,
+  languageOutline,
+  locationOutline,
+  shareSocialOutline,
+  walletOutline,
+} from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { toPersianDigits } from '../../i18n/digits';

@@ -18,7 +18,8 @@ export function legalRows(user: Customer | undefined): { label: LegalRowLabel; v
   if (!info) return [];
   return LEGAL_ROWS.flatMap(([field, label]) => {
     const value = info[field];
-    return value === undefined || value === null || value === '' ? [] : [{ label, value: toPersianDigits(String(value)) }];
+    return value === undefined || value === null || value === ''
+      ? []
+      : [{ label, value: toPersianDigits(String(value)) }];
   });
 }
-

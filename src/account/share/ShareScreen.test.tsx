@@ -14,7 +14,12 @@ const user = Object.assign(new Customer(), { username: '09121234567', mobile: '0
 describe('ShareScreen', () => {
   it('shows the code in Persian digits and copies the ASCII mobile', async () => {
     const copy = vi.fn(async () => {});
-    renderScreen(ShareScreen, { at: '/main/profile/share', pattern: '/main/profile/share', initial: { user }, services: { clipboard: { copy } } });
+    renderScreen(ShareScreen, {
+      at: '/main/profile/share',
+      pattern: '/main/profile/share',
+      initial: { user },
+      services: { clipboard: { copy } },
+    });
     const button = screen.getByTestId('share-code');
     expect(button).toHaveTextContent('۰۹۱۲۱۲۳۴۵۶۷');
     fireEvent.click(button);
@@ -26,7 +31,12 @@ describe('ShareScreen', () => {
     const copy = vi.fn(async () => {
       throw new Error('Clipboard API not available');
     });
-    renderScreen(ShareScreen, { at: '/main/profile/share', pattern: '/main/profile/share', initial: { user }, services: { clipboard: { copy } } });
+    renderScreen(ShareScreen, {
+      at: '/main/profile/share',
+      pattern: '/main/profile/share',
+      initial: { user },
+      services: { clipboard: { copy } },
+    });
     fireEvent.click(screen.getByTestId('share-code'));
     await waitFor(() => expect(appToast()).toBe('در کلیپ بود کپی شد'));
   });

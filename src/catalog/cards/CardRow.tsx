@@ -12,7 +12,17 @@ export interface RowEntry {
   isMasterCatalog?: boolean;
 }
 
-export function CardRow({ entries, loading, count = 4, testId }: { entries: RowEntry[]; loading: boolean; count?: number; testId?: string }) {
+export function CardRow({
+  entries,
+  loading,
+  count = 4,
+  testId,
+}: {
+  entries: RowEntry[];
+  loading: boolean;
+  count?: number;
+  testId?: string;
+}) {
   return (
     <div className="card-row" data-testid={testId} aria-busy={loading}>
       {loading

@@ -13,7 +13,14 @@ import { ProductCard } from './ProductCard';
 vi.mock('../../checkout/cart/QuantityStepper', () => ({ QuantityStepper: () => <span data-testid="stepper" /> }));
 vi.mock('./VariantSheet', () => ({ default: () => <div data-testid="variant-sheet" /> }));
 
-const shirt = readRecord(Product, { id: 44, type: 'master', name: 'Shirt', salesPrice: 4500000, currentPrice: 5000000, currentDiscount: 12.6 });
+const shirt = readRecord(Product, {
+  id: 44,
+  type: 'master',
+  name: 'Shirt',
+  salesPrice: 4500000,
+  currentPrice: 5000000,
+  currentDiscount: 12.6,
+});
 
 function show(ui: ReactNode, authorized = false) {
   const store = createAppStore({ initial: { authorized } });

@@ -44,7 +44,9 @@ export function ProductCard({ item, product: given, catalogId, missingDefault, i
         <div className="card08-picture">
           {discount && <span className="card08-discount">{discount}</span>}
           {missingDefault && (
-            <span className="card08-nodefault">{t('product:no_default_product', { defaultValue: 'بدون محصول پیشفرض' })}</span>
+            <span className="card08-nodefault">
+              {t('product:no_default_product', { defaultValue: 'بدون محصول پیشفرض' })}
+            </span>
           )}
           <HeartButton product={product} className="card08-heart" />
           {picture ? (
@@ -53,7 +55,11 @@ export function ProductCard({ item, product: given, catalogId, missingDefault, i
             <span className="card08-nophoto" />
           )}
           <div className="card08-add">
-            <AddControl product={product} isMasterCatalog={isMasterCatalog} onOpenVariants={() => setSheet('variants')} />
+            <AddControl
+              product={product}
+              isMasterCatalog={isMasterCatalog}
+              onOpenVariants={() => setSheet('variants')}
+            />
           </div>
         </div>
         <div className="card08-name">

@@ -50,7 +50,12 @@ export default function VariantSheet({ masterId, title, preview, onClose }: Prop
     <IonModal isOpen={open} initialBreakpoint={1} breakpoints={[0, 1]} handle onDidDismiss={() => leave()}>
       <div className="sheet variant-sheet" data-testid="variant-sheet">
         <div className="sheet-picture">
-          <IonButton fill="clear" className="sheet-close" aria-label={t('close', { defaultValue: 'بستن' })} onClick={() => leave()}>
+          <IonButton
+            fill="clear"
+            className="sheet-close"
+            aria-label={t('close', { defaultValue: 'بستن' })}
+            onClick={() => leave()}
+          >
             <IonIcon icon={close} aria-hidden="true" />
           </IonButton>
           {session.loading ? (
@@ -65,7 +70,11 @@ export default function VariantSheet({ masterId, title, preview, onClose }: Prop
         <div className="sheet-details">
           <div className="sheet-title-row">
             <h2 data-testid="variant-sheet-title">{heading}</h2>
-            <IonButton fill="outline" size="small" onClick={() => leave(() => navigate(path('product', { id: masterId })))}>
+            <IonButton
+              fill="outline"
+              size="small"
+              onClick={() => leave(() => navigate(path('product', { id: masterId })))}
+            >
               {t('more')}
             </IonButton>
           </div>
@@ -106,7 +115,9 @@ export default function VariantSheet({ masterId, title, preview, onClose }: Prop
                 <del className="card08-list-price">{Formatter.price(resolved.currentPrice)}</del>
               </div>
             )}
-            <div className="card08-price">{resolved ? Formatter.price(resolved.salesPrice) : t('product:select_variant_hint')}</div>
+            <div className="card08-price">
+              {resolved ? Formatter.price(resolved.salesPrice) : t('product:select_variant_hint')}
+            </div>
           </div>
         </div>
       </div>

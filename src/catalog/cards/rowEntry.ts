@@ -18,4 +18,3 @@ export function rowEntry(item: Node): RowEntry {
   }
   return { item, product: normalizeCover(product), catalogId: product.id, isMasterCatalog: true, missingDefault: true };
 }
-

@@ -18,13 +18,17 @@ export function Breadcrumb01({ product }: { product?: Product }) {
     <nav className="breadcrumb01" aria-label="breadcrumb">
       {items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a category and the product group may share an id
-        <Fragment key={`${item.target?.id ?? "name"}-${index}`}>
+        <Fragment key={`${item.target?.id ?? 'name'}-${index}`}>
           {index > 0 && <IonIcon icon={direction === 'rtl' ? chevronBack : chevronForward} aria-hidden="true" />}
           {item.target ? (
             <button
               type="button"
               onClick={() =>
-                navigate(item.target!.kind === 'category' ? path('category', { id: item.target!.id }) : path('product', { id: item.target!.id }))
+                navigate(
+                  item.target!.kind === 'category'
+                    ? path('category', { id: item.target!.id })
+                    : path('product', { id: item.target!.id }),
+                )
               }
             >
               {item.label}

@@ -2,7 +2,15 @@ import { IonSkeletonText } from '@ionic/react';
 import './carousels.css';
 
 /** Loading slides of `slider01`, drawn without the carousel code. */
-export function SliderPlaceholder({ count = 3, radius = 0, height = 160 }: { count?: number; radius?: number; height?: number }) {
+export function SliderPlaceholder({
+  count = 3,
+  radius = 0,
+  height = 160,
+}: {
+  count?: number;
+  radius?: number;
+  height?: number;
+}) {
   return (
     <div className="slider-placeholder" role="status" aria-busy="true">
       {Array.from({ length: count }, (_, index) => (

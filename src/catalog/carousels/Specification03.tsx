@@ -23,7 +23,14 @@ export function Specification03({ products, shownProduct, filteredProducts, onSe
   return (
     <div className="spec03">
       {groups.map((group) => (
-        <SpecBlock key={String(group.key)} group={group} shown={shownProduct} filtered={filteredProducts} onSelect={onSelect} onClear={onClear} />
+        <SpecBlock
+          key={String(group.key)}
+          group={group}
+          shown={shownProduct}
+          filtered={filteredProducts}
+          onSelect={onSelect}
+          onClear={onClear}
+        />
       ))}
     </div>
   );
@@ -38,9 +45,12 @@ function SpecBlock({
 }: { group: SpecGroup; shown?: Product; filtered?: readonly Product[] } & Pick<Props, 'onSelect' | 'onClear'>) {
   const { t } = useTranslation(CATALOG_NS);
   const isShown = (value: SpecValue) => shown?.id !== undefined && value.productId === shown.id;
-  const allowed = (value: SpecValue) => !filtered || filtered.length === 0 || filtered.some((p) => p.id === value.productId);
+  const allowed = (value: SpecValue) =>
+    !filtered || filtered.length === 0 || filtered.some((p) => p.id === value.productId);
   const select = (value: SpecValue) =>
-    onSelect(value.attributeId === undefined && typeof group.key === 'number' ? { ...value, attributeId: group.key } : value);
+    onSelect(
+      value.attributeId === undefined && typeof group.key === 'number' ? { ...value, attributeId: group.key } : value,
+    );
   const tap = (value: SpecValue) => {
     if (isShown(value)) onClear(group.key);
     else if (allowed(value)) select(value);

@@ -10,7 +10,11 @@ const labels = (fields: object) => breadcrumbItems(readRecord(Product, fields)).
 
 describe('breadcrumbItems', () => {
   it.each([
-    ['longer path wins', [node(1, 'Root Category'), node(2, 'Food', 1), node(3, 'Fruit', 2), node(9, 'Sale')], ['Food', 'Fruit', 'X']],
+    [
+      'longer path wins',
+      [node(1, 'Root Category'), node(2, 'Food', 1), node(3, 'Fruit', 2), node(9, 'Sale')],
+      ['Food', 'Fruit', 'X'],
+    ],
     ['equal lengths: the first', [node(4, 'A'), node(5, 'B')], ['A', 'X']],
     ['non-category nodes are skipped', [node(6, 'Brand', undefined, 'brand'), node(7, 'Dairy')], ['Dairy', 'X']],
     ['a cycle ends the walk', [node(10, 'P', 11), node(11, 'Q', 10)], ['Q', 'P', 'X']],

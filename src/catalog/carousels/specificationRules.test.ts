@@ -9,7 +9,15 @@ const product = (id: number, colour: string, size?: string) =>
     specificationNode: {
       children: [
         { id: id * 10, data: { id: 1, name: 'Colour', typeId: 6, values: [{ productId: id, value: colour }] } },
-        ...(size ? [{ id: id * 10 + 1, ownerId: 2, data: { name: 'Size', typeId: 1, values: [{ productId: id, data: { value: size } }] } }] : []),
+        ...(size
+          ? [
+              {
+                id: id * 10 + 1,
+                ownerId: 2,
+                data: { name: 'Size', typeId: 1, values: [{ productId: id, data: { value: size } }] },
+              },
+            ]
+          : []),
       ],
     },
   });

@@ -88,8 +88,20 @@ export default function CategoriesPage() {
         ) : mode === 'grid' ? (
           <div className="category07-grid" data-testid="categories-grid">
             {nodes.map((node, index) => (
-              <button key={String(node.id)} type="button" className="category07-cell" style={{ animationDelay: `${0.05 * index}s` }} onClick={() => open(node)}>
-                <img src={sizedOrNoPhoto(node.category?.cover, 3, platform)} alt="" width={96} height={96} loading="lazy" />
+              <button
+                key={String(node.id)}
+                type="button"
+                className="category07-cell"
+                style={{ animationDelay: `${0.05 * index}s` }}
+                onClick={() => open(node)}
+              >
+                <img
+                  src={sizedOrNoPhoto(node.category?.cover, 3, platform)}
+                  alt=""
+                  width={96}
+                  height={96}
+                  loading="lazy"
+                />
                 <span>{node.category?.title}</span>
               </button>
             ))}
@@ -105,7 +117,14 @@ export default function CategoriesPage() {
                 style={{ animationDelay: `${0.03 * index}s` }}
                 onClick={() => open(node)}
               >
-                <img slot="start" src={sizedOrNoPhoto(node.category?.cover, 3, platform)} alt="" width={48} height={48} loading="lazy" />
+                <img
+                  slot="start"
+                  src={sizedOrNoPhoto(node.category?.cover, 3, platform)}
+                  alt=""
+                  width={48}
+                  height={48}
+                  loading="lazy"
+                />
                 <IonLabel>{node.category?.title}</IonLabel>
               </IonItem>
             ))}

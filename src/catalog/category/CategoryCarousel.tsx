@@ -25,7 +25,13 @@ export function CategoryCarousel({
   loading,
   gap = 8,
   pad = 0,
-}: { items: CategoryItem[]; routeId?: string | number; loading?: boolean; gap?: number; pad?: number }) {
+}: {
+  items: CategoryItem[];
+  routeId?: string | number;
+  loading?: boolean;
+  gap?: number;
+  pad?: number;
+}) {
   const platform = useAppValue((state) => state.platform);
   const hideTitle = useAppValue((state) => state.config?.categoryTitle === 'invisible');
   if (loading) return <CategoryCarouselPlaceholder />;
@@ -36,9 +42,23 @@ export function CategoryCarousel({
         const active = sameId(item.id, routeId);
         const src = sizedOrNoPhoto(item.category?.cover, 4, platform);
         return (
-          <Link key={String(item.id)} to={route} className={`category01-item${active ? ' active' : ''}`} aria-current={active ? 'page' : undefined}>
+          <Link
+            key={String(item.id)}
+            to={route}
+            className={`category01-item${active ? ' active' : ''}`}
+            aria-current={active ? 'page' : undefined}
+          >
             <span className="category01-picture">
-              {src && <img src={src} alt={hideTitle ? (item.category?.title ?? '') : ''} width={64} height={64} draggable={false} loading="lazy" />}
+              {src && (
+                <img
+                  src={src}
+                  alt={hideTitle ? (item.category?.title ?? '') : ''}
+                  width={64}
+                  height={64}
+                  draggable={false}
+                  loading="lazy"
+                />
+              )}
             </span>
             {!hideTitle && <span className="category01-title">{item.category?.title}</span>}
           </Link>

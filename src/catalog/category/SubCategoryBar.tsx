@@ -12,7 +12,14 @@ export function SubCategoryBar({ routeId, nodes, current }: { routeId: string; n
   const navigate = useNavigate();
   const focus = nodes.findIndex((node) => sameId(node.id, current));
   return (
-    <HorizontalStrip gap={18} padStart={20} padEnd={20} focusIndex={focus} className="subcategory-bar" testId="subcategory-bar">
+    <HorizontalStrip
+      gap={18}
+      padStart={20}
+      padEnd={20}
+      focusIndex={focus}
+      className="subcategory-bar"
+      testId="subcategory-bar"
+    >
       {nodes.map((node) => (
         <IonButton
           key={String(node.id)}

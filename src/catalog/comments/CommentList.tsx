@@ -71,7 +71,10 @@ function CommentItem({ comment, onLiked, onReplied }: { comment: Comment } & Omi
     setUnfolded(next);
     if (!next || !hasReplies) return;
     new CommentData(store)
-      .fetchComments({ path: { productId: comment.ownerId }, params: { limit: COMMENT_PAGE, offset: 0, parentId: comment.id } })
+      .fetchComments({
+        path: { productId: comment.ownerId },
+        params: { limit: COMMENT_PAGE, offset: 0, parentId: comment.id },
+      })
       .then((reply) => {
         const list = reply.data?.comments;
         if (list) setReplies([...list]);
@@ -81,7 +84,10 @@ function CommentItem({ comment, onLiked, onReplied }: { comment: Comment } & Omi
 
   const like = () => {
     new CommentData(store)
-      .rateComment({ path: { productId: comment.ownerId, commentId: comment.id }, data: { rate: 1, customerId: user?.id } })
+      .rateComment({
+        path: { productId: comment.ownerId, commentId: comment.id },
+        data: { rate: 1, customerId: user?.id },
+      })
       .then((reply) => {
         if (reply.data?.comment) onLiked(reply.data.comment);
       })

@@ -10,12 +10,12 @@ describe('comment pages', () => {
     const first = withCommentPage([comment(99)], page(1, 10), 0);
     expect(first.map((c) => c.id)).toEqual(page(1, 10).map((c) => c.id));
     expect(withCommentPage(first, page(11, 3), 1)).toHaveLength(13);
-    expect([hasMoreComments(page(1, 10)), hasMoreComments(page(1, 9)), hasMoreComments([]), hasMoreComments(undefined)]).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      hasMoreComments(page(1, 10)),
+      hasMoreComments(page(1, 9)),
+      hasMoreComments([]),
+      hasMoreComments(undefined),
+    ]).toEqual([true, false, false, false]);
   });
 
   it('a reply is filed at the end of its parent, which stays a comment record', () => {

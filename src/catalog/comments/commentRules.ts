@@ -5,8 +5,11 @@ import type { Comment, Customer } from '../../client';
 export const COMMENT_PAGE = 10;
 
 /** Page 0 replaces the list; later pages are appended. */
-export const withCommentPage = (list: readonly Comment[], page: readonly Comment[] | undefined, pageNumber: number): Comment[] =>
-  pageNumber === 0 ? [...(page ?? [])] : [...list, ...(page ?? [])];
+export const withCommentPage = (
+  list: readonly Comment[],
+  page: readonly Comment[] | undefined,
+  pageNumber: number,
+): Comment[] => (pageNumber === 0 ? [...(page ?? [])] : [...list, ...(page ?? [])]);
 
 /** A full page may have a next one. */
 export const hasMoreComments = (page: readonly Comment[] | undefined): boolean => (page?.length ?? 0) === COMMENT_PAGE;

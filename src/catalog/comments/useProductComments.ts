@@ -53,7 +53,10 @@ export function useProductComments(productId: string | undefined) {
     if (targetId === undefined || text.trim() === '' || busy) return;
     setBusy(true);
     try {
-      const reply = await new CommentData(store).createComment({ path: { productId: targetId }, data: { title, content: text } });
+      const reply = await new CommentData(store).createComment({
+        path: { productId: targetId },
+        data: { title, content: text },
+      });
       const created = reply.data?.comment;
       if (created) {
         setComments((current) => [created, ...current]);

@@ -4,7 +4,11 @@ import { createAppStore } from '../../shell/appState';
 import { isLikedIn, toggleFavorite } from './favoriteToggle';
 
 function setup(favorite: () => Promise<unknown>, liked: Product[] = []) {
-  const client = { services: { product: { favorite: vi.fn(favorite) } }, setAuthToken() {}, setBranchId() {} } as unknown as Client;
+  const client = {
+    services: { product: { favorite: vi.fn(favorite) } },
+    setAuthToken() {},
+    setBranchId() {},
+  } as unknown as Client;
   const store = createAppStore({ client, initial: { likedProducts: liked } });
   const liking = () => isLikedIn(store.getState().likedProducts, 7);
   return { store, liking, favorite: client.services.product.favorite as ReturnType<typeof vi.fn> };

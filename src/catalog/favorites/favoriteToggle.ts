@@ -26,7 +26,11 @@ export interface ToggleOptions {
 }
 
 /** Toggles the favourite of a product; resolves to whether it is liked afterwards. */
-export async function toggleFavorite(store: AppStore, id: Product['id'], options: ToggleOptions = {}): Promise<boolean> {
+export async function toggleFavorite(
+  store: AppStore,
+  id: Product['id'],
+  options: ToggleOptions = {},
+): Promise<boolean> {
   const { onFailure = failureToast } = options;
   if (id === undefined || id === null) return false;
   const pending = inFlight.get(store) ?? new Set<Id>();

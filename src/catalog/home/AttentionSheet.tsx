@@ -30,7 +30,9 @@ export default function AttentionSheet() {
   const close = () => {
     setOpen(false);
     if (taken && !taken.repeatable && storage && taken.id !== undefined) {
-      writeStored(storage, 'attention_seen', taken.id).catch((error) => console.warn('Failed to store the seen notice:', error));
+      writeStored(storage, 'attention_seen', taken.id).catch((error) =>
+        console.warn('Failed to store the seen notice:', error),
+      );
     }
   };
 

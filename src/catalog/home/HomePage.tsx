@@ -32,7 +32,9 @@ export default function HomePage() {
   const { sections, reload } = useHomeSections();
   const chrome = useNavigationChrome();
   const pathName = useAppValue((state) => state.pathName);
-  const hasNotice = useAppValue((state) => !!state.branchAttention && state.branchAttention.platform === state.platform?.platform);
+  const hasNotice = useAppValue(
+    (state) => !!state.branchAttention && state.branchAttention.platform === state.platform?.platform,
+  );
   const switcher = useAppValue((state) => showBranchSwitcher(state.authorized, state.user, state.nearestBranches));
 
   // The kept deep-link path is opened once and then consumed, so later visits to home stay here. It is
@@ -67,7 +69,13 @@ export default function HomePage() {
     if (loading[key]) return <SliderPlaceholder radius={12} />;
     return (
       <Suspense fallback={<SliderPlaceholder radius={12} />}>
-        <Slider01 items={banners(sections.promotions[key], promotionAction)} gap={20} arrows autoplayDelay={2000} testId={`promotion-${id}`} />
+        <Slider01
+          items={banners(sections.promotions[key], promotionAction)}
+          gap={20}
+          arrows
+          autoplayDelay={2000}
+          testId={`promotion-${id}`}
+        />
       </Suspense>
     );
   };
@@ -94,7 +102,13 @@ export default function HomePage() {
             <SliderPlaceholder radius={12} />
           ) : (
             <Suspense fallback={<SliderPlaceholder radius={12} />}>
-              <Slider01 items={banners(sections.slides, sliderAction, 12)} gap={20} dots autoplayDelay={2000} testId="main-slider" />
+              <Slider01
+                items={banners(sections.slides, sliderAction, 12)}
+                gap={20}
+                dots
+                autoplayDelay={2000}
+                testId="main-slider"
+              />
             </Suspense>
           )}
         </div>

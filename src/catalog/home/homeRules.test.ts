@@ -16,9 +16,19 @@ describe('rowEntry', () => {
 
   it('shows a master by its default variant under the master name, opening the master', () => {
     const row = rowEntry(
-      entry({ id: 1, type: 'master', name: 'Shirt', defaultChildProductId: 12, childProducts: [{ id: 11 }, { id: 12, name: 'Shirt red M', salesPrice: 90 }] }),
+      entry({
+        id: 1,
+        type: 'master',
+        name: 'Shirt',
+        defaultChildProductId: 12,
+        childProducts: [{ id: 11 }, { id: 12, name: 'Shirt red M', salesPrice: 90 }],
+      }),
     );
-    expect(row).toMatchObject({ catalogId: 1, isMasterCatalog: true, product: { id: 12, name: 'Shirt', salesPrice: 90 } });
+    expect(row).toMatchObject({
+      catalogId: 1,
+      isMasterCatalog: true,
+      product: { id: 12, name: 'Shirt', salesPrice: 90 },
+    });
     expect(row.missingDefault).toBeUndefined();
   });
 
@@ -28,7 +38,9 @@ describe('rowEntry', () => {
   });
 
   it('names a nameless master by its variant', () => {
-    const row = rowEntry(entry({ id: 1, type: 'master', defaultProduct: { id: 11 }, childProducts: [{ id: 11, slug: 'red-shirt' }] }));
+    const row = rowEntry(
+      entry({ id: 1, type: 'master', defaultProduct: { id: 11 }, childProducts: [{ id: 11, slug: 'red-shirt' }] }),
+    );
     expect(row.product?.name).toBe('red shirt');
   });
 
@@ -52,7 +64,11 @@ describe('showBranchSwitcher', () => {
 
 describe('banner actions', () => {
   it.each([
-    [sliderAction, { id: 3, category: { link: 'https://x.test' }, childrenType: 'c' }, { kind: 'outside', url: 'https://x.test' }],
+    [
+      sliderAction,
+      { id: 3, category: { link: 'https://x.test' }, childrenType: 'c' },
+      { kind: 'outside', url: 'https://x.test' },
+    ],
     [sliderAction, { id: 3, childrenType: 'c' }, { kind: 'category', id: 3 }],
     [sliderAction, { id: 3, link: 'https://x.test' }, undefined],
     [promotionAction, { id: 4, link: 'https://p.test', childrenType: 'c' }, { kind: 'outside', url: 'https://p.test' }],

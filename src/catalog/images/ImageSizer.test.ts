@@ -33,7 +33,10 @@ describe('ImageSizer.image', () => {
 describe('no-photo fallbacks', () => {
   const platform = readRecord(Application, {
     platform: 'PWA',
-    images: [{ tag: 'Application_no_photo_PWA', image: { url: '/np.png' } }, { tag: 'other', image: { url: '/o.png' } }],
+    images: [
+      { tag: 'Application_no_photo_PWA', image: { url: '/np.png' } },
+      { tag: 'other', image: { url: '/o.png' } },
+    ],
   });
 
   it('takes the platform picture at the same size when the primary one yields nothing', () => {
@@ -43,7 +46,14 @@ describe('no-photo fallbacks', () => {
   });
 
   it('reads the configured picture unsized', () => {
-    expect(configuredNoPhoto({ assets: [{ alias: 'x', url: '/x' }, { alias: 'images_no_photo', url: '/np.jpg' }] })).toBe('/np.jpg');
+    expect(
+      configuredNoPhoto({
+        assets: [
+          { alias: 'x', url: '/x' },
+          { alias: 'images_no_photo', url: '/np.jpg' },
+        ],
+      }),
+    ).toBe('/np.jpg');
   });
 });
 

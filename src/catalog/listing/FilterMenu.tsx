@@ -51,7 +51,11 @@ export function FilterMenu(props: Props) {
       <IonContent>
         <IonList>
           <IonItem>
-            <IonToggle checked={props.checkAvailability} onIonChange={(e) => props.onAvailability(e.detail.checked)} data-testid="availability-toggle">
+            <IonToggle
+              checked={props.checkAvailability}
+              onIonChange={(e) => props.onAvailability(e.detail.checked)}
+              data-testid="availability-toggle"
+            >
               {t('show_available_products')}
             </IonToggle>
           </IonItem>
@@ -82,7 +86,10 @@ export function FilterMenu(props: Props) {
                 <div slot="content" data-testid={`filter-${id}`}>
                   {filter.type === 'Bool' ? (
                     <IonItem lines="none">
-                      <IonToggle checked={chosen.includes('true')} onIonChange={(e) => onSelection(setBool(selection, id, e.detail.checked))}>
+                      <IonToggle
+                        checked={chosen.includes('true')}
+                        onIonChange={(e) => onSelection(setBool(selection, id, e.detail.checked))}
+                      >
                         {filter.name}
                       </IonToggle>
                     </IonItem>

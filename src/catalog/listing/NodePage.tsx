@@ -100,7 +100,13 @@ export default function NodePage() {
           )}
         </form>
         <div className="node-toolbar">
-          <IonButton fill="outline" size="small" onClick={() => void menuRef.current?.open()} data-testid="open-filters" aria-label={t('filters', { defaultValue: 'فیلترها' })}>
+          <IonButton
+            fill="outline"
+            size="small"
+            onClick={() => void menuRef.current?.open()}
+            data-testid="open-filters"
+            aria-label={t('filters', { defaultValue: 'فیلترها' })}
+          >
             <IonIcon slot="icon-only" icon={funnelOutline} aria-hidden="true" />
           </IonButton>
           <IonSelect
@@ -129,7 +135,9 @@ export default function NodePage() {
           gap={8}
           pad={20}
         />
-        {listing.subCategories.length > 0 && <SubCategoryBar routeId={routeId} nodes={listing.subCategories} current={nodeParam} />}
+        {listing.subCategories.length > 0 && (
+          <SubCategoryBar routeId={routeId} nodes={listing.subCategories} current={nodeParam} />
+        )}
         {listing.firstLoading ? (
           <CardPlaceholderGrid count={10} />
         ) : listing.entries.length === 0 ? (

@@ -63,8 +63,14 @@ describe('attribute filters', () => {
 
 describe('paging', () => {
   it.each([
-    [{ limit: 10, offset: 0, next: 1 }, { limit: 10, offset: 10 }],
-    [{ limit: 10, offset: 20, next: 'x' }, { limit: 10, offset: 30 }],
+    [
+      { limit: 10, offset: 0, next: 1 },
+      { limit: 10, offset: 10 },
+    ],
+    [
+      { limit: 10, offset: 20, next: 'x' },
+      { limit: 10, offset: 30 },
+    ],
     [{ limit: 10, offset: 20, next: 0 }, undefined],
     [undefined, undefined],
   ])('%o → %o', (meta, expected) => {
@@ -80,7 +86,11 @@ describe('selected chips', () => {
     { id: 4, name: 'Brand', type: 'Text' },
   ] as Filter[];
   it('labels every kind and skips unknown filters', () => {
-    const chips = selectedChips({ '1': ['#f00'], '2': ['true'], '3': ['2024-01-01'], '4': ['Acme'], '9': ['x'] }, filters, () => 'Jan 1');
+    const chips = selectedChips(
+      { '1': ['#f00'], '2': ['true'], '3': ['2024-01-01'], '4': ['Acme'], '9': ['x'] },
+      filters,
+      () => 'Jan 1',
+    );
     expect(chips.map((c) => [c.text, c.color])).toEqual([
       ['Colour', '#f00'],
       ['Organic : Organic', undefined],

@@ -105,7 +105,11 @@ export function selectedChips(
         continue;
       }
       const shown =
-        filter.type === 'Bool' && value === 'true' ? name : filter.type === 'Date Time' ? (formatDate(value) ?? value) : value;
+        filter.type === 'Bool' && value === 'true'
+          ? name
+          : filter.type === 'Date Time'
+            ? (formatDate(value) ?? value)
+            : value;
       chips.push({ filterId, value, text: `${name} : ${shown}` });
     }
   }

@@ -28,7 +28,11 @@ export interface NodeListing {
   applyFilters(): void;
 }
 
-export function useNodeListing(routeId: string | undefined, nodeParam: string | undefined, routeSort?: string): NodeListing {
+export function useNodeListing(
+  routeId: string | undefined,
+  nodeParam: string | undefined,
+  routeSort?: string,
+): NodeListing {
   const store = useAppStore();
   const client = useAppValue((state) => state.client);
   const checkAvailability = useAppValue((state) => state.config?.checkAvailability);
@@ -148,7 +152,10 @@ export function useNodeListing(routeId: string | undefined, nodeParam: string | 
     (change: Partial<ListingParams>) => startOver({ ...paramsRef.current, ...change, offset: 0, limit: 10 }, false),
     [startOver],
   );
-  const applyFilters = useCallback(() => startOver(withFilters(paramsRef.current, selection), false), [startOver, selection]);
+  const applyFilters = useCallback(
+    () => startOver(withFilters(paramsRef.current, selection), false),
+    [startOver, selection],
+  );
 
   return {
     entries,

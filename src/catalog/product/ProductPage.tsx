@@ -1,7 +1,14 @@
 // The product page: path, pictures, name, stock, promotion, the variant choice (kept in the address as
 // `vp`), description, comments and a footer with the cart control and the prices.
 import { IonButton, IonContent, IonFooter, IonIcon, IonSkeletonText, IonToolbar } from '@ionic/react';
-import { alertCircleOutline, checkmarkCircle, heart, heartOutline, pricetagOutline, shareSocialOutline } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  checkmarkCircle,
+  heart,
+  heartOutline,
+  pricetagOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
@@ -74,7 +81,8 @@ export default function ProductPage() {
   useEffect(() => {
     if (!shown?.id || (shown.favorites?.length ?? 0) === 0) return;
     const { likedProducts, setLikedProducts } = store.getState();
-    if (!isLikedIn(likedProducts, shown.id)) setLikedProducts([...likedProducts, { id: shown.id, status: 'liked' } as Product]);
+    if (!isLikedIn(likedProducts, shown.id))
+      setLikedProducts([...likedProducts, { id: shown.id, status: 'liked' } as Product]);
   }, [shown?.id, shown?.favorites?.length, store]);
 
   const returnHere = () =>
@@ -86,7 +94,8 @@ export default function ProductPage() {
   const share = async () => {
     const address = `${domain ? `https://${domain}` : window.location.origin}${href('product', { id: id ?? '' }, { [VARIANT_PARAM]: masterView ? shown?.id : undefined })}`;
     try {
-      if (typeof navigator.share === 'function') await navigator.share({ title: productDisplayName(shown ?? master), url: address });
+      if (typeof navigator.share === 'function')
+        await navigator.share({ title: productDisplayName(shown ?? master), url: address });
       else {
         await platform.clipboard.copy(address);
         showToast({ message: t('copied_to_clipboard'), duration: 2000, position: 'top', color: 'success' });
@@ -160,7 +169,11 @@ export default function ProductPage() {
             )}
           </div>
           {/* The path keeps its line while the product loads, so the gallery below does not jump. */}
-          {loading ? <div className="breadcrumb01 breadcrumb01--placeholder" aria-hidden="true" /> : <Breadcrumb01 product={crumbs} />}
+          {loading ? (
+            <div className="breadcrumb01 breadcrumb01--placeholder" aria-hidden="true" />
+          ) : (
+            <Breadcrumb01 product={crumbs} />
+          )}
           <Gallery04 product={loading ? undefined : pictured} gallery={page.gallery} direction="horizontal" />
           <h1 className="product-name" data-testid="product-name">
             {loading ? <IonSkeletonText animated style={{ width: '70%', height: 22 }} /> : name}
@@ -256,19 +269,24 @@ export default function ProductPage() {
                     >
                       {t('product:submit_comment')}
                     </Button01>
-              </>
-            ) : (
-              <Button01 fill="outline" expand="block" onClick={() => navigate(returnHere())}>
-                {t('product:write_comment')}
-              </Button01>
-            )}
-          </section>
-          <CommentList comments={comments.comments} loading={false} onLiked={comments.onLiked} onReplied={comments.onReplied} />
-          {comments.more && (
-            <Button01 expand="block" fill="clear" loading={comments.busy} onClick={comments.loadMore}>
-              {t('product:load_more_comments')}
-            </Button01>
-          )}
+                  </>
+                ) : (
+                  <Button01 fill="outline" expand="block" onClick={() => navigate(returnHere())}>
+                    {t('product:write_comment')}
+                  </Button01>
+                )}
+              </section>
+              <CommentList
+                comments={comments.comments}
+                loading={false}
+                onLiked={comments.onLiked}
+                onReplied={comments.onReplied}
+              />
+              {comments.more && (
+                <Button01 expand="block" fill="clear" loading={comments.busy} onClick={comments.loadMore}>
+                  {t('product:load_more_comments')}
+                </Button01>
+              )}
             </>
           )}
         </div>

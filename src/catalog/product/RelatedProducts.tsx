@@ -15,12 +15,17 @@ const ROW_LENGTH = 6;
 
 /** The category the product sits in: the deepest node of its breadcrumb tags. */
 export const relatedCategoryId = (product: Product | undefined): number | undefined =>
-  product?.tags?.map((tag) => tag.node?.id).filter((id): id is number => id !== undefined).at(-1);
+  product?.tags
+    ?.map((tag) => tag.node?.id)
+    .filter((id): id is number => id !== undefined)
+    .at(-1);
 
 /** Row entries other than the shown product (or its master), at most one row long. */
 export function relatedEntries(entries: RowEntry[], excluded: (number | string | undefined)[]): RowEntry[] {
   const left = new Set(excluded.filter((id) => id !== undefined).map(String));
-  return entries.filter((entry) => entry.catalogId === undefined || !left.has(String(entry.catalogId))).slice(0, ROW_LENGTH - 1);
+  return entries
+    .filter((entry) => entry.catalogId === undefined || !left.has(String(entry.catalogId)))
+    .slice(0, ROW_LENGTH - 1);
 }
 
 export function RelatedProducts({ product, masterId }: { product: Product | undefined; masterId?: number }) {

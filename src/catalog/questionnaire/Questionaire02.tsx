@@ -62,7 +62,13 @@ export function Questionaire02({ open, questions, product, cartItem, onSubmit, o
           const text = answerText(entries, question);
           const change = (value: string) => setEntries((current) => enterAnswer(current, question, value));
           const required = !!question.data?.required;
-          const common = { value: text, onChange: change, required, locale: i18n.language, placeholder: t('product:enter_your_answer') };
+          const common = {
+            value: text,
+            onChange: change,
+            required,
+            locale: i18n.language,
+            placeholder: t('product:enter_your_answer'),
+          };
           let control = null;
           switch (question.data?.questionTypeId) {
             case QuestionType.TEXT:

@@ -21,7 +21,15 @@ describe('questionnaire validation', () => {
   it.each<[string, Node[], [Node, string][], boolean]>([
     ['required question unanswered', [cut, packs], [[packs, '2']], false],
     ['required answer holding only blanks', [cut], [[cut, '   ']], false],
-    ['required answer cleared again', [cut], [[cut, 'کبابی'], [cut, '']], false],
+    [
+      'required answer cleared again',
+      [cut],
+      [
+        [cut, 'کبابی'],
+        [cut, ''],
+      ],
+      false,
+    ],
     ['every required question answered', [cut, packs, note], [[cut, 'کبابی']], true],
     ['no required question, one answer', [packs, note], [[note, 'نازک']], true],
     ['two required, one missing', [cut, weight], [[weight, '3']], false],
@@ -53,7 +61,11 @@ describe('answers', () => {
   });
 
   it('keeps entries in first-answered order, replacing a changed answer in place', () => {
-    const entries = fill([[note, 'a'], [cut, 'خورشتی'], [note, 'b']]);
+    const entries = fill([
+      [note, 'a'],
+      [cut, 'خورشتی'],
+      [note, 'b'],
+    ]);
     expect(entries.map((e) => [e.questionId, e.answer.value[0]])).toEqual([
       ['3', 'b'],
       ['1', 'خورشتی'],
@@ -61,7 +73,15 @@ describe('answers', () => {
   });
 
   it('builds the record with whole-number question ids, the questionnaire, the product and the count', () => {
-    const result = checkAnswers([cut, note], fill([[cut, 'کبابی'], [note, ' 1 ']]), product, line);
+    const result = checkAnswers(
+      [cut, note],
+      fill([
+        [cut, 'کبابی'],
+        [note, ' 1 '],
+      ]),
+      product,
+      line,
+    );
     expect(result).toEqual({
       ok: true,
       record: {
@@ -77,7 +97,13 @@ describe('answers', () => {
   });
 
   it('reads answers stored on a cart item in either shape', () => {
-    const item = { answers: [{ questionId: 1, answer: { value: ['کبابی'] } }, { questionId: 2, answer: 3 }, { questionId: 3, answer: '' }] };
+    const item = {
+      answers: [
+        { questionId: 1, answer: { value: ['کبابی'] } },
+        { questionId: 2, answer: 3 },
+        { questionId: 3, answer: '' },
+      ],
+    };
     expect(cartItemAnswers(item as unknown as CartItem)).toEqual([
       { questionId: '1', text: 'کبابی' },
       { questionId: '2', text: '3' },

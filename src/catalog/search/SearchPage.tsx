@@ -1,5 +1,15 @@
 // Product search by text (with suggestions while typing) or by a scanned barcode; results page by page.
-import { IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, useIonViewDidEnter } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  useIonViewDidEnter,
+} from '@ionic/react';
 import { barcodeOutline, closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -64,7 +74,8 @@ export default function SearchPage() {
     setScanning(false);
     const reason = error instanceof ScanFailure ? error.reason : 'failed';
     if (reason === 'denied') toast.show(t('error:camera_denied'), { color: 'danger', position: 'top', duration: 3000 });
-    else if (reason === 'no-camera') toast.show(t('error:camera_unavailable'), { color: 'danger', position: 'top', duration: 3000 });
+    else if (reason === 'no-camera')
+      toast.show(t('error:camera_unavailable'), { color: 'danger', position: 'top', duration: 3000 });
     else console.warn('Barcode scan ended without a code:', error);
   };
   const startScan = () => {
@@ -158,7 +169,9 @@ export default function SearchPage() {
         >
           <IonInfiniteScrollContent loadingSpinner="bubbles" />
         </IonInfiniteScroll>
-        {scanning && <ScanView scanner={scanner} onResult={scanned} onFailure={scanFailed} onClose={() => setScanning(false)} />}
+        {scanning && (
+          <ScanView scanner={scanner} onResult={scanned} onFailure={scanFailed} onClose={() => setScanning(false)} />
+        )}
       </IonContent>
     </>
   );

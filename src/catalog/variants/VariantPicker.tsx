@@ -40,7 +40,11 @@ function PickerRow({
     <div className="vp-row" data-testid={`vp-${group.attributeId}`}>
       <div className="vp-label">
         {group.name}
-        {selected ? `: ${selected.label}` : group.hintLabel ? <span className="vp-hint">: {group.hintLabel}</span> : null}
+        {selected ? (
+          `: ${selected.label}`
+        ) : group.hintLabel ? (
+          <span className="vp-hint">: {group.hintLabel}</span>
+        ) : null}
       </div>
       <div className={strip ? (isColor ? 'vp-strip vp-colors' : 'vp-strip') : 'vp-pills'}>
         {group.options.map((option) => {

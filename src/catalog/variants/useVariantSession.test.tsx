@@ -51,8 +51,12 @@ describe('useVariantSession', () => {
     pick(hook, 11);
     pick(hook, 12);
     expect(hook.result.current.resolvedProduct?.id).toBe(12);
-    await act(async () => details.get(12)!({ data: { products: [{ id: 12, salesPrice: 120, productStock: { quantity: 3 } }] } }));
-    await act(async () => details.get(11)!({ data: { products: [{ id: 11, salesPrice: 110, productStock: { quantity: 9 } }] } }));
+    await act(async () =>
+      details.get(12)!({ data: { products: [{ id: 12, salesPrice: 120, productStock: { quantity: 3 } }] } }),
+    );
+    await act(async () =>
+      details.get(11)!({ data: { products: [{ id: 11, salesPrice: 110, productStock: { quantity: 9 } }] } }),
+    );
     expect(hook.result.current.resolvedProduct).toMatchObject({ id: 12, salesPrice: 120 });
     expect(hook.result.current.canAddToCart).toBe(true);
   });
@@ -71,7 +75,11 @@ describe('useVariantSession', () => {
     const { hook, details } = setup();
     await waitFor(() => expect(hook.result.current.variantContext).toBeDefined());
     pick(hook, 11);
-    await act(async () => details.get(11)!({ data: { products: [{ id: 11, salesPrice: 110, productStock: { quantity: 2, reservedQuantity: 2 } }] } }));
+    await act(async () =>
+      details.get(11)!({
+        data: { products: [{ id: 11, salesPrice: 110, productStock: { quantity: 2, reservedQuantity: 2 } }] },
+      }),
+    );
     expect(hook.result.current.showUnavailable).toBe(true);
     expect(hook.result.current.canAddToCart).toBe(false);
   });

@@ -31,7 +31,9 @@ const variant = fc
 
 const master = fc
   .tuple(partialRecord, fc.array(fc.oneof(variant, partialJson), { maxLength: 4 }), fc.boolean())
-  .map(([raw, childProducts, isMaster]) => readRecord(Product, { ...raw, ...(isMaster ? { type: 'master' } : {}), childProducts }));
+  .map(([raw, childProducts, isMaster]) =>
+    readRecord(Product, { ...raw, ...(isMaster ? { type: 'master' } : {}), childProducts }),
+  );
 
 describe('variant rules against partial records', () => {
   it('build, select, clear and label any partial product without throwing', () => {

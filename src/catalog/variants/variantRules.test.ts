@@ -26,9 +26,19 @@ const MATERIAL = 3;
 const attr = (attributeId: number, typeId: number, priority: number, productId: number, value: string) => ({
   id: attributeId * 100 + productId,
   priority,
-  data: { id: attributeId, name: `attr${attributeId}`, typeId, values: [{ id: productId * 10 + attributeId, productId, value, data: { value } }] },
+  data: {
+    id: attributeId,
+    name: `attr${attributeId}`,
+    typeId,
+    values: [{ id: productId * 10 + attributeId, productId, value, data: { value } }],
+  },
 });
-const variant = (id: number, values: { colour?: string; size?: string; material?: string }, stock?: number, extra = {}) => ({
+const variant = (
+  id: number,
+  values: { colour?: string; size?: string; material?: string },
+  stock?: number,
+  extra = {},
+) => ({
   id,
   salesPrice: 1000,
   ...(stock === undefined ? {} : { productStock: { quantity: stock, reservedQuantity: 0 } }),
@@ -92,7 +102,14 @@ describe('variant context over a colour × size grid', () => {
     ['colour from the default keeps its size', [[11, COLOUR]], 12],
     ['size from the default keeps its colour', [[14, SIZE]], 14],
     ['a value that combines with nothing drops the earlier choices', [[11, SIZE]], 11],
-    ['two choices with one candidate left', [[11, COLOUR], [12, SIZE]], 12],
+    [
+      'two choices with one candidate left',
+      [
+        [11, COLOUR],
+        [12, SIZE],
+      ],
+      12,
+    ],
   ] as [string, [number, number][], number][])('%s', (_name, picks, expected) => {
     const context = choose(newContext(grid({ defaultChildProductId: 13 })), ...picks);
     expect(context.selectedVariant?.id).toBe(expected);

@@ -117,7 +117,8 @@ export function filterVariants(variants: readonly Product[], selections: Selecti
 
 /** The master's default variant among the given variants (both spellings of the fields are read). */
 export function defaultVariant(master: Product, variants: readonly Product[]): Product | undefined {
-  const byId = (id: Id | undefined) => (id === undefined ? undefined : variants.find((v) => key(v.id ?? '') === key(id)));
+  const byId = (id: Id | undefined) =>
+    id === undefined ? undefined : variants.find((v) => key(v.id ?? '') === key(id));
   for (const field of [master.defaultProduct, master.defualtProduct]) {
     if (field) return field.id !== undefined ? byId(field.id) : field;
   }
@@ -254,7 +255,9 @@ export function keepsShownProduct(context: VariantContext, shown: Product | unde
   if (!context.filteredVariants.some((variant) => variant.id === shown.id)) return false;
   if (context.selections.size === 0) return true;
   for (const group of attributeGroups(context.filteredVariants, format)) {
-    const distinct = new Set(context.filteredVariants.map((v) => serialise(rawValueOf(valueFor(v, group.attributeId)))));
+    const distinct = new Set(
+      context.filteredVariants.map((v) => serialise(rawValueOf(valueFor(v, group.attributeId)))),
+    );
     if (distinct.size > 1 && !context.selections.has(key(group.attributeId))) return false;
   }
   return true;
@@ -290,7 +293,9 @@ export function pickerGroups(context: VariantContext, format: LabelFormat): Attr
       hintLabel,
       options: options.map((option) => ({
         ...option,
-        available: compatible.some((variant) => valuesEqual(valueFor(variant, group.attributeId), option.attributeValue)),
+        available: compatible.some((variant) =>
+          valuesEqual(valueFor(variant, group.attributeId), option.attributeValue),
+        ),
         selected: valuesEqual(selectedValue, option.attributeValue),
       })),
     };
@@ -305,9 +310,7 @@ export function contextWithVariant(context: VariantContext, variantId: Id | unde
   if (context.selectedVariant?.id === variant.id && context.selections.size === 0) return context;
   const next = withSelections(context, selectionsOf(variant));
   // Two variants with equal values: the address names the one meant.
-  return next.selectedVariant?.id === variant.id
-    ? next
-    : { ...next, selectedVariant: variant, isFullySelected: true };
+  return next.selectedVariant?.id === variant.id ? next : { ...next, selectedVariant: variant, isFullySelected: true };
 }
 
 // Stock and completeness

@@ -27,7 +27,10 @@ describe('CartData', () => {
     await noOrder.cart.fetch();
     expect(get).not.toHaveBeenCalled();
 
-    const withOrder = setup({ cart: { get: async () => ({ data: { cart: cartOf({ id: 1, orderId: 5 }) } }) }, order: { get } });
+    const withOrder = setup({
+      cart: { get: async () => ({ data: { cart: cartOf({ id: 1, orderId: 5 }) } }) },
+      order: { get },
+    });
     await withOrder.cart.fetch();
     expect(get).toHaveBeenCalledWith({ path: { id: 5 } });
     expect(withOrder.store.getState().availableOrder?.id).toBe(5);
@@ -111,7 +114,11 @@ describe('CartData', () => {
 
 describe('OrderData and WalletData', () => {
   it('takeOrder keeps a numeric promotion price only, and fails without an order', async () => {
-    const answers = [{ order: { id: 1 }, promotionEffectedPrice: 500 }, { order: { id: 2 }, promotionEffectedPrice: 'x' }, {}];
+    const answers = [
+      { order: { id: 1 }, promotionEffectedPrice: 500 },
+      { order: { id: 2 }, promotionEffectedPrice: 'x' },
+      {},
+    ];
     const get = vi.fn(async () => ({ data: answers.shift() }));
     const { order, store } = setup({ order: { get } });
     await order.fetchAvailable(1);
@@ -122,7 +129,10 @@ describe('OrderData and WalletData', () => {
   });
 
   it('a charge without a wallet fails; with one it becomes the credit order', async () => {
-    const charge = vi.fn().mockResolvedValueOnce({ data: {} }).mockResolvedValueOnce({ data: { wallet: { id: 4 } } });
+    const charge = vi
+      .fn()
+      .mockResolvedValueOnce({ data: {} })
+      .mockResolvedValueOnce({ data: { wallet: { id: 4 } } });
     const { wallet, store } = setup({ wallet: { charge } });
     await expect(wallet.chargeWallet({ amount: 10 })).rejects.toThrow('wallet is not available');
     await wallet.chargeWallet({ amount: 10 });

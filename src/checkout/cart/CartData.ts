@@ -1,6 +1,14 @@
 // The cart lives on the server: every change is one request, and the cart the server answers replaces the
 // shared `cart` as a whole. Screens reach the cart only through these operations.
-import { Cart, type CartItem, type CartResponse, type Client, type Product, type RequestOptions, type Response } from '../../client';
+import {
+  Cart,
+  type CartItem,
+  type CartResponse,
+  type Client,
+  type Product,
+  type RequestOptions,
+  type Response,
+} from '../../client';
 import type { AppStore } from '../../shell/appState';
 import { DataUnit } from '../../shell/failures';
 import { OrderData } from './OrderData';

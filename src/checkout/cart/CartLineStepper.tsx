@@ -38,12 +38,24 @@ export function CartLineStepper({ item, product: given, showDetails, onError }: 
   if (item.type !== CUSTOMER_ITEM) return <div className="stepper-container">{count}</div>;
   return (
     <div className="stepper-container">
-      <button type="button" className="stepper04__button" aria-label="+" disabled={busy} onClick={() => stepper.press(step)}>
+      <button
+        type="button"
+        className="stepper04__button"
+        aria-label="+"
+        disabled={busy}
+        onClick={() => stepper.press(step)}
+      >
         <IonIcon icon={add} aria-hidden="true" />
       </button>
       {count}
       {displayed > minimum ? (
-        <button type="button" className="stepper04__button" aria-label="-" disabled={busy} onClick={() => stepper.press(-step)}>
+        <button
+          type="button"
+          className="stepper04__button"
+          aria-label="-"
+          disabled={busy}
+          onClick={() => stepper.press(-step)}
+        >
           <IonIcon icon={remove} aria-hidden="true" />
         </button>
       ) : (

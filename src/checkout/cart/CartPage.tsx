@@ -59,7 +59,11 @@ export default function CartPage() {
             {lines.map((line) => (
               <Cart07 key={`${line.type}-${line.id}`} item={line} />
             ))}
-            <Description sumBefore={cart?._sumBefore} sumOfDiscount={cart?._sumOfDiscounts} sumAfter={cart?._sumAfter} />
+            <Description
+              sumBefore={cart?._sumBefore}
+              sumOfDiscount={cart?._sumOfDiscounts}
+              sumAfter={cart?._sumAfter}
+            />
           </>
         ) : (
           <div className="cart-page__empty">{tr('cart:cart_is_empty')}</div>
@@ -82,7 +86,10 @@ export default function CartPage() {
                 {belowMinimum ? `${tr('cart:minimum_order_price')}  ${Formatter.price(minimum)}` : tr('continue')}
               </IonButton>
             ) : (
-              <IonButton expand="block" onClick={() => navigate(path('mainLoginOtp', undefined, { redirectTo: path('cart') }))}>
+              <IonButton
+                expand="block"
+                onClick={() => navigate(path('mainLoginOtp', undefined, { redirectTo: path('cart') }))}
+              >
                 {tr('login')}
               </IonButton>
             )}

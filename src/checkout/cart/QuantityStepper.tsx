@@ -22,7 +22,14 @@ export interface QuantityStepperProps {
   onError?: (error: unknown) => void;
 }
 
-export function QuantityStepper({ product: given, item, showDetails, disabled, className, onError }: QuantityStepperProps) {
+export function QuantityStepper({
+  product: given,
+  item,
+  showDetails,
+  disabled,
+  className,
+  onError,
+}: QuantityStepperProps) {
   const product = given ?? item?.product;
   const cartData = useCartData();
   const toast = useCheckoutToast();

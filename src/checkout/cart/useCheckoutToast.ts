@@ -11,7 +11,8 @@ export const checkoutToast = {
   danger: (message: string) =>
     showToast({ message, duration: TOAST_MS, position: 'top', color: 'danger', cssClass: 'error-toast' }),
   failure: (error: unknown) => checkoutToast.danger(failureText(error)),
-  warning: (key: string) => showToast({ message: translate(key), duration: TOAST_MS, position: 'top', color: 'warning' }),
+  warning: (key: string) =>
+    showToast({ message: translate(key), duration: TOAST_MS, position: 'top', color: 'warning' }),
 };
 
 export function useCheckoutToast() {

@@ -1,6 +1,15 @@
 // `address-bar`: the selected delivery address with its notices, and the picker of the shopper's
 // addresses. The pencil and edit buttons open the address form under the checkout.
-import { IonButton, IonIcon, IonItem, IonLabel, IonModal, IonRadio, IonRadioGroup, IonSkeletonText } from '@ionic/react';
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  IonSkeletonText,
+} from '@ionic/react';
 import { chevronDownOutline, informationCircleOutline, pencilOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
@@ -29,12 +38,20 @@ export function AddressBar({ methodables, loading }: { methodables: ShippingMeth
   }
   const notices: string[] = [];
   if (selected?.id != null) {
-    if (!usableLocation(selected)) notices.push(t('order:address_without_location_msg', { address: selected.address?.title }));
+    if (!usableLocation(selected))
+      notices.push(t('order:address_without_location_msg', { address: selected.address?.title }));
     if (methodables.length === 0) notices.push(t('order:address_out_of_service'));
   }
   return (
     <>
-      <div className="address-bar" role="button" tabIndex={0} data-testid="address-bar" onClick={() => setOpen(true)} onKeyDown={(e) => e.key === 'Enter' && setOpen(true)}>
+      <div
+        className="address-bar"
+        role="button"
+        tabIndex={0}
+        data-testid="address-bar"
+        onClick={() => setOpen(true)}
+        onKeyDown={(e) => e.key === 'Enter' && setOpen(true)}
+      >
         {selected?.id != null ? (
           <>
             <strong className="address-bar__title">{selected.address?.title}</strong>
@@ -59,7 +76,8 @@ export function AddressBar({ methodables, loading }: { methodables: ShippingMeth
           </>
         ) : (
           <span className="address-bar__empty">
-            <IonIcon icon={informationCircleOutline} color="danger" aria-hidden="true" /> {t('order:please_select_address')}
+            <IonIcon icon={informationCircleOutline} color="danger" aria-hidden="true" />{' '}
+            {t('order:please_select_address')}
           </span>
         )}
       </div>

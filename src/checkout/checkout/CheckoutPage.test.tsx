@@ -16,7 +16,11 @@ const methods = [
   { id: 2, title: 'Online', typeAlias: 'online' },
   { id: 3, title: 'Cash', typeAlias: 'cash' },
 ];
-const address = { id: 7, addressId: 70, address: { title: 'Home', text: 'Street 1', location: { latitude: 35.75, longitude: 51.4 } } };
+const address = {
+  id: 7,
+  addressId: 70,
+  address: { title: 'Home', text: 'Street 1', location: { latitude: 35.75, longitude: 51.4 } },
+};
 const orderWith = (extra: Partial<Order> = {}): Order =>
   ({ id: 10, totalPriceDetails: { total: TOTAL, delivery: 50_000 }, billingInfo: { payments: [] }, ...extra }) as Order;
 
@@ -26,8 +30,7 @@ function Where() {
 
 function setup() {
   const calls: string[] = [];
-  const track =
-    <T,>(name: string, answer: (o: { data?: unknown }) => T) =>
+  const track = <T,>(name: string, answer: (o: { data?: unknown }) => T) =>
     vi.fn(async (o: { data?: unknown } = {}) => {
       calls.push(name);
       return { data: answer(o) };
@@ -73,7 +76,12 @@ function setup() {
   const cart = Object.assign(new Cart(), [{ id: 1, type: 'customer_cart_item', orderId: 10, quantity: 1 }]);
   const store = createAppStore({
     client,
-    initial: { cart, authorized: true, addressables: [address] as never, config: { store: { id: 3, multyPayment: true } } as never },
+    initial: {
+      cart,
+      authorized: true,
+      addressables: [address] as never,
+      config: { store: { id: 3, multyPayment: true } } as never,
+    },
   });
   render(
     <AppProvider store={store}>
@@ -112,11 +120,18 @@ describe('CheckoutPage', () => {
     expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(1);
     expect(services.order.setPaymentMethod.mock.calls[0][0]).toEqual({
       path: { id: 10 },
-      data: { payments: [{ methodId: 1, amount: 300_000 }, { methodId: 3, amount: 700_000 }] },
+      data: {
+        payments: [
+          { methodId: 1, amount: 300_000 },
+          { methodId: 3, amount: 700_000 },
+        ],
+      },
     });
 
     const register = screen.getByTestId('register-order');
-    await waitFor(() => expect(register.hasAttribute('disabled') && register.getAttribute('disabled') !== 'false').toBe(false));
+    await waitFor(() =>
+      expect(register.hasAttribute('disabled') && register.getAttribute('disabled') !== 'false').toBe(false),
+    );
     await act(async () => {
       fireEvent.click(register);
       fireEvent.click(register);

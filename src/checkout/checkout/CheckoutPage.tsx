@@ -71,7 +71,9 @@ export default function CheckoutPage() {
           </IonButton>
           <IonButton
             expand="block"
-            className={splitSummary ? 'checkout-page__register checkout-page__register--split' : 'checkout-page__register'}
+            className={
+              splitSummary ? 'checkout-page__register checkout-page__register--split' : 'checkout-page__register'
+            }
             disabled={registerDisabled}
             onClick={() => void model.register()}
             data-testid="register-order"

@@ -1,5 +1,14 @@
 // The delivery method list, the delivery option list, and the delivery time card with its picker.
-import { IonButton, IonIcon, IonItem, IonLabel, IonModal, IonRadio, IonRadioGroup, IonSkeletonText } from '@ionic/react';
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  IonSkeletonText,
+} from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Order, ShippingMethodable } from '../../client';
@@ -86,9 +95,13 @@ export function DeliveryOptionList({ model }: { model: CheckoutModel }) {
           return (
             <IonItem key={d?.id ?? index} lines="none">
               <IonRadio value={d?.id} justify="start" labelPlacement="end" data-testid="delivery-option">
-                {d?.title ?? `${fallback === 'delivery_option' ? 'گزینه ارسال' : fallback} ${Formatter.number(index + 1)}`}{' '}
+                {d?.title ??
+                  `${fallback === 'delivery_option' ? 'گزینه ارسال' : fallback} ${Formatter.number(index + 1)}`}{' '}
                 {d?.id === choice.delivery?.id && (
-                  <DeliveryPrice order={order} pending={submitting || (loading && order?.totalPriceDetails?.delivery == null)} />
+                  <DeliveryPrice
+                    order={order}
+                    pending={submitting || (loading && order?.totalPriceDetails?.delivery == null)}
+                  />
                 )}
               </IonRadio>
             </IonItem>
@@ -141,7 +154,9 @@ export function DeliveryTimeCard({ model }: { model: CheckoutModel }) {
                 }}
               >
                 <span>{t(WEEKDAY_KEYS[day])}</span>
-                <small>{Formatter.date(nextDateOfWeekday(day), { dateStyle: 'short', timeStyle: undefined }, true)}</small>
+                <small>
+                  {Formatter.date(nextDateOfWeekday(day), { dateStyle: 'short', timeStyle: undefined }, true)}
+                </small>
               </button>
             ))}
           </div>

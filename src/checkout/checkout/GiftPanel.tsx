@@ -39,7 +39,11 @@ export function GiftPanel({ order, loading }: { order: Order | undefined; loadin
   const apply = () => {
     if (!code.trim() || order?.id == null) return;
     // The code goes as typed: the server decides about blanks.
-    void once(setApplying, () => orderData.setGift({ path: { id: order.id }, data: { code } }), 'Failed to apply gift code');
+    void once(
+      setApplying,
+      () => orderData.setGift({ path: { id: order.id }, data: { code } }),
+      'Failed to apply gift code',
+    );
   };
   const remove = () => {
     if (order?.id == null) return;
@@ -48,7 +52,12 @@ export function GiftPanel({ order, loading }: { order: Order | undefined; loadin
 
   return (
     <div className="payment-method__gift">
-      <button type="button" className="payment-method__gift-toggle" data-testid="gift-toggle" onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className="payment-method__gift-toggle"
+        data-testid="gift-toggle"
+        onClick={() => setOpen(!open)}
+      >
         <IonIcon icon={giftOutline} aria-hidden="true" />
         <span>
           <strong>{t('order:gift_code_section')}</strong>

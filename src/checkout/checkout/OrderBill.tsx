@@ -35,9 +35,13 @@ export function OrderBill({ order: given }: { order?: Order }) {
         t('order:total_discount'),
         present(d.discount) ? d.discount : 0,
         'bill-discount',
-        present(d.discount) && d.discount > 0 ? `${Formatter.number(billDiscountPercent(d.discount, d.initial))}%` : undefined,
+        present(d.discount) && d.discount > 0
+          ? `${Formatter.number(billDiscountPercent(d.discount, d.initial))}%`
+          : undefined,
       )}
-      {(order?.promotionEffectLines ?? []).map((line) => row(line.effectMessage ?? '', line.effectedPrice, `bill-effect-${line.id}`))}
+      {(order?.promotionEffectLines ?? []).map((line) =>
+        row(line.effectMessage ?? '', line.effectedPrice, `bill-effect-${line.id}`),
+      )}
       {present(d.promotion) && row(t('order:promotion_discount'), d.promotion, 'bill-promotion')}
       {present(d.added?.tax) && row(t('order:tax'), d.added?.tax, 'bill-tax')}
       {present(d.added?.vat) && row(t('order:vat'), d.added?.vat, 'bill-vat')}

@@ -1,7 +1,14 @@
 // `payment-method`: the gift panel, one card per payment method, and in two-method mode the split
 // panel (slider, chips, field) with the apply section.
 import { IonButton, IonChip, IonIcon, IonRange, IonSkeletonText, IonSpinner } from '@ionic/react';
-import { banOutline, cardOutline, checkbox, checkmarkCircleOutline, informationCircleOutline, squareOutline } from 'ionicons/icons';
+import {
+  banOutline,
+  cardOutline,
+  checkbox,
+  checkmarkCircleOutline,
+  informationCircleOutline,
+  squareOutline,
+} from 'ionicons/icons';
 import type { BillingMethod } from '../../client';
 import { sizedOrNoPhoto } from '../../catalog/images/ImageSizer';
 import { toPersianDigits } from '../../i18n/digits';
@@ -61,10 +68,18 @@ function MethodCard({ method, model }: { method: BillingMethod; model: CheckoutM
         className="payment-method__check"
         aria-hidden="true"
       />
-      {picture ? <img src={picture} alt="" className="payment-method__image" /> : <IonIcon icon={cardOutline} color="primary" />}
+      {picture ? (
+        <img src={picture} alt="" className="payment-method__image" />
+      ) : (
+        <IonIcon icon={cardOutline} color="primary" />
+      )}
       <div className="payment-method__text">
         <strong>{method.title}</strong>
-        {state.reason ? <small>{t(state.reason)}</small> : method.description ? <small>{method.description}</small> : null}
+        {state.reason ? (
+          <small>{t(state.reason)}</small>
+        ) : method.description ? (
+          <small>{method.description}</small>
+        ) : null}
       </div>
       {isWalletMethod(method) && (
         <span className="payment-method__balance">
@@ -124,11 +139,17 @@ function SplitPanel({ model }: { model: CheckoutModel }) {
             {grouped(Math.round(typedRial / 10))} {t('currency')}
           </div>
           <div className="payment-method__chips">
-            <IonChip onClick={() => model.changeSplit(splitTextFromValue(maxToman, maxToman, false))} data-testid="split-max">
+            <IonChip
+              onClick={() => model.changeSplit(splitTextFromValue(maxToman, maxToman, false))}
+              data-testid="split-max"
+            >
               {t('order:split_chip_max')}
             </IonChip>
             {maxToman > 1 && (
-              <IonChip onClick={() => model.changeSplit(splitTextFromValue(Math.round(maxToman / 2), maxToman, true))} data-testid="split-half">
+              <IonChip
+                onClick={() => model.changeSplit(splitTextFromValue(Math.round(maxToman / 2), maxToman, true))}
+                data-testid="split-half"
+              >
                 {t('order:split_chip_half')}
               </IonChip>
             )}
@@ -142,7 +163,9 @@ function SplitPanel({ model }: { model: CheckoutModel }) {
             name="split-amount"
           />
           {coversAll && (
-            <div className="payment-method__note">{t('order:split_pay_covers_full_order', { method: plan.amountMethod?.title })}</div>
+            <div className="payment-method__note">
+              {t('order:split_pay_covers_full_order', { method: plan.amountMethod?.title })}
+            </div>
           )}
         </>
       )}
@@ -161,7 +184,12 @@ function ApplySection({ model }: { model: CheckoutModel }) {
   const { canApplyBilling, isApplyingBilling, isBillingSaved, billingDirty } = model;
   return (
     <div className="payment-method__apply">
-      <IonButton expand="block" disabled={!canApplyBilling || isApplyingBilling} onClick={() => void model.applyBilling()} data-testid="apply-billing">
+      <IonButton
+        expand="block"
+        disabled={!canApplyBilling || isApplyingBilling}
+        onClick={() => void model.applyBilling()}
+        data-testid="apply-billing"
+      >
         {isApplyingBilling ? <IonSpinner name="crescent" /> : t('order:apply_billing')}
       </IonButton>
       {isBillingSaved ? (

@@ -25,15 +25,35 @@ describe('checkoutBlocker', () => {
   it.each([
     ['all saved', {}, undefined, false],
     ['loading', { loading: true }, undefined, true],
-    ['saving payment beats a missing address', { isApplyingBilling: true, hasAddress: false }, 'order:checkout_blocked_billing_updating', true],
+    [
+      'saving payment beats a missing address',
+      { isApplyingBilling: true, hasAddress: false },
+      'order:checkout_blocked_billing_updating',
+      true,
+    ],
     ['address at the map centre', { isDefaultLocation: true }, 'order:checkout_blocked_address', true],
     ['no delivery method', { hasMethodable: false }, 'order:checkout_blocked_shipping', true],
     ['no payment method', { selectedMethods: [] }, 'order:checkout_blocked_select_payment', true],
-    ['wallet alone not covering', { selectedMethods: [wallet], walletBalance: 500, billingDirty: true }, 'order:checkout_blocked_wallet_needs_split', true],
-    ['split without amount', { selectedMethods: [wallet, cash], applicable: false, canApply: false, isBillingSaved: false }, 'order:checkout_blocked_split_amount', true],
+    [
+      'wallet alone not covering',
+      { selectedMethods: [wallet], walletBalance: 500, billingDirty: true },
+      'order:checkout_blocked_wallet_needs_split',
+      true,
+    ],
+    [
+      'split without amount',
+      { selectedMethods: [wallet, cash], applicable: false, canApply: false, isBillingSaved: false },
+      'order:checkout_blocked_split_amount',
+      true,
+    ],
     ['unsaved, can apply', { billingDirty: true }, 'order:checkout_blocked_apply_billing', true],
     ['unsaved, cannot apply', { billingDirty: true, canApply: false }, 'order:checkout_blocked_billing_invalid', true],
-    ['single mode saving itself', { allowMultiPayment: false, isBillingSaved: false }, 'order:checkout_blocked_billing_updating', true],
+    [
+      'single mode saving itself',
+      { allowMultiPayment: false, isBillingSaved: false },
+      'order:checkout_blocked_billing_updating',
+      true,
+    ],
   ] as const)('%s', (_n, patch, hint, disabled) => {
     const input = { ...ready, ...patch } as BlockerInput;
     expect(checkoutBlocker(input)).toBe(hint);

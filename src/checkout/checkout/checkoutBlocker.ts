@@ -39,12 +39,18 @@ const BLOCKERS: Row[] = [
       walletDoesNotCover(i.walletBalance, i.total),
     () => 'order:checkout_blocked_wallet_needs_split',
   ],
-  [(i) => i.allowMultiPayment && i.selectedMethods.length === 2 && !i.applicable, () => 'order:checkout_blocked_split_amount'],
+  [
+    (i) => i.allowMultiPayment && i.selectedMethods.length === 2 && !i.applicable,
+    () => 'order:checkout_blocked_split_amount',
+  ],
   [
     (i) => i.allowMultiPayment,
     (i) => (i.canApply ? 'order:checkout_blocked_apply_billing' : 'order:checkout_blocked_billing_invalid'),
   ],
-  [() => true, (i) => (i.canApply ? 'order:checkout_blocked_billing_updating' : 'order:checkout_blocked_billing_invalid')],
+  [
+    () => true,
+    (i) => (i.canApply ? 'order:checkout_blocked_billing_updating' : 'order:checkout_blocked_billing_invalid'),
+  ],
 ];
 
 export function checkoutBlocker(input: BlockerInput): string | undefined {

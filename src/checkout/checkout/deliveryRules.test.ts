@@ -39,7 +39,10 @@ describe('delivery times', () => {
 
   it('an address at the map centre has no location', () => {
     expect(usableLocation({ address: { location: { ...DEFAULT_LOCATION } } } as never)).toBeUndefined();
-    expect(usableLocation({ address: { location: { latitude: 35.7, longitude: 51.4 } } } as never)).toEqual({ latitude: 35.7, longitude: 51.4 });
+    expect(usableLocation({ address: { location: { latitude: 35.7, longitude: 51.4 } } } as never)).toEqual({
+      latitude: 35.7,
+      longitude: 51.4,
+    });
   });
 });
 
@@ -73,7 +76,14 @@ describe('ShippingSaver', () => {
 });
 
 describe('repeatsSavedWithoutSlot', () => {
-  const saved = { addressId: 4, shippingMethodableId: 1, deliveryId: 11, shippingTypeId: 11, timeRangeId: 101, deliverTimeFrom: '2026-12-30T09:00:00+03:30' };
+  const saved = {
+    addressId: 4,
+    shippingMethodableId: 1,
+    deliveryId: 11,
+    shippingTypeId: 11,
+    timeRangeId: 101,
+    deliverTimeFrom: '2026-12-30T09:00:00+03:30',
+  };
   const defaultPick = { orderId: 7, addressId: 4, methodableId: 1, deliveryId: 11, shippingTypeId: 11 };
   it.each([
     ['the default pick of a fresh entry, order has a slot', defaultPick, saved, true],

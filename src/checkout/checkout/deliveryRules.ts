@@ -9,12 +9,15 @@ export const DEFAULT_LOCATION = { latitude: 35.6986233376445, longitude: 51.3374
 type LatLng = { latitude?: number; longitude?: number } | undefined | null;
 
 export const isDefaultLocation = (location: LatLng): boolean =>
-  Boolean(location) && location!.latitude === DEFAULT_LOCATION.latitude && location!.longitude === DEFAULT_LOCATION.longitude;
+  Boolean(location) &&
+  location!.latitude === DEFAULT_LOCATION.latitude &&
+  location!.longitude === DEFAULT_LOCATION.longitude;
 
 /** The address's location, unless it has none or sits at the map's starting centre. */
 export function usableLocation(addressable: Addressable | undefined): LatLng {
   const location = addressable?.address?.location as LatLng;
-  if (!location || location.latitude == null || location.longitude == null || isDefaultLocation(location)) return undefined;
+  if (!location || location.latitude == null || location.longitude == null || isDefaultLocation(location))
+    return undefined;
   return location;
 }
 

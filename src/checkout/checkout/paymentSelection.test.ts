@@ -26,12 +26,70 @@ const single = { ...multi, allowMultiPayment: false };
 describe('plans and saved lines', () => {
   it.each([
     // name, selection, split text, balance, default split, plan lines [id, rial], saved lines
-    ['wallet + online, balance below total', [online, wallet], '30000', 300_000, '30000', [[1, 300_000], [2, 700_000]], [{ methodId: 1, amount: 300_000 }, { methodId: 2, amount: 700_000 }]],
-    ['wallet covering the whole order', [wallet, online], '100000', 2_000_000, '100000', [[1, 1_000_000]], [{ methodId: 1 }]],
-    ['cash + online, cash first takes up to the total', [cash, online], '40000', undefined, '100000', [[4, 400_000], [2, 600_000]], [{ methodId: 4, amount: 400_000 }, { methodId: 2, amount: 600_000 }]],
-    ['typed wallet share above the balance is capped', [wallet, cash], '90000', 300_000, '30000', [[1, 300_000], [4, 700_000]], [{ methodId: 1, amount: 300_000 }, { methodId: 4, amount: 700_000 }]],
+    [
+      'wallet + online, balance below total',
+      [online, wallet],
+      '30000',
+      300_000,
+      '30000',
+      [
+        [1, 300_000],
+        [2, 700_000],
+      ],
+      [
+        { methodId: 1, amount: 300_000 },
+        { methodId: 2, amount: 700_000 },
+      ],
+    ],
+    [
+      'wallet covering the whole order',
+      [wallet, online],
+      '100000',
+      2_000_000,
+      '100000',
+      [[1, 1_000_000]],
+      [{ methodId: 1 }],
+    ],
+    [
+      'cash + online, cash first takes up to the total',
+      [cash, online],
+      '40000',
+      undefined,
+      '100000',
+      [
+        [4, 400_000],
+        [2, 600_000],
+      ],
+      [
+        { methodId: 4, amount: 400_000 },
+        { methodId: 2, amount: 600_000 },
+      ],
+    ],
+    [
+      'typed wallet share above the balance is capped',
+      [wallet, cash],
+      '90000',
+      300_000,
+      '30000',
+      [
+        [1, 300_000],
+        [4, 700_000],
+      ],
+      [
+        { methodId: 1, amount: 300_000 },
+        { methodId: 4, amount: 700_000 },
+      ],
+    ],
     ['one method pays everything', [online], '', 0, '', [[2, 1_000_000]], [{ methodId: 2 }]],
-    ['empty split gives the whole total to the second', [cash, online], '', undefined, '100000', [[2, 1_000_000]], [{ methodId: 2, amount: 1_000_000 }]],
+    [
+      'empty split gives the whole total to the second',
+      [cash, online],
+      '',
+      undefined,
+      '100000',
+      [[2, 1_000_000]],
+      [{ methodId: 2, amount: 1_000_000 }],
+    ],
   ] as const)('%s', (_name, selection, split, balance, defaultText, planLines, saved) => {
     expect(defaultSplitText(walletFirst(selection), TOTAL, balance)).toBe(defaultText);
     const plan = buildPaymentPlan(selection, TOTAL, split, balance);
@@ -58,29 +116,96 @@ describe('plans and saved lines', () => {
 
 describe('toggling methods', () => {
   it.each([
-    ['multi: wallet with empty balance is refused', [], wallet, true, multi, 0, { kind: 'warn', key: 'order:wallet_empty' }],
-    ['multi: wallet plus online, wallet first with default split', [online], wallet, true, multi, 300_000, { kind: 'select', ids: [1, 2], split: '30000' }],
+    [
+      'multi: wallet with empty balance is refused',
+      [],
+      wallet,
+      true,
+      multi,
+      0,
+      { kind: 'warn', key: 'order:wallet_empty' },
+    ],
+    [
+      'multi: wallet plus online, wallet first with default split',
+      [online],
+      wallet,
+      true,
+      multi,
+      300_000,
+      { kind: 'select', ids: [1, 2], split: '30000' },
+    ],
     ['multi: cash plus online', [cash], online, true, multi, 0, { kind: 'select', ids: [4, 2], split: '100000' }],
-    ['multi: two online refused', [online], online2, true, multi, 0, { kind: 'warn', key: 'order:cannot_combine_two_online_methods' }],
-    ['multi: point of sale replaces cash as the second', [online, cash], pos, true, multi, 0, { kind: 'select', ids: [2, 5], split: '100000' }],
+    [
+      'multi: two online refused',
+      [online],
+      online2,
+      true,
+      multi,
+      0,
+      { kind: 'warn', key: 'order:cannot_combine_two_online_methods' },
+    ],
+    [
+      'multi: point of sale replaces cash as the second',
+      [online, cash],
+      pos,
+      true,
+      multi,
+      0,
+      { kind: 'select', ids: [2, 5], split: '100000' },
+    ],
     ['multi: switching off', [cash, online], cash, false, multi, 0, { kind: 'select', ids: [2], split: '' }],
-    ['single: one method, saved at once', [cash], online, true, single, 0, { kind: 'select', ids: [2], split: '', applyNow: true }],
+    [
+      'single: one method, saved at once',
+      [cash],
+      online,
+      true,
+      single,
+      0,
+      { kind: 'select', ids: [2], split: '', applyNow: true },
+    ],
     ['single: switching off ignored', [online], online, false, single, 0, { kind: 'ignore' }],
-    ['single: wallet not covering', [], wallet, true, single, 500_000, { kind: 'warn', key: 'order:wallet_insufficient' }],
+    [
+      'single: wallet not covering',
+      [],
+      wallet,
+      true,
+      single,
+      500_000,
+      { kind: 'warn', key: 'order:wallet_insufficient' },
+    ],
     ['ignored while a save runs', [], cash, true, { ...multi, applying: true }, 0, { kind: 'ignore' }],
   ] as const)('%s', (_n, selection, method, on, options, balance, expected) => {
     const outcome = toggleOutcome(selection, method, on, { ...options, balance });
     if (outcome.kind === 'select') {
-      expect({ kind: 'select', ids: ids(outcome.selection), split: outcome.splitText, ...(outcome.applyNow ? { applyNow: true } : {}) }).toEqual(expected);
+      expect({
+        kind: 'select',
+        ids: ids(outcome.selection),
+        split: outcome.splitText,
+        ...(outcome.applyNow ? { applyNow: true } : {}),
+      }).toEqual(expected);
     } else {
       expect(outcome).toEqual(expected);
     }
   });
 
   it.each([
-    ['second online while one is online', online2, [online, cash], multi, 100, { disabled: true, reason: 'order:cannot_combine_two_online_methods' }],
+    [
+      'second online while one is online',
+      online2,
+      [online, cash],
+      multi,
+      100,
+      { disabled: true, reason: 'order:cannot_combine_two_online_methods' },
+    ],
     ['empty wallet', wallet, [], multi, 0, { disabled: true, reason: 'order:wallet_empty' }],
-    ['single mode wallet below total', wallet, [], single, 500, { disabled: true, reason: 'order:wallet_insufficient' }],
+    [
+      'single mode wallet below total',
+      wallet,
+      [],
+      single,
+      500,
+      { disabled: true, reason: 'order:wallet_insufficient' },
+    ],
     ['point of sale beside online and cash', pos, [online, cash], multi, 0, { disabled: false, reason: undefined }],
   ] as const)('card: %s', (_n, method, selection, options, balance, expected) => {
     const state = methodCardState(method, selection, { ...options, balance });

@@ -179,7 +179,11 @@ export function buildPaymentLines(
 }
 
 /** Why a selection cannot be saved, as the key of its warning. */
-export function billingRefusal(selection: readonly BillingMethod[], total: number, balance: number | undefined): string {
+export function billingRefusal(
+  selection: readonly BillingMethod[],
+  total: number,
+  balance: number | undefined,
+): string {
   const hasWallet = selection.some(isWalletMethod);
   if (hasWallet && !isPositiveAmount(balance)) return 'order:wallet_empty';
   if (hasWallet && walletDoesNotCover(balance, total)) return 'order:wallet_insufficient';
@@ -274,14 +278,16 @@ export function methodCardState(
   const otherOnline = isOnlineMethod(method) && selection.some((m) => !sameId(m, method) && isOnlineMethod(m));
   let choosable: boolean;
   if (allowMultiPayment) {
-    choosable = selected || (!walletEmpty && !otherOnline && toggleMethod(selection, method, true, balance) !== undefined);
+    choosable =
+      selected || (!walletEmpty && !otherOnline && toggleMethod(selection, method, true, balance) !== undefined);
   } else {
     choosable = !(isWalletMethod(method) && walletDoesNotCover(balance, total));
   }
   const disabled = walletEmpty || !choosable;
   let reason: string | undefined;
   if (walletEmpty) reason = 'order:wallet_empty';
-  else if (!allowMultiPayment && isWalletMethod(method) && walletDoesNotCover(balance, total)) reason = 'order:wallet_insufficient';
+  else if (!allowMultiPayment && isWalletMethod(method) && walletDoesNotCover(balance, total))
+    reason = 'order:wallet_insufficient';
   else if (otherOnline) reason = 'order:cannot_combine_two_online_methods';
   return { selected, disabled, reason: disabled ? reason : undefined };
 }

@@ -111,21 +111,18 @@ export function useCheckout(onRegistered: (complete: boolean) => void) {
     setBillingDirty(true);
   };
 
-  const restore = useCallback(
-    (methods: BillingMethod[], forOrder: Order | undefined) => {
-      if (memo.current.userEditingBilling) return;
-      const restored = restoreSelection(methods, settledPayments(forOrder?.billingInfo?.payments), false, {
-        allowMultiPayment: live.current.allowMultiPayment,
-        total: orderTotal(forOrder),
-        balance: live.current.walletBalance,
-      });
-      setSelectedMethods(restored.selectedMethods);
-      setSplitPayAmount(restored.splitPayAmount);
-      setBillingSaved(restored.isBillingSaved);
-      setBillingDirty(restored.billingDirty);
-    },
-    [],
-  );
+  const restore = useCallback((methods: BillingMethod[], forOrder: Order | undefined) => {
+    if (memo.current.userEditingBilling) return;
+    const restored = restoreSelection(methods, settledPayments(forOrder?.billingInfo?.payments), false, {
+      allowMultiPayment: live.current.allowMultiPayment,
+      total: orderTotal(forOrder),
+      balance: live.current.walletBalance,
+    });
+    setSelectedMethods(restored.selectedMethods);
+    setSplitPayAmount(restored.splitPayAmount);
+    setBillingSaved(restored.isBillingSaved);
+    setBillingDirty(restored.billingDirty);
+  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: resetSelection only calls state setters
   const loadMethods = useCallback(
@@ -257,8 +254,7 @@ export function useCheckout(onRegistered: (complete: boolean) => void) {
     setChoice({ query, delivery, shippingType: delivery?.types?.[0] });
   };
 
-  const chooseWeekday = (weekday: number) =>
-    setChoice((c) => ({ ...c, schedule: c.query?.selectedSchedule, weekday }));
+  const chooseWeekday = (weekday: number) => setChoice((c) => ({ ...c, schedule: c.query?.selectedSchedule, weekday }));
   const chooseTimeRange = (timeRange: TimeRange) => setChoice((c) => ({ ...c, timeRange }));
   const chooseStartDate = (startDate: Date) => setChoice((c) => ({ ...c, startDate }));
 
@@ -296,7 +292,8 @@ export function useCheckout(onRegistered: (complete: boolean) => void) {
           const list = store.getState().addressables;
           const saved = list.find((a) => a.addressId != null && a.addressId === current?.shippingInfo?.addressId);
           if (saved) store.getState().setSelectedAddressable(saved);
-          else if (!store.getState().selectedAddressable && list.length > 0) store.getState().setSelectedAddressable(list[0]);
+          else if (!store.getState().selectedAddressable && list.length > 0)
+            store.getState().setSelectedAddressable(list[0]);
           setDescription(current.description ?? '');
           try {
             const reply = await units.wallet.getBalance();
@@ -369,7 +366,10 @@ export function useCheckout(onRegistered: (complete: boolean) => void) {
 
   const showDeliveryTimes = selectedMethodable?.showDeliveryTimes !== false && Boolean(choice.query?.selectedSchedule);
   useEffect(() => {
-    if (selectedMethodable?.showDeliveryTimes === false && (choice.schedule || choice.weekday != null || choice.timeRange || choice.startDate)) {
+    if (
+      selectedMethodable?.showDeliveryTimes === false &&
+      (choice.schedule || choice.weekday != null || choice.timeRange || choice.startDate)
+    ) {
       setChoice((c) => ({ query: c.query, delivery: c.delivery, shippingType: c.shippingType }));
     }
   }, [selectedMethodable, choice]);
@@ -383,7 +383,8 @@ export function useCheckout(onRegistered: (complete: boolean) => void) {
       const current = state.availableOrder;
       const address = state.selectedAddressable;
       const m = selectedMethodable;
-      if (address?.addressId == null || !usableLocation(address) || current?.id == null || m?.shippingMethodId == null) return;
+      if (address?.addressId == null || !usableLocation(address) || current?.id == null || m?.shippingMethodId == null)
+        return;
       const body: Record<string, unknown> = {
         myself: true,
         addressId: address.addressId,
@@ -455,7 +456,17 @@ export function useCheckout(onRegistered: (complete: boolean) => void) {
       memo.current.autoApplyKey = key;
       void applyBilling(selectedMethods);
     }
-  }, [allowMultiPayment, starting, isApplyingBilling, selectedMethods, total, isBillingSaved, billingDirty, walletBalance, applyBilling]);
+  }, [
+    allowMultiPayment,
+    starting,
+    isApplyingBilling,
+    selectedMethods,
+    total,
+    isBillingSaved,
+    billingDirty,
+    walletBalance,
+    applyBilling,
+  ]);
 
   // An empty wallet cannot stay selected.
   useEffect(() => {
@@ -486,7 +497,12 @@ export function useCheckout(onRegistered: (complete: boolean) => void) {
 
   // Register ----------------------------------------------------------------------------------------
 
-  const applicable = isBillingApplicable(selectedMethods, total, allowMultiPayment ? splitPayAmount : '', walletBalance);
+  const applicable = isBillingApplicable(
+    selectedMethods,
+    total,
+    allowMultiPayment ? splitPayAmount : '',
+    walletBalance,
+  );
   const canApplyBilling = !isApplyingBilling && applicable;
   const blockerInput: BlockerInput = {
     loading,

@@ -23,7 +23,11 @@ export function ProductSwiper({ order }: { order: Order }) {
         const picture = sizedOrNoPhoto(line.product?.cover, 2, platform);
         return (
           <SwiperSlide key={line.id ?? index} className="order__product">
-            {picture ? <img src={picture} alt={line.product?.name ?? ''} loading="lazy" /> : <span>{line.product?.name}</span>}
+            {picture ? (
+              <img src={picture} alt={line.product?.name ?? ''} loading="lazy" />
+            ) : (
+              <span>{line.product?.name}</span>
+            )}
           </SwiperSlide>
         );
       })}
@@ -47,7 +51,11 @@ export function OrderCard({ order, onReorder }: { order: Order; onReorder: (orde
       </div>
       <ProductSwiper order={order} />
       <div className="order__footer">
-        <IonButton size="small" fill="clear" routerLink={order.id === undefined ? undefined : path('order', { id: order.id })}>
+        <IonButton
+          size="small"
+          fill="clear"
+          routerLink={order.id === undefined ? undefined : path('order', { id: order.id })}
+        >
           {t('order:details')}
         </IonButton>
         <div>

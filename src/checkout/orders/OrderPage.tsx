@@ -186,7 +186,12 @@ export default function OrderPage() {
         <Description sumBefore={sums.sumBefore} sumOfDiscount={sums.sumOfDiscounts} sumAfter={sums.sumAfter} />
 
         {order.id !== undefined && (
-          <SupportRequestSheet isOpen={sheetOpen} orderId={order.id} onClose={() => setSheetOpen(false)} onSent={setOrder} />
+          <SupportRequestSheet
+            isOpen={sheetOpen}
+            orderId={order.id}
+            onClose={() => setSheetOpen(false)}
+            onSent={setOrder}
+          />
         )}
       </IonContent>
       <IonFooter>

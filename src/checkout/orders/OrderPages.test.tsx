@@ -43,7 +43,13 @@ describe('orders list', () => {
         body: {
           data: {
             orders: [
-              { id: 1, trackingCode: '000123', finalPrice: 450_000, cart: [line(1, 1, 5)], currentStep: { stepSet: { title: 'Sent' } } },
+              {
+                id: 1,
+                trackingCode: '000123',
+                finalPrice: 450_000,
+                cart: [line(1, 1, 5)],
+                currentStep: { stepSet: { title: 'Sent' } },
+              },
               { id: 2, trackingCode: '000124', finalPrice: 10_000, cart: [] },
             ],
           },
@@ -79,7 +85,12 @@ describe('orders list', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const api = fakeApi({ 'GET /order': { body: { data: { orders: [{ id: 1 }] } } } });
     mount(api, routes.orders, <OrdersPage />, routes.orders);
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Failed to load orders:', expect.objectContaining({ message: 'pagination info is not available' })));
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith(
+        'Failed to load orders:',
+        expect.objectContaining({ message: 'pagination info is not available' }),
+      ),
+    );
     expect(screen.queryAllByTestId('order-card')).toHaveLength(0);
   });
 });
@@ -89,12 +100,19 @@ describe('order page', () => {
     id: 9,
     customer: { fullName: 'Sara Ahmadi', mobile: '09121234567' },
     shippingInfo: { price: 0, address: { title: 'Home', text: 'Street 1' } },
-    billingInfo: { payments: [{ id: 1, method: { title: 'Wallet' } }, { id: 2, method: { title: 'Online gateway' } }] },
+    billingInfo: {
+      payments: [
+        { id: 1, method: { title: 'Wallet' } },
+        { id: 2, method: { title: 'Online gateway' } },
+      ],
+    },
     cart: [line(1, 2, 5)],
   };
 
   it('shows the order without an address card when it has no location, free delivery and the last payment method', async () => {
-    const api = fakeApi({ 'GET /order/9': { body: { data: { order, sumBefore: 100, sumAfter: 90, sumOfDiscounts: 10 } } } });
+    const api = fakeApi({
+      'GET /order/9': { body: { data: { order, sumBefore: 100, sumAfter: 90, sumOfDiscounts: 10 } } },
+    });
     mount(api, '/main/profile/orders/9', <OrderPage />, routes.order);
     expect(await screen.findByText('Sara Ahmadi')).toBeInTheDocument();
     expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeInTheDocument();
@@ -117,7 +135,9 @@ describe('order page', () => {
   it('sends a support request only with a title and a reason, as typed', async () => {
     const api = fakeApi({
       'GET /order/9': { body: { data: { order } } },
-      'POST /order/refund': { body: { data: { order: { ...order, currentStep: { stepSet: { title: 'Support requested' } } } } } },
+      'POST /order/refund': {
+        body: { data: { order: { ...order, currentStep: { stepSet: { title: 'Support requested' } } } } },
+      },
     });
     mount(api, '/main/profile/orders/9', <OrderPage />, routes.order);
     fireEvent.click(await screen.findByText('درخواست پشتیبانی'));
@@ -134,7 +154,10 @@ describe('order page', () => {
     await waitFor(() => expect(submit).not.toHaveAttribute('disabled'));
     fireEvent.click(submit);
     await waitFor(() => expect(api.calls('POST /order/refund')).toHaveLength(1));
-    expect(api.calls('POST /order/refund')[0].body).toEqual({ orderId: 9, meta: { title: 'Damaged', description: 'Broken box' } });
+    expect(api.calls('POST /order/refund')[0].body).toEqual({
+      orderId: 9,
+      meta: { title: 'Damaged', description: 'Broken box' },
+    });
     expect(await screen.findByText('Support requested')).toBeInTheDocument();
   });
 });

@@ -9,7 +9,10 @@ export type ReorderOutcome = 'added' | 'out_of_stock';
  * When every line is in stock, empties the cart and adds each line in turn; a line the server refuses
  * is skipped and the rest are still added, then the cart is read again. Otherwise the cart is left alone.
  */
-export async function reorderIntoCart(order: Order, cart: Pick<CartData, 'wipe' | 'reOrder' | 'fetch'>): Promise<ReorderOutcome> {
+export async function reorderIntoCart(
+  order: Order,
+  cart: Pick<CartData, 'wipe' | 'reOrder' | 'fetch'>,
+): Promise<ReorderOutcome> {
   if (!orderInStock(order)) return 'out_of_stock';
   try {
     await cart.wipe();

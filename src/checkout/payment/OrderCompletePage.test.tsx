@@ -11,7 +11,12 @@ import OrderCompletePage from './OrderCompletePage';
 
 afterEach(cleanup);
 
-const online = (status: number) => ({ id: 5, status, createdAt: '2024-05-01T10:00:00Z', method: { type: BillingMethodType.Online } });
+const online = (status: number) => ({
+  id: 5,
+  status,
+  createdAt: '2024-05-01T10:00:00Z',
+  method: { type: BillingMethodType.Online },
+});
 
 function mount(order: unknown, start: string = routes.checkoutComplete) {
   const restart = vi.fn();
@@ -34,7 +39,11 @@ function mount(order: unknown, start: string = routes.checkoutComplete) {
 }
 
 it('shows the tracking code, and finishing starts the app afresh on the home page', () => {
-  const { restart } = mount({ id: 7, trackingCode: '4411', billingInfo: { payments: [online(PaymentStatus.Success)] } });
+  const { restart } = mount({
+    id: 7,
+    trackingCode: '4411',
+    billingInfo: { payments: [online(PaymentStatus.Success)] },
+  });
   expect(screen.getByTestId('tracking-code')).toHaveTextContent('4411');
   expect(screen.getByAltText('superMarket-image')).toBeInTheDocument();
   fireEvent.click(screen.getByText('بازگشت به خانه'));

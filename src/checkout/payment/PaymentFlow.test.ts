@@ -15,7 +15,9 @@ const payment = (status: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const subject = { id: 7, billingInfo: { payments: [payment(Pending)] } } as never;
-const paymentReply = (status: number, extra?: Record<string, unknown>) => ({ body: { data: { payment: payment(status, extra) } } });
+const paymentReply = (status: number, extra?: Record<string, unknown>) => ({
+  body: { data: { payment: payment(status, extra) } },
+});
 
 function setup(options: { refreshesOrder?: boolean } = {}) {
   const api = fakeApi({
@@ -73,7 +75,10 @@ describe('PaymentFlow.payment', () => {
 
   it('does nothing for a subject whose active payment is not online', async () => {
     const { flow, store, reads } = setup();
-    const cashOrder = { id: 7, billingInfo: { payments: [{ id: 3, status: Success, method: { type: BillingMethodType.Cash } }] } };
+    const cashOrder = {
+      id: 7,
+      billingInfo: { payments: [{ id: 3, status: Success, method: { type: BillingMethodType.Cash } }] },
+    };
     await flow.payment(cashOrder as never);
     expect(store.getState().payment).toBeUndefined();
     expect(reads()).toBe(0);

@@ -126,7 +126,8 @@ export class PaymentFlow extends DataUnit {
     if (!read.render?.html && isGatewayAddress(url)) {
       this.gatewayTimer = setTimeout(() => {
         this.gatewayTimer = undefined;
-        if (this.active) void this.opener.openOutside(url).catch((error) => console.error('Failed to open the gateway:', error));
+        if (this.active)
+          void this.opener.openOutside(url).catch((error) => console.error('Failed to open the gateway:', error));
       }, gatewayOpenDelay);
     }
   }

@@ -20,9 +20,17 @@ const payment = (status: number, extra: Record<string, unknown> = {}) => ({
   trackingCode: 'TRX-9',
   ...extra,
 });
-const orderWith = (status: number, extra?: Record<string, unknown>) => ({ id: 7, billingInfo: { payments: [payment(status, extra)] } });
+const orderWith = (status: number, extra?: Record<string, unknown>) => ({
+  id: 7,
+  billingInfo: { payments: [payment(status, extra)] },
+});
 
-function renderPage(options: { start: string; state?: unknown; initial: Record<string, unknown>; replies: Record<string, unknown> }) {
+function renderPage(options: {
+  start: string;
+  state?: unknown;
+  initial: Record<string, unknown>;
+  replies: Record<string, unknown>;
+}) {
   const api = fakeApi();
   for (const [route, body] of Object.entries(options.replies)) api.on(route, { body });
   const store = api.store({ ...options.initial, user: { fullName: 'Sara Ahmadi' } } as never);
@@ -86,7 +94,8 @@ describe('payment result page', () => {
   });
 
   it('with a render page shows it in a frame that runs no scripts and links to its form', async () => {
-    const page = '<p>درگاه</p><form id="renderForm" action="https://bank.test/start"><input name="RefId" value="A1"></form>';
+    const page =
+      '<p>درگاه</p><form id="renderForm" action="https://bank.test/start"><input name="RefId" value="A1"></form>';
     const html = btoa(String.fromCharCode(...new TextEncoder().encode(page)));
     renderPage({
       start: routes.checkoutPaymentResult,
@@ -106,7 +115,10 @@ describe('payment result page', () => {
     renderPage({
       start: routes.checkoutPaymentResult,
       initial: { availableOrder: orderWith(Failed, { statusMessage: 'کارت نامعتبر' }) },
-      replies: { 'GET /payment/5': { data: { payment: failed } }, 'GET /order/7': { data: { order: orderWith(Failed) } } },
+      replies: {
+        'GET /payment/5': { data: { payment: failed } },
+        'GET /order/7': { data: { order: orderWith(Failed) } },
+      },
     });
     const status = await screen.findByText('کارت نامعتبر');
     expect(status).toHaveClass('payment-status--danger');
@@ -121,7 +133,10 @@ describe('payment result page', () => {
     renderPage({
       start: routes.checkoutPaymentResult,
       initial: { availableOrder: orderWith(Pending) },
-      replies: { 'GET /payment/5': { data: { payment: payment(Success) } }, 'GET /order/7': { data: { order: orderWith(Success) } } },
+      replies: {
+        'GET /payment/5': { data: { payment: payment(Success) } },
+        'GET /order/7': { data: { order: orderWith(Success) } },
+      },
     });
     expect(await screen.findByText('complete page')).toBeInTheDocument();
   });

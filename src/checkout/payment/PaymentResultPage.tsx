@@ -63,7 +63,8 @@ export default function PaymentResultPage() {
 
   const subjectRef = useRef(subject);
   subjectRef.current = subject;
-  const start = () => flow.payment(subjectRef.current).catch((error) => console.error('Failed to follow the payment:', error));
+  const start = () =>
+    flow.payment(subjectRef.current).catch((error) => console.error('Failed to follow the payment:', error));
 
   // Starts once the page is shown and again for another subject; an order also restarts on re-entry.
   const subjectId = subject?.id;
@@ -122,7 +123,12 @@ export default function PaymentResultPage() {
         ) : (
           <>
             {pending && followed && (
-              <PendingPayment payment={followed} cancelling={cancelling} onCancel={cancel} onOpen={opener.openOutside} />
+              <PendingPayment
+                payment={followed}
+                cancelling={cancelling}
+                onCancel={cancel}
+                onOpen={opener.openOutside}
+              />
             )}
             {showDetails && <PaymentDetails payment={displayed} orderId={subject?.id} fullName={fullName} />}
             {isCredit && !subject && (
@@ -177,7 +183,12 @@ function PendingPayment({
       )}
       {html && (
         // The gateway's page is shown as it came, in a frame that may run none of its scripts.
-        <iframe className="payment-result-page__gateway-page" sandbox="" srcDoc={html} title={t('order:enter_payment_gateway')} />
+        <iframe
+          className="payment-result-page__gateway-page"
+          sandbox=""
+          srcDoc={html}
+          title={t('order:enter_payment_gateway')}
+        />
       )}
       <h2 className="payment-result-page__title">
         {transferring ? t('payment:transfering_to_gateway') : t('payment:waiting_for_payment')}
@@ -216,7 +227,10 @@ function PaymentDetails({ payment, orderId, fullName }: { payment: Payment; orde
     [t('payment:transaction_tracking_code'), payment.trackingCode],
     [
       t('payment:payment_status'),
-      <span key="status" className={success ? 'payment-status payment-status--success' : 'payment-status payment-status--danger'}>
+      <span
+        key="status"
+        className={success ? 'payment-status payment-status--success' : 'payment-status payment-status--danger'}
+      >
         {statusText}
       </span>,
     ],

@@ -38,7 +38,9 @@ describe('gatewayFormLink', () => {
 
   it('runs none of the page scripts while reading it', () => {
     const marker = globalThis as { gatewayScriptRan?: boolean };
-    gatewayFormLink('<script>globalThis.gatewayScriptRan = true</script><form id="renderForm" action="https://b.test"></form>');
+    gatewayFormLink(
+      '<script>globalThis.gatewayScriptRan = true</script><form id="renderForm" action="https://b.test"></form>',
+    );
     expect(marker.gatewayScriptRan).toBeUndefined();
   });
 });

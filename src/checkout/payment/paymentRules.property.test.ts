@@ -4,12 +4,24 @@ import { describe, it } from 'vitest';
 import { Order, Payment } from '../../client/records/order';
 import { readRecord } from '../../client/records/record';
 import { partialJson, partialRecord } from '../../client/testing/partialJson';
-import { activePayment, decideForGroup, latestPaymentGroup, needsOnlinePayment, paymentDecision, settledPayments } from './paymentRules';
+import {
+  activePayment,
+  decideForGroup,
+  latestPaymentGroup,
+  needsOnlinePayment,
+  paymentDecision,
+  settledPayments,
+} from './paymentRules';
 
 /** An order record, sometimes with a list of partial payments where its payments belong. */
 const order = fc
   .tuple(partialRecord, fc.option(fc.array(fc.oneof(partialRecord, partialJson), { maxLength: 5 }), { nil: undefined }))
-  .map(([raw, payments]) => readRecord(Order, payments === undefined ? raw : { ...raw, billingInfo: { ...(raw.billingInfo as object), payments } }));
+  .map(([raw, payments]) =>
+    readRecord(
+      Order,
+      payments === undefined ? raw : { ...raw, billingInfo: { ...(raw.billingInfo as object), payments } },
+    ),
+  );
 
 describe('payment rules against partial records', () => {
   it('decide on any partial order without throwing', () => {

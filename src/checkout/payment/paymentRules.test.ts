@@ -56,7 +56,9 @@ describe('reading one payment', () => {
   });
 
   it('closed unpaid are failed, cancelled, missed and expired only', () => {
-    const closed = [Pending, Success, Failed, Canceled, Missed, Expierd].filter((s) => isClosedUnpaid({ status: s } as Payment));
+    const closed = [Pending, Success, Failed, Canceled, Missed, Expierd].filter((s) =>
+      isClosedUnpaid({ status: s } as Payment),
+    );
     expect(closed).toEqual([Failed, Canceled, Missed, Expierd]);
   });
 
@@ -84,24 +86,47 @@ describe('latestPaymentGroup', () => {
 });
 
 describe('paymentDecision', () => {
-  const cases: [string, Payment[], { complete: boolean; online: boolean; shown?: number; pending?: number; active?: number }][] =
+  const cases: [
+    string,
+    Payment[],
+    { complete: boolean; online: boolean; shown?: number; pending?: number; active?: number },
+  ][] = [
+    ['no payments', [], { complete: false, online: false }],
+    ['one successful wallet payment', [wallet(1, Success)], { complete: true, online: false, active: 1 }],
     [
-      ['no payments', [], { complete: false, online: false }],
-      ['one successful wallet payment', [wallet(1, Success)], { complete: true, online: false, active: 1 }],
-      ['wallet and cash not yet marked', [wallet(1, Success), cash(2, undefined)], { complete: false, online: false, active: 2 }],
-      [
-        'successful wallet plus pending online',
-        [wallet(1, Success), online(2, Pending)],
-        { complete: false, online: true, shown: 2, pending: 2, active: 2 },
-      ],
-      ['the first pending online payment', [online(1, Pending), online(2, Pending)], { complete: false, online: true, shown: 1, pending: 1, active: 1 }],
-      ['failed online', [online(1, Failed)], { complete: false, online: true, shown: 1, active: 1 }],
-      ['the last online one is shown', [online(1, Failed), online(2, Success)], { complete: false, online: true, shown: 2, active: 2 }],
-      ['successful online', [online(1, Success)], { complete: true, online: false, shown: 1, active: 1 }],
-      ['status as text', [online(1, String(Success))], { complete: true, online: false, shown: 1, active: 1 }],
-      ['successful online, failed wallet', [wallet(1, Failed), online(2, Success)], { complete: false, online: true, shown: 2, active: 2 }],
-      ['an older failed registration is ignored', [online(1, Failed, T1), wallet(2, Success, T2)], { complete: true, online: false, active: 2 }],
-    ];
+      'wallet and cash not yet marked',
+      [wallet(1, Success), cash(2, undefined)],
+      { complete: false, online: false, active: 2 },
+    ],
+    [
+      'successful wallet plus pending online',
+      [wallet(1, Success), online(2, Pending)],
+      { complete: false, online: true, shown: 2, pending: 2, active: 2 },
+    ],
+    [
+      'the first pending online payment',
+      [online(1, Pending), online(2, Pending)],
+      { complete: false, online: true, shown: 1, pending: 1, active: 1 },
+    ],
+    ['failed online', [online(1, Failed)], { complete: false, online: true, shown: 1, active: 1 }],
+    [
+      'the last online one is shown',
+      [online(1, Failed), online(2, Success)],
+      { complete: false, online: true, shown: 2, active: 2 },
+    ],
+    ['successful online', [online(1, Success)], { complete: true, online: false, shown: 1, active: 1 }],
+    ['status as text', [online(1, String(Success))], { complete: true, online: false, shown: 1, active: 1 }],
+    [
+      'successful online, failed wallet',
+      [wallet(1, Failed), online(2, Success)],
+      { complete: false, online: true, shown: 2, active: 2 },
+    ],
+    [
+      'an older failed registration is ignored',
+      [online(1, Failed, T1), wallet(2, Success, T2)],
+      { complete: true, online: false, active: 2 },
+    ],
+  ];
 
   it.each(cases)('%s', (_, payments, want) => {
     const subject = order(...payments);

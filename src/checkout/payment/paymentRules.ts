@@ -93,7 +93,9 @@ export function isClosedUnpaid(payment: Payment | undefined): boolean {
 
 /** Payments that still stand: no status, or neither pending nor closed unpaid. */
 export function settledPayments(payments: readonly Payment[] | undefined): Payment[] {
-  return (payments ?? []).filter((p) => paymentStatusOf(p) === undefined || (!isPendingPayment(p) && !isClosedUnpaid(p)));
+  return (payments ?? []).filter(
+    (p) => paymentStatusOf(p) === undefined || (!isPendingPayment(p) && !isClosedUnpaid(p)),
+  );
 }
 
 const allSuccessful = (payments: readonly Payment[]) => payments.every(isSuccessfulPayment);

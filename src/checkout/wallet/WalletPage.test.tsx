@@ -40,7 +40,8 @@ function mount(methods: unknown[]) {
     </AppProvider>,
   );
   const amountField = () => document.querySelector<HTMLInputElement>('input[name="charge-amount"]')!;
-  const chargeButton = () => screen.getByText('افزایش موجودی', { selector: 'ion-button *, ion-button' }).closest('ion-button')!;
+  const chargeButton = () =>
+    screen.getByText('افزایش موجودی', { selector: 'ion-button *, ion-button' }).closest('ion-button')!;
   return { api, store, amountField, chargeButton };
 }
 
@@ -69,7 +70,12 @@ describe('wallet page', () => {
     await waitFor(() => expect(chargeButton()).not.toHaveAttribute('disabled'));
     fireEvent.click(chargeButton());
     expect(await screen.findByText(/result page/)).toHaveTextContent('{"type":"credit"}');
-    expect(api.calls('POST /wallet/charge')[0].body).toEqual({ amount: 500_000, methodId: 11, branchId: 3, storeId: 8 });
+    expect(api.calls('POST /wallet/charge')[0].body).toEqual({
+      amount: 500_000,
+      methodId: 11,
+      branchId: 3,
+      storeId: 8,
+    });
     expect(store.getState().creditOrder?.id).toBe(70);
   });
 

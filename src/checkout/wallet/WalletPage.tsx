@@ -50,7 +50,10 @@ export default function WalletPage() {
 
   const load = useCallback(async () => {
     setLoading(true);
-    const [balanceRead, methodsRead] = await Promise.allSettled([walletData.getBalance(), orderData.fetchBillingMethods()]);
+    const [balanceRead, methodsRead] = await Promise.allSettled([
+      walletData.getBalance(),
+      orderData.fetchBillingMethods(),
+    ]);
     if (balanceRead.status === 'fulfilled') {
       if (balanceRead.value.data?.balance) setBalance(balanceRead.value.data.balance);
     } else console.error('Failed to read the wallet balance:', balanceRead.reason);
@@ -98,7 +101,12 @@ export default function WalletPage() {
     setCharging(true);
     try {
       const branch = store.getState().selectedBranch;
-      await walletData.chargeWallet({ amount: amount.rial, methodId: selected.id, branchId: branch?.id, storeId: branch?.storeId });
+      await walletData.chargeWallet({
+        amount: amount.rial,
+        methodId: selected.id,
+        branchId: branch?.id,
+        storeId: branch?.storeId,
+      });
       navigate(path('walletPaymentResult'), { state: CREDIT_STATE });
     } catch (error) {
       console.error('Failed to charge the wallet:', error);
@@ -132,7 +140,11 @@ export default function WalletPage() {
                   aria-label={t('profile:current_wallet_balance')}
                   data-testid="wallet-refresh"
                 >
-                  {loading ? <IonSpinner name="dots" /> : <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />}
+                  {loading ? (
+                    <IonSpinner name="dots" />
+                  ) : (
+                    <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+                  )}
                 </IonButton>
               </div>
               <div className="wallet-page__balance" data-testid="wallet-balance">

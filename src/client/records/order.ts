@@ -138,7 +138,14 @@ export class BillingInfo {
 export interface Order
   extends Omit<
     WireOrder,
-    'cart' | 'shippingInfo' | 'billingInfo' | 'totalPriceDetails' | 'promotionEffectLines' | 'gift' | 'currentStep' | 'customer'
+    | 'cart'
+    | 'shippingInfo'
+    | 'billingInfo'
+    | 'totalPriceDetails'
+    | 'promotionEffectLines'
+    | 'gift'
+    | 'currentStep'
+    | 'customer'
   > {
   cart?: CartItem[];
   shippingInfo?: ShippingInfo;

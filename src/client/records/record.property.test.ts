@@ -58,12 +58,21 @@ describe('record readers against malformed replies', () => {
       return [name, (client.services as unknown as Record<string, Record<string, Operation>>)[service][op]] as const;
     });
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...ops), partialReply, fc.option(fc.nat(), { nil: undefined }), async ([name, op], body, cut) => {
-        const text = JSON.stringify(body) ?? 'null';
-        next.reply = () => new Response(cut === undefined ? text : text.slice(0, cut % (text.length + 1)), { status: 200, headers: { 'content-type': 'application/json' } });
-        const result = await outcome(op);
-        if (result !== 'read' && result !== 'client error') throw new Error(`${name} threw ${String(result)}`);
-      }),
+      fc.asyncProperty(
+        fc.constantFrom(...ops),
+        partialReply,
+        fc.option(fc.nat(), { nil: undefined }),
+        async ([name, op], body, cut) => {
+          const text = JSON.stringify(body) ?? 'null';
+          next.reply = () =>
+            new Response(cut === undefined ? text : text.slice(0, cut % (text.length + 1)), {
+              status: 200,
+              headers: { 'content-type': 'application/json' },
+            });
+          const result = await outcome(op);
+          if (result !== 'read' && result !== 'client error') throw new Error(`${name} threw ${String(result)}`);
+        },
+      ),
       { numRuns: 1500 },
     );
   });

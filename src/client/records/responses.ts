@@ -1,11 +1,5 @@
 // The record kind that each operation's reply `data` is read as.
-import type {
-  AnswersData,
-  ClientRegisterData,
-  CustomerLoginData,
-  FavoriteData,
-  WireAnswer,
-} from '../wire';
+import type { AnswersData, ClientRegisterData, CustomerLoginData, FavoriteData, WireAnswer } from '../wire';
 import {
   Brand,
   Category,
@@ -19,7 +13,17 @@ import {
   Rating,
   Stock,
 } from './catalog';
-import { Balance, BillingMethod, Cart, CartItem, Order, Payment, ShippingMethod, ShippingMethodable, Wallet } from './order';
+import {
+  Balance,
+  BillingMethod,
+  Cart,
+  CartItem,
+  Order,
+  Payment,
+  ShippingMethod,
+  ShippingMethodable,
+  Wallet,
+} from './order';
 import {
   ActiveBranches,
   Addressable,
@@ -317,4 +321,3 @@ export interface CovertLatLngToLocationResponse {
 export class CovertLatLngToLocationResponse {
   static nested = { address: Geo };
 }
-

@@ -51,18 +51,23 @@ export class OrderService extends Service {
   getAvailable = async (o?: Opt) => this.call<OrderResponse>(OrderResponse, 'GET', '', o).then(orderSums);
   /** Opens (or returns) the order of the current cart; no body. */
   set = async (o?: Opt) => this.call<OrderResponse>(OrderResponse, 'POST', '', o, { body: false }).then(orderSums);
-  setAddress = async (o?: Opt) => this.call<OrderResponse>(OrderResponse, 'PUT', `/${this.id(o)}/shippinginfo`, o).then(orderSums);
+  setAddress = async (o?: Opt) =>
+    this.call<OrderResponse>(OrderResponse, 'PUT', `/${this.id(o)}/shippinginfo`, o).then(orderSums);
   updateShippingInfo = async (o?: Opt) =>
     this.call<OrderResponse>(OrderResponse, 'PUT', `/${this.id(o)}/shippinginfo`, o, { query: false }).then(orderSums);
   setPaymentMethod = async (o?: Opt) =>
     this.call<OrderResponse>(OrderResponse, 'PUT', `/${this.id(o)}/billinginfo`, o, { query: false }).then(orderSums);
-  register = async (o?: Opt) => this.call<OrderResponse>(OrderResponse, 'POST', `/${this.id(o)}/register`, o, { query: false });
+  register = async (o?: Opt) =>
+    this.call<OrderResponse>(OrderResponse, 'POST', `/${this.id(o)}/register`, o, { query: false });
   /** The code goes into the path as one segment, so a code holding `/`, `?` or `..` cannot reshape the URL. */
   gift = async (o?: Opt) => {
     const code = (o?.data as { code?: string } | undefined)?.code;
-    return this.call<OrderResponse>(OrderResponse, 'PUT', `/${this.id(o)}/gift/${pathSegment(code)}`, undefined).then(orderSums);
+    return this.call<OrderResponse>(OrderResponse, 'PUT', `/${this.id(o)}/gift/${pathSegment(code)}`, undefined).then(
+      orderSums,
+    );
   };
-  removeGift = async (o?: Opt) => this.call<OrderResponse>(OrderResponse, 'DELETE', `/${this.id(o)}/gift`).then(orderSums);
+  removeGift = async (o?: Opt) =>
+    this.call<OrderResponse>(OrderResponse, 'DELETE', `/${this.id(o)}/gift`).then(orderSums);
   checkPayment = async (o?: Opt) => this.call<PaymentResponse>(PaymentResponse, 'DELETE', `/${this.id(o)}`);
   refund = async (o?: Opt) => this.call<OrderResponse>(OrderResponse, 'POST', '/refund', o, { query: false });
 }

@@ -6,8 +6,10 @@ import { Service } from '../service';
 export class ClientService extends Service {
   readonly _name = 'Client';
   readonly path = '/client';
-  register = async (options?: RequestOptions) => this.call<ClientRegisterResponse>(ClientRegisterResponse, 'GET', '/register', options);
-  collectDeviceInfo = async (options?: RequestOptions) => this.call<ClientResponse>(ClientResponse, 'PUT', '/device-info', options);
+  register = async (options?: RequestOptions) =>
+    this.call<ClientRegisterResponse>(ClientRegisterResponse, 'GET', '/register', options);
+  collectDeviceInfo = async (options?: RequestOptions) =>
+    this.call<ClientResponse>(ClientResponse, 'PUT', '/device-info', options);
   collectPushNotificationToken = async (options?: RequestOptions) =>
     this.call<ClientRegisterResponse>(ClientRegisterResponse, 'PUT', '/notification-token', options);
 }
@@ -22,5 +24,6 @@ export class ServerService extends Service {
   readonly _name = 'Server';
   readonly path = '/server';
   /** Sent through the handler's plain GET of one URL. */
-  healthCheck = async () => this.read<HealthCheckResponse>(HealthCheckResponse, await this.client.handler.get(this.path));
+  healthCheck = async () =>
+    this.read<HealthCheckResponse>(HealthCheckResponse, await this.client.handler.get(this.path));
 }

@@ -30,7 +30,8 @@ export class StoreService extends Service {
   readonly path = '/store';
   info = async () => this.call<StoreResponse>(StoreResponse, 'GET', '/info');
   branches = async (o?: Opt) => this.call<BranchResponse>(BranchResponse, 'GET', '/branches', o);
-  nearestBranches = async (o?: Opt) => this.call<NearestBranchResponse>(NearestBranchResponse, 'POST', '/branches/nearest', o);
+  nearestBranches = async (o?: Opt) =>
+    this.call<NearestBranchResponse>(NearestBranchResponse, 'POST', '/branches/nearest', o);
   stocks = async (o?: Opt) => this.call<StocksResponse>(StocksResponse, 'GET', `/branches/${this.id(o)}/stocks`, o);
 }
 

@@ -47,7 +47,13 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
   return {
     runtime: { isNative: () => false, platform: () => 'web' },
     device: {
-      facts: async () => ({ platform: 'web', model: 'test', osVersion: '1', manufacturer: 'test', identifier: 'dev-1' }),
+      facts: async () => ({
+        platform: 'web',
+        model: 'test',
+        osVersion: '1',
+        manufacturer: 'test',
+        identifier: 'dev-1',
+      }),
     },
     push: {
       checkPermission: async () => 'granted',

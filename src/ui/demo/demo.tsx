@@ -50,24 +50,56 @@ function Demo() {
       <IonContent className="ion-padding">
         <SearchBar />
         <Input label={t('mobile')} type="tel" value={mobile} onChange={setMobile} locale={lang} required />
-        <Input label={t('order:wallet_pay_amount')} type="number" value={amount} onChange={setAmount} locale={lang}
-          helpText={Formatter.price(Number(amount) * 10)} />
+        <Input
+          label={t('order:wallet_pay_amount')}
+          type="number"
+          value={amount}
+          onChange={setAmount}
+          locale={lang}
+          helpText={Formatter.price(Number(amount) * 10)}
+        />
         <Input label={t('first_name')} value={name} onChange={setName} locale={lang} icon="user" />
-        <Input label={t('password')} type="password" value="secret" onChange={() => {}} locale={lang}
-          errorMessage={t('required_min_4')} />
-        <Select label={t('address:city')} placeholder={t('address:select_city')} value={city} onChange={setCity}
-          icon="chevron-down" locale={lang}
-          options={[{ value: '1', label: lang === 'fa' ? 'تهران' : 'Tehran' }, { value: '2', label: lang === 'fa' ? 'شیراز' : 'Shiraz' }]} />
-        <Textarea label={t('order:request_support')} placeholder={t('order:request_support_placeholder')} value={note}
-          onChange={setNote} locale={lang} rows={2} />
+        <Input
+          label={t('password')}
+          type="password"
+          value="secret"
+          onChange={() => {}}
+          locale={lang}
+          errorMessage={t('required_min_4')}
+        />
+        <Select
+          label={t('address:city')}
+          placeholder={t('address:select_city')}
+          value={city}
+          onChange={setCity}
+          icon="chevron-down"
+          locale={lang}
+          options={[
+            { value: '1', label: lang === 'fa' ? 'تهران' : 'Tehran' },
+            { value: '2', label: lang === 'fa' ? 'شیراز' : 'Shiraz' },
+          ]}
+        />
+        <Textarea
+          label={t('order:request_support')}
+          placeholder={t('order:request_support_placeholder')}
+          value={note}
+          onChange={setNote}
+          locale={lang}
+          rows={2}
+        />
         <OtpInput length={4} onChange={() => {}} rtl={false} timer={75} />
-        <p>{Formatter.date('2024-03-20T08:30:00Z', { timeZone: 'Asia/Tehran' })} — {Formatter.formatCommentTime(Date.now() - 5 * 60000, t)}</p>
+        <p>
+          {Formatter.date('2024-03-20T08:30:00Z', { timeZone: 'Asia/Tehran' })} —{' '}
+          {Formatter.formatCommentTime(Date.now() - 5 * 60000, t)}
+        </p>
         <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
           <Button01 icon={addOutline} onClick={() => toaster.failure(new Error('gift code has expired'))}>
             {t('wallet:increases_wallet')}
           </Button01>
           <Button01 loading>{t('profile:processing')}</Button01>
-          <Button01 white fill="outline" onClick={() => setSheet(true)}>{t('select_address')}</Button01>
+          <Button01 white fill="outline" onClick={() => setSheet(true)}>
+            {t('select_address')}
+          </Button01>
         </div>
         <ActionSheet02 isOpen={sheet} onClose={() => setSheet(false)} title={t('select_address')}>
           <p>{t('address:no_address')}</p>
@@ -87,8 +119,17 @@ createRoot(document.getElementById('root')!).render(
     <IonApp>
       <MemoryRouter initialEntries={['/main/profile/edit']}>
         <NavigationChromeProvider
-          value={{ direction, rootPaths: [], authorized: true, logo: { src: LOGO, title: 'Store' }, smallLogo: { src: LOGO, title: 'Store' }, language: lang,
-            onLanguageChange: (l) => { window.location.search = `?lang=${l}`; } }}
+          value={{
+            direction,
+            rootPaths: [],
+            authorized: true,
+            logo: { src: LOGO, title: 'Store' },
+            smallLogo: { src: LOGO, title: 'Store' },
+            language: lang,
+            onLanguageChange: (l) => {
+              window.location.search = `?lang=${l}`;
+            },
+          }}
         >
           <Demo />
         </NavigationChromeProvider>
