@@ -6,17 +6,18 @@ import '@ionic/react/css/typography.css';
 import './shell/shell.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CartData } from './checkout/cart/CartData';
+import { CartData } from './kernel/data/CartData';
 import { createClient } from './client';
 import { applyLanguage, isLanguage } from './i18n/i18n';
 import { createDeviceStorage } from './platform/storage';
 import { createPlatformServices } from './platform/services';
 import { settings } from './settings';
-import { AppProvider } from './shell/AppContext';
+import { AppProvider } from './kernel/AppContext';
 import { AppRouter } from './shell/AppRouter';
-import { createAppStore } from './shell/appState';
-import { PlatformProvider } from './shell/PlatformContext';
+import { createAppStore } from './kernel/appState';
+import { PlatformProvider } from './kernel/PlatformContext';
 import { setUpServiceWorker } from './shell/serviceWorkers';
+import { unitOf } from './kernel/data/DataUnit';
 
 setupIonicReact();
 
@@ -26,7 +27,7 @@ const store = createAppStore({
   client: createClient({ endpoint: settings.SDK_ENDPOINT, domain: settings.SDK_DOMAIN }),
   storage: createDeviceStorage(services.runtime),
   applyLanguage: (language) => (isLanguage(language) ? applyLanguage(language) : undefined),
-  reloadCart: (appStore) => new CartData(appStore).fetch(),
+  reloadCart: (appStore) => unitOf(CartData, appStore).fetch(),
 });
 
 createRoot(document.getElementById('root')!).render(

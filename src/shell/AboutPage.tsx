@@ -3,8 +3,8 @@
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { Link } from '../client';
-import { useAppValue } from './AppContext';
-import { usePlatform } from './PlatformContext';
+import { useAppValue } from '../kernel/AppContext';
+import { usePlatform } from '../kernel/PlatformContext';
 
 /** Texts shown for the store's known pages; other pages show their own title. */
 const pageTitleKeys: Record<string, 'privicy_policy' | 'customer_club'> = {

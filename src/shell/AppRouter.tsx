@@ -5,15 +5,15 @@ import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
-import { useAppStore, useAppValue } from './AppContext';
+import { useAppStore, useAppValue } from '../kernel/AppContext';
 import { ChromeBridge } from './ChromeBridge';
 import { deepLinkHost, deepLinkRoute } from './deepLinks';
 import { mainAreaOpen } from './gates';
 import { InitScreen } from './InitScreen';
 import { LazyScreen } from './LazyScreen';
 import { MainTabs } from './MainTabs';
-import { usePlatform } from './PlatformContext';
-import { basePath, routes } from './routes';
+import { usePlatform } from '../kernel/PlatformContext';
+import { basePath, routes } from '../kernel/routes';
 import { screenTable } from './screenTable';
 
 const topLevelEntries = screenTable.filter(

@@ -4,15 +4,15 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { AddressSelector } from '../account/address/AddressSelector';
 import { BranchSelector } from '../account/branch/BranchSelector';
-import { ImageSizer } from '../catalog/images/ImageSizer';
+import { ImageSizer } from '../kernel/images/ImageSizer';
 import { isLanguage, type Language } from '../i18n/i18n';
 import { switchLanguage } from '../i18n/languageSwitch';
 import { type NavigationChrome, NavigationChromeProvider } from '../ui/NavigationChrome';
-import { useAppContext } from './AppContext';
-import { appImages } from './appImages';
-import { usePlatform } from './PlatformContext';
-import { routes } from './routes';
-import { writeStored } from './storedValues';
+import { useAppContext } from '../kernel/AppContext';
+import { appImages } from '../kernel/images/appImages';
+import { usePlatform } from '../kernel/PlatformContext';
+import { routes } from '../kernel/routes';
+import { writeStored } from '../kernel/storedValues';
 
 /** Tab roots and the main area's login screens: their headers show no back button. */
 export const headerRootPaths = [

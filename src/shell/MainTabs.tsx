@@ -6,9 +6,9 @@ import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { APP_TAB_BAR_CLASS, TabBarButton } from '../ui/TabBarButton';
-import { useAppValue } from './AppContext';
+import { useAppValue } from '../kernel/AppContext';
 import { LazyScreen } from './LazyScreen';
-import { guestRedirect, privateRoutes, routes } from './routes';
+import { guestRedirect, privateRoutes, routes } from '../kernel/routes';
 import { type ScreenEntry, screenTable } from './screenTable';
 
 // The floating cart bar over catalogue pages; it decides itself on which paths it shows.

@@ -3,11 +3,12 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { ImageSizer } from '../catalog/images/ImageSizer';
-import { useAppStore, useAppValue } from './AppContext';
-import { appImages } from './appImages';
-import { CustomerData } from './CustomerData';
-import { routes } from './routes';
+import { ImageSizer } from '../kernel/images/ImageSizer';
+import { useAppStore, useAppValue } from '../kernel/AppContext';
+import { appImages } from '../kernel/images/appImages';
+import { CustomerData } from '../account/data/CustomerData';
+import { routes } from '../kernel/routes';
+import { unitOf } from '../kernel/data/DataUnit';
 
 export default function NotApprovedScreen() {
   const { t } = useTranslation();
@@ -23,7 +24,7 @@ export default function NotApprovedScreen() {
     running.current = true;
     setBusy(true);
     try {
-      await new CustomerData(store).logout();
+      await unitOf(CustomerData, store).logout();
       store.getState().setApproved(true);
       navigate(routes.loginOtp, { replace: true });
     } catch (error) {

@@ -4,15 +4,16 @@
 import { type Application, type Env, Platform } from '../client';
 import type { PlatformServices } from '../platform/services';
 import { settings } from '../settings';
-import type { AppStore } from './appState';
-import { checkLiveUpdate } from './appUpdate';
-import { BranchData } from './BranchData';
-import { CustomerData } from './CustomerData';
-import { errorText, isApprovalRequired, replySaysApprovalRequired } from './failures';
-import { readStored, type StoredDevice, writeStored } from './storedValues';
+import type { AppStore } from '../kernel/appState';
+import { checkLiveUpdate } from '../kernel/appUpdate';
+import { BranchData } from '../account/data/BranchData';
+import { CustomerData } from '../account/data/CustomerData';
+import { errorText, isApprovalRequired, replySaysApprovalRequired } from '../kernel/failures';
+import { readStored, type StoredDevice, writeStored } from '../kernel/storedValues';
 import { applyTheme } from './theme';
-import { versionNumberToVersionCode, isNewer } from './versionCode';
+import { versionNumberToVersionCode, isNewer } from '../kernel/versionCode';
 import { addHeadElements, applyTitleAndIcon, publishManifest } from './webHead';
+import { unitOf } from '../kernel/data/DataUnit';
 
 /** The steps, numbered as the platform has always numbered them (the numbers are not the running order). */
 export const InitStep = {
@@ -137,7 +138,9 @@ export class StartupSequence {
       this.app.setAuthToken(customerToken);
       this.app.setAuthorized(true);
       // Runs beside the remaining steps; its failure does not stop the start.
-      new CustomerData(this.store).profile().catch((error) => console.warn('Failed to load the profile:', error));
+      unitOf(CustomerData, this.store)
+        .profile()
+        .catch((error) => console.warn('Failed to load the profile:', error));
       return;
     }
     const clientToken = await readStored(storage, 'client_token');
@@ -246,7 +249,7 @@ export class StartupSequence {
       appVersion: settings.APP_VERSION,
     };
     await writeStored(storage, 'device-info', record);
-    if (!previous || !sameDevice(previous, record)) await new CustomerData(this.store).deviceInfo(record);
+    if (!previous || !sameDevice(previous, record)) await unitOf(CustomerData, this.store).deviceInfo(record);
   }
 
   private async nearestBranches() {
@@ -256,7 +259,7 @@ export class StartupSequence {
     if (!location) return;
     this.state = InitStep.GetBranches;
     try {
-      const list = await new BranchData(this.store).nearest(location);
+      const list = await unitOf(BranchData, this.store).nearest(location);
       this.app.setNearestBranches(list);
     } catch (error) {
       if (isApprovalRequired(error)) this.app.setApproved(false);
@@ -284,7 +287,7 @@ export class StartupSequence {
     this.stopPushListening = await push.onToken(async (token) => {
       try {
         if ((await readStored(storage, 'fcm-token')) === token) return;
-        new CustomerData(this.store)
+        unitOf(CustomerData, this.store)
           .collectPushNotificationToken(token)
           .catch((error) => console.warn('Failed to report the push token:', error));
         await writeStored(storage, 'fcm-token', token);

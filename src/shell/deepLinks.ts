@@ -1,6 +1,6 @@
 // Deep links: only addresses of the store's own host under the app's base path are followed.
 import { settings } from '../settings';
-import { basePath, safeAppPath } from './routes';
+import { basePath, safeAppPath } from '../kernel/routes';
 
 /** The route a deep link asks for, or undefined when the address is not one of the store's app addresses. */
 export function deepLinkRoute(address: string, expectedHost: string): string | undefined {

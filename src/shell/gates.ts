@@ -1,7 +1,7 @@
 // The routing decisions taken from the shared flags: which screen follows start-up, and whether the main
 // tab area may be entered.
-import type { AppValues } from './appState';
-import { type RoutePattern, routes } from './routes';
+import type { AppValues } from '../kernel/appState';
+import { type RoutePattern, routes } from '../kernel/routes';
 
 type GateFlags = Pick<
   AppValues,

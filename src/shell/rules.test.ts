@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deepLinkRoute } from './deepLinks';
-import { guestRedirect, href, path, safeAppPath } from './routes';
+import { guestRedirect, href, path, safeAppPath } from '../kernel/routes';
 import { shiftColour } from './theme';
-import { isNewer, versionNumberToVersionCode } from './versionCode';
+import { isNewer, versionNumberToVersionCode } from '../kernel/versionCode';
 
 describe('version codes', () => {
   it.each([

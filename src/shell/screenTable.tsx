@@ -11,7 +11,7 @@
 //   5. Private routes (`privateRoutes` in `routes.ts`) send guests to the login or cart screen.
 // Screens read route parameters with `useParams()` and navigate with `path(...)` from `routes.ts`.
 import type { ComponentType } from 'react';
-import type { RouteName } from './routes';
+import type { RouteName } from '../kernel/routes';
 
 export interface ScreenEntry {
   route: RouteName;

@@ -6,10 +6,11 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import type { Addressable } from '../../client';
-import { useAppStore } from '../../shell/AppContext';
+import { useAppStore } from '../../kernel/AppContext';
 import { ModalDialog } from '../../ui/ModalDialog';
-import { AddressAccess } from './AddressAccess';
+import { AddressAccess } from '../data/AddressAccess';
 import './address.css';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export interface AddressCardProps {
   addressable: Addressable;
@@ -32,7 +33,7 @@ export function AddressCard({ addressable, onDeleted, route }: AddressCardProps)
     busyNow.current = true;
     setBusy(true);
     try {
-      await new AddressAccess(store).del({ path: { id: addressable.id } });
+      await unitOf(AddressAccess, store).del({ path: { id: addressable.id } });
       onDeleted?.(addressable);
     } catch (error) {
       console.error('Failed to delete the address:', error);

@@ -4,11 +4,11 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Addressable, Branch } from '../../client';
 import '../../i18n/i18n';
-import { AppProvider } from '../../shell/AppContext';
-import { PlatformProvider } from '../../shell/PlatformContext';
-import { fakeApp, fakeServices, type Handler } from '../../shell/testing/fakeApi';
-import { fakeMapEngine } from '../map/fakeMapEngine';
-import { MapEngineContext } from '../map/mapEngine';
+import { AppProvider } from '../../kernel/AppContext';
+import { PlatformProvider } from '../../kernel/PlatformContext';
+import { fakeApp, fakeServices, type Handler } from '../../kernel/testing/fakeApi';
+import { fakeMapEngine } from '../../kernel/map/fakeMapEngine';
+import { MapEngineContext } from '../../kernel/map/mapEngine';
 import AddressFormScreen from './AddressFormScreen';
 
 setupIonicReact();

@@ -5,16 +5,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router-dom';
 import type { Address, Location } from '../../client';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
 import { Input } from '../../ui/Input';
 import { Textarea } from '../../ui/Textarea';
-import { MapBox, type MapBoxHandle } from '../map/MapBox';
-import { addressFormCentre, type LatLng, locationPoint, samePoint } from '../map/mapRules';
-import { AddressAccess } from './AddressAccess';
+import { MapBox, type MapBoxHandle } from '../../kernel/map/MapBox';
+import { addressFormCentre, type LatLng, locationPoint, samePoint } from '../../kernel/map/mapRules';
+import { AddressAccess } from '../data/AddressAccess';
 import { type AddressField, addressBody, fieldProblems } from './addressForm';
 import './address.css';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 const NEW = 'new';
 
@@ -47,7 +48,7 @@ export default function AddressFormScreen() {
       return;
     }
     setLoading(true);
-    new AddressAccess(store)
+    unitOf(AddressAccess, store)
       .fetch({ path: { id } })
       .then((addressable) => {
         if (gone) return;
@@ -88,7 +89,7 @@ export default function AddressFormScreen() {
     if (noLocation) return;
     submittingNow.current = true;
     setSubmitting(true);
-    const access = new AddressAccess(store);
+    const access = unitOf(AddressAccess, store);
     const body = addressBody(address, chosen.current);
     try {
       const reply = creating ? await access.create(body) : await access.update(id, body);

@@ -4,9 +4,9 @@ import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Addressable } from '../../client';
 import '../../i18n/i18n';
-import { AppProvider } from '../../shell/AppContext';
-import { fakeApp } from '../../shell/testing/fakeApi';
-import { AddressAccess } from './AddressAccess';
+import { AppProvider } from '../../kernel/AppContext';
+import { fakeApp } from '../../kernel/testing/fakeApi';
+import { AddressAccess } from '../data/AddressAccess';
 import { AddressSelector } from './AddressSelector';
 
 setupIonicReact();

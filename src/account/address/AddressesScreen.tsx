@@ -5,13 +5,14 @@ import { addOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { path } from '../../shell/routes';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { path } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
-import { AddressAccess } from './AddressAccess';
+import { AddressAccess } from '../data/AddressAccess';
 import { AddressCard, AddressCardPlaceholder } from './AddressCard';
 import './address.css';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export default function AddressesScreen() {
   const { t } = useTranslation();
@@ -23,7 +24,7 @@ export default function AddressesScreen() {
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      await new AddressAccess(store).fetchAll();
+      await unitOf(AddressAccess, store).fetchAll();
     } catch (error) {
       console.error('Failed to load the addresses:', error);
     } finally {

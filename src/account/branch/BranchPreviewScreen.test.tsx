@@ -4,12 +4,12 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveBranch } from '../../client';
 import '../../i18n/i18n';
-import { AppProvider } from '../../shell/AppContext';
-import { createAppStore } from '../../shell/appState';
-import { PlatformProvider } from '../../shell/PlatformContext';
-import { fakeServices } from '../../shell/testing/fakeApi';
-import { fakeMapEngine } from '../map/fakeMapEngine';
-import { MapEngineContext } from '../map/mapEngine';
+import { AppProvider } from '../../kernel/AppContext';
+import { createAppStore } from '../../kernel/appState';
+import { PlatformProvider } from '../../kernel/PlatformContext';
+import { fakeServices } from '../../kernel/testing/fakeApi';
+import { fakeMapEngine } from '../../kernel/map/fakeMapEngine';
+import { MapEngineContext } from '../../kernel/map/mapEngine';
 import BranchPreviewScreen from './BranchPreviewScreen';
 
 setupIonicReact();

@@ -4,13 +4,13 @@ import { navigateOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { useAppValue } from '../../shell/AppContext';
-import { usePlatform } from '../../shell/PlatformContext';
+import { useAppValue } from '../../kernel/AppContext';
+import { usePlatform } from '../../kernel/PlatformContext';
 import { settings } from '../../settings';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
-import { MapBox, type MapBoxHandle } from '../map/MapBox';
-import { isAppleMobile, locationPoint, navigationAddress } from '../map/mapRules';
+import { MapBox, type MapBoxHandle } from '../../kernel/map/MapBox';
+import { isAppleMobile, locationPoint, navigationAddress } from '../../kernel/map/mapRules';
 import './branch.css';
 
 export default function BranchPreviewScreen() {

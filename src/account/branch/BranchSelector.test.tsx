@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveBranch, Branch } from '../../client';
 import '../../i18n/i18n';
 import { createMemoryStorage } from '../../platform/storage';
-import { AppProvider } from '../../shell/AppContext';
-import { createAppStore } from '../../shell/appState';
+import { AppProvider } from '../../kernel/AppContext';
+import { createAppStore } from '../../kernel/appState';
 import { BranchSelector } from './BranchSelector';
 
 setupIonicReact();

@@ -5,12 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useLocation, useNavigate } from 'react-router-dom';
 import type { Location } from '../../client';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { path, routes } from '../../shell/routes';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { path, routes } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { toaster } from '../../ui/useToast';
-import { MapBox, type MapBoxHandle } from '../map/MapBox';
-import { branchChoiceCentre, type LatLng } from '../map/mapRules';
+import { MapBox, type MapBoxHandle } from '../../kernel/map/MapBox';
+import { branchChoiceCentre, type LatLng } from '../../kernel/map/mapRules';
 import { submitBranchLocation } from './submitBranchLocation';
 import './branch.css';
 

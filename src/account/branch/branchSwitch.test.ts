@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActiveBranch, Branch } from '../../client';
-import { createAppStore } from '../../shell/appState';
+import { createAppStore } from '../../kernel/appState';
 import { createMemoryStorage } from '../../platform/storage';
 import { offeredBranches, switchBranch } from './branchSwitch';
 

@@ -1,7 +1,7 @@
 // The branch switcher's rules: which branches it offers, and what switching to one does.
 import type { Branch } from '../../client';
-import type { AppStore, AppValues } from '../../shell/appState';
-import { writeStored } from '../../shell/storedValues';
+import type { AppStore, AppValues } from '../../kernel/appState';
+import { writeStored } from '../../kernel/storedValues';
 
 /** A signed-in customer with own branches sees those; everyone else the branches near the pin. */
 export function offeredBranches(state: Pick<AppValues, 'authorized' | 'branches' | 'nearestBranches'>): Branch[] {

@@ -1,6 +1,6 @@
 // The written address of a map point, through the store's API (the app never calls a map vendor itself).
 import type { CovertLatLngToLocationResponse, Response } from '../../client';
-import type { AppStore } from '../../shell/appState';
+import type { AppStore } from '../../kernel/appState';
 
 /** `lat` and `lng` travel as decimal texts. */
 export async function convertToAddress(

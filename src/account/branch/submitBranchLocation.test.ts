@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApp, failWith, type Handler } from '../../shell/testing/fakeApi';
+import { fakeApp, failWith, type Handler } from '../../kernel/testing/fakeApi';
 import { submitBranchLocation } from './submitBranchLocation';
 
 const vanak = { id: 1, name: 'Vanak', address: { location: { latitude: 35.7575, longitude: 51.41 } } };

@@ -2,11 +2,12 @@
 // for the branches serving it and let the branch state select one. The selected branch arrives later
 // through the shared state; this only reports how the search ended.
 import type { Location } from '../../client';
-import type { AppStore } from '../../shell/appState';
-import { BranchData } from '../../shell/BranchData';
-import { isApprovalRequired } from '../../shell/failures';
-import { writeStored } from '../../shell/storedValues';
+import type { AppStore } from '../../kernel/appState';
+import { BranchData } from '../data/BranchData';
+import { isApprovalRequired } from '../../kernel/failures';
+import { writeStored } from '../../kernel/storedValues';
 import { convertToAddress } from './convertToAddress';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export type BranchSearchOutcome = 'searched' | 'not-approved' | 'no-branches';
 
@@ -39,7 +40,7 @@ export async function submitBranchLocation(store: AppStore, location: Location):
     if (storage && location.latitude !== undefined && location.longitude !== undefined) {
       await writeStored(storage, 'location', { latitude: location.latitude, longitude: location.longitude });
     }
-    const list = await new BranchData(store).nearest(location);
+    const list = await unitOf(BranchData, store).nearest(location);
     if (list.length === 0) throw new Error('no branches found');
     return 'searched';
   } catch (error) {

@@ -1,7 +1,7 @@
 // The mobile number field of the sign-in screens: numeric keypad, focused when shown, holding the
 // national number with ASCII digits whatever was typed or pasted.
 import { useTranslation } from 'react-i18next';
-import { useAppValue } from '../../shell/AppContext';
+import { useAppValue } from '../../kernel/AppContext';
 import { Input } from '../../ui/Input';
 import { normalizeMobile } from './mobile';
 

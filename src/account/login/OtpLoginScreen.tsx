@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { routes } from '../../shell/routes';
-import { readStored } from '../../shell/storedValues';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { routes } from '../../kernel/routes';
+import { readStored } from '../../kernel/storedValues';
 import { Button01 } from '../../ui/Button01';
 import { OtpInput } from '../../ui/OtpInput';
 import { AccountForm } from './AccountForm';
@@ -22,9 +22,10 @@ import { SocialLinksRow } from './SocialLinksRow';
 import { StoreLogo } from './StoreLogo';
 import { signedInTarget } from './targets';
 import { TermsLine } from './TermsLine';
-import { useCustomerData } from './useCustomerData';
 import { useSignInRoute } from './useRouteQuery';
 import './account.css';
+import { CustomerData } from '../data/CustomerData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 export type OtpStep = 'SEND_MOBILE' | 'VERIFY_OTP' | 'COMPLETE_REGISTER';
 
@@ -32,7 +33,7 @@ export default function OtpLoginScreen() {
   const { t } = useTranslation(['common', 'welcome']);
   const navigate = useNavigate();
   const store = useAppStore();
-  const customers = useCustomerData();
+  const customers = useUnit(CustomerData);
   const showError = useErrorToast();
   const { route, redirectTo } = useSignInRoute();
   const hasBranch = useAppValue((state) => state.selectedBranch !== undefined);

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { failureText } from '../../i18n/errorTranslator';
-import { useAppValue } from '../../shell/AppContext';
-import { routes } from '../../shell/routes';
+import { useAppValue } from '../../kernel/AppContext';
+import { routes } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { Input } from '../../ui/Input';
 import { showToast } from '../../ui/toast';
@@ -18,16 +18,17 @@ import { SocialLinksRow } from './SocialLinksRow';
 import { StoreLogo } from './StoreLogo';
 import { otpButtonRedirect, passwordLoginTarget, withRedirect } from './targets';
 import { TermsLine } from './TermsLine';
-import { useCustomerData } from './useCustomerData';
 import { useSignInRoute } from './useRouteQuery';
 import './account.css';
+import { CustomerData } from '../data/CustomerData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 export const isPasswordFormValid = (mobile: string, password: string) => isValidMobile(mobile) && password.length >= 4;
 
 export default function PasswordLoginScreen() {
   const { t } = useTranslation(['common', 'welcome']);
   const navigate = useNavigate();
-  const customers = useCustomerData();
+  const customers = useUnit(CustomerData);
   const { route, redirectTo } = useSignInRoute();
   const language = useAppValue((state) => state.language);
   const hasBranch = useAppValue((state) => state.selectedBranch !== undefined);

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { translate } from '../../i18n/i18n';
-import { useAppValue } from '../../shell/AppContext';
+import { useAppValue } from '../../kernel/AppContext';
 import { Button01 } from '../../ui/Button01';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { Input } from '../../ui/Input';

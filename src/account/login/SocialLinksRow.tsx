@@ -1,8 +1,8 @@
 // The store's active social networks as icon links: telegram, whatsapp, instagram, in that order.
 import { IonIcon } from '@ionic/react';
 import { callOutline, logoInstagram, logoWhatsapp } from 'ionicons/icons';
-import { useAppValue } from '../../shell/AppContext';
-import { usePlatform } from '../../shell/PlatformContext';
+import { useAppValue } from '../../kernel/AppContext';
+import { usePlatform } from '../../kernel/PlatformContext';
 
 const NETWORKS = [
   { alias: 'social_networks_telegram', icon: callOutline },

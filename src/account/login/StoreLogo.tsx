@@ -1,6 +1,6 @@
 // The store logo at the top of the account screens (size variant 7), not draggable.
-import { useAppValue } from '../../shell/AppContext';
-import { storeLogo } from '../../shell/storeLogo';
+import { useAppValue } from '../../kernel/AppContext';
+import { storeLogo } from '../../kernel/images/storeLogo';
 
 export function StoreLogo() {
   const platform = useAppValue((state) => state.platform);

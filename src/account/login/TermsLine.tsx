@@ -1,8 +1,8 @@
 // "Your login means accepting the terms and the privacy policy", both links leading to the store's
 // privacy page outside the app.
 import { useTranslation } from 'react-i18next';
-import { useAppValue } from '../../shell/AppContext';
-import { usePlatform } from '../../shell/PlatformContext';
+import { useAppValue } from '../../kernel/AppContext';
+import { usePlatform } from '../../kernel/PlatformContext';
 
 export function TermsLine() {
   const { t } = useTranslation(['common', 'profile']);

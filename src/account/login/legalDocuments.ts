@@ -1,6 +1,6 @@
 // A new legal customer's documents: uploading needs a signed-in customer, so the files chosen in the
 // profile form are sent once the account exists and then attached to its legal details.
-import type { CustomerData } from '../../shell/CustomerData';
+import type { CustomerData } from '../data/CustomerData';
 import type { ProfileFormData } from './profileForm';
 
 export async function attachLegalDocuments(

@@ -1,7 +1,7 @@
 // The new customer's profile form: its record, its rules, and the registration record built from it.
 import type { Env } from '../../client/records/store';
 import type { DocumentFile } from '../../client';
-import type { StoredLocation } from '../../shell/storedValues';
+import type { StoredLocation } from '../../kernel/storedValues';
 
 export type StoreCustomerType = 'personal' | 'legal' | 'optional';
 

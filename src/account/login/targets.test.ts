@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routes } from '../../shell/routes';
+import { routes } from '../../kernel/routes';
 import { otpButtonRedirect, passwordLoginTarget, signedInTarget } from './targets';
 
 describe('passwordLoginTarget', () => {

@@ -1,6 +1,6 @@
 // Where the sign-in screens go once the shopper is signed in, and what they hand each other as the
 // place to return to. A `redirectTo` from the address bar is accepted only as a path of this app.
-import { routes, safeAppPath } from '../../shell/routes';
+import { routes, safeAppPath } from '../../kernel/routes';
 
 const trimSlash = (route: string) => (route.length > 1 ? route.replace(/\/+$/, '') : route);
 

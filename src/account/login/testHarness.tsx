@@ -8,9 +8,9 @@ import { vi } from 'vitest';
 import type { Client } from '../../client';
 import type { PlatformServices } from '../../platform/services';
 import type { DeviceStorage } from '../../platform/storage';
-import { AppProvider } from '../../shell/AppContext';
-import { type AppValues, createAppStore } from '../../shell/appState';
-import { PlatformProvider } from '../../shell/PlatformContext';
+import { AppProvider } from '../../kernel/AppContext';
+import { type AppValues, createAppStore } from '../../kernel/appState';
+import { PlatformProvider } from '../../kernel/PlatformContext';
 
 setupIonicReact();
 

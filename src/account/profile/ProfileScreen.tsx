@@ -16,13 +16,14 @@ import { useNavigate } from 'react-router-dom';
 import { toPersianDigits } from '../../i18n/digits';
 import { isLanguage } from '../../i18n/i18n';
 import { switchLanguage } from '../../i18n/languageSwitch';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { usePlatform } from '../../shell/PlatformContext';
-import { type RouteName, path } from '../../shell/routes';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { usePlatform } from '../../kernel/PlatformContext';
+import { type RouteName, path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
-import { useCustomerData } from '../login/useCustomerData';
 import { legalRows } from './legalRows';
 import '../login/account.css';
+import { CustomerData } from '../data/CustomerData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 const MENU = [
   ['profile:edit', createOutline, 'profileEdit'],
@@ -38,7 +39,7 @@ export default function ProfileScreen() {
   const navigate = useNavigate();
   const store = useAppStore();
   const { restarter } = usePlatform();
-  const customers = useCustomerData();
+  const customers = useUnit(CustomerData);
   const user = useAppValue((state) => state.user);
   const language = useAppValue((state) => state.language);
 

@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { routes } from '../../shell/routes';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { routes } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
 import { Input } from '../../ui/Input';
@@ -15,8 +15,9 @@ import { isValidMobile } from '../login/mobile';
 import { MobileField } from '../login/MobileField';
 import { SocialLinksRow } from '../login/SocialLinksRow';
 import { StoreLogo } from '../login/StoreLogo';
-import { useCustomerData } from '../login/useCustomerData';
 import '../login/account.css';
+import { CustomerData } from '../data/CustomerData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 export interface ResetForm {
   mobile: string;
@@ -35,7 +36,7 @@ export default function ResetPasswordScreen() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const store = useAppStore();
-  const customers = useCustomerData();
+  const customers = useUnit(CustomerData);
   const showError = useErrorToast();
   const language = useAppValue((state) => state.language);
   const [step, setStep] = useState<1 | 2 | 3>(1);

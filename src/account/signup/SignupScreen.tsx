@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
-import { routes } from '../../shell/routes';
+import { routes } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
 import { OtpInput } from '../../ui/OtpInput';
@@ -18,9 +18,10 @@ import { type ProfileFormData, registrationRecord } from '../login/profileForm';
 import { SocialLinksRow } from '../login/SocialLinksRow';
 import { StoreLogo } from '../login/StoreLogo';
 import { signedInTarget } from '../login/targets';
-import { useCustomerData } from '../login/useCustomerData';
 import { useSignInRoute } from '../login/useRouteQuery';
 import '../login/account.css';
+import { CustomerData } from '../data/CustomerData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 export const isSignupStepValid = (step: 1 | 2, mobile: string, code: string) =>
   step === 1 ? isValidMobile(mobile) : code.length >= 4;
@@ -28,7 +29,7 @@ export const isSignupStepValid = (step: 1 | 2, mobile: string, code: string) =>
 export default function SignupScreen() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const customers = useCustomerData();
+  const customers = useUnit(CustomerData);
   const showError = useErrorToast();
   const { route, redirectTo } = useSignInRoute();
   const [step, setStep] = useState<1 | 2 | 3>(1);

@@ -6,7 +6,7 @@ import { add } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../client';
-import { QuantityStepper } from '../../checkout/cart/QuantityStepper';
+import { QuantityStepper } from '../../kernel/cart/QuantityStepper';
 
 interface Props {
   product?: Product;

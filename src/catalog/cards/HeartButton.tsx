@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../client';
-import { useAppValue } from '../../shell/AppContext';
+import { useAppValue } from '../../kernel/AppContext';
 import { useLiked } from './liked';
 
 /** The favourite heart; only a signed-in shopper sees it. */

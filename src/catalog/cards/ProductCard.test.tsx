@@ -5,12 +5,12 @@ import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { Product } from '../../client';
 import { readRecord } from '../../client/records/record';
-import { createAppStore } from '../../shell/appState';
-import { AppProvider } from '../../shell/AppContext';
+import { createAppStore } from '../../kernel/appState';
+import { AppProvider } from '../../kernel/AppContext';
 import { discountText } from './price';
 import { ProductCard } from './ProductCard';
 
-vi.mock('../../checkout/cart/QuantityStepper', () => ({ QuantityStepper: () => <span data-testid="stepper" /> }));
+vi.mock('../../kernel/cart/QuantityStepper', () => ({ QuantityStepper: () => <span data-testid="stepper" /> }));
 vi.mock('./VariantSheet', () => ({ default: () => <div data-testid="variant-sheet" /> }));
 
 const shirt = readRecord(Product, {

@@ -1,9 +1,10 @@
 // The shared liked state of products: `likedProducts` holds entries of a product id and a status.
 import { useCallback, useEffect } from 'react';
 import type { Product } from '../../client';
-import type { AppStore } from '../../shell/appState';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
+import type { AppStore } from '../../kernel/appState';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { ProductData } from '../data/ProductData';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 type LikedEntry = Product & { status?: string };
 
@@ -14,7 +15,7 @@ export const isLiked = (list: readonly LikedEntry[], id: Product['id']) =>
 export async function toggleLiked(store: AppStore, id: Product['id']): Promise<void> {
   if (id === undefined) return;
   try {
-    const reply = await new ProductData(store).favorite(id);
+    const reply = await unitOf(ProductData, store).favorite(id);
     const status = (reply.data as { status?: string } | undefined)?.status;
     const { likedProducts, setLikedProducts } = store.getState();
     const list = likedProducts as LikedEntry[];

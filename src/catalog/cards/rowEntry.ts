@@ -1,7 +1,7 @@
 // What a list card shows for a catalogue entry: a master product appears as its default variant under the
 // master's name and opens the master (its variant sheet, its product page).
 import type { Node } from '../../client';
-import { normalizeCover } from '../images/ImageSizer';
+import { normalizeCover } from '../../kernel/images/ImageSizer';
 import { productDisplayName } from '../productName';
 import { activeVariants, defaultVariant, isMaster } from '../variants/variantRules';
 import type { RowEntry } from './CardRow';

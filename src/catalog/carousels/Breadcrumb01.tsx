@@ -4,8 +4,8 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { Product } from '../../client';
-import { useAppValue } from '../../shell/AppContext';
-import { path } from '../../shell/routes';
+import { useAppValue } from '../../kernel/AppContext';
+import { path } from '../../kernel/routes';
 import { breadcrumbItems } from './breadcrumbRules';
 import './carousels.css';
 

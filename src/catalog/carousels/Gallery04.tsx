@@ -2,8 +2,8 @@
 import { IonSkeletonText } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Image, Imagable, Product } from '../../client';
-import { useAppValue } from '../../shell/AppContext';
-import { sizedOrNoPhoto } from '../images/ImageSizer';
+import { useAppValue } from '../../kernel/AppContext';
+import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import './carousels.css';
 
 interface Props {

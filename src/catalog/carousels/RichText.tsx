@@ -1,7 +1,7 @@
 // Server HTML (descriptions, notices) shown only after DOMPurify; its links open outside the app.
 import DOMPurify from 'dompurify';
 import { type MouseEvent, useMemo } from 'react';
-import { usePlatform } from '../../shell/PlatformContext';
+import { usePlatform } from '../../kernel/PlatformContext';
 import './carousels.css';
 
 export function sanitizeHtml(html: string | undefined): string {

@@ -6,8 +6,8 @@ import 'swiper/css';
 import 'swiper/css/navigation';
 import 'swiper/css/pagination';
 import type { Node } from '../../client';
-import { useAppValue } from '../../shell/AppContext';
-import { configuredNoPhoto, ImageSizer } from '../images/ImageSizer';
+import { useAppValue } from '../../kernel/AppContext';
+import { configuredNoPhoto, ImageSizer } from '../../kernel/images/ImageSizer';
 import './carousels.css';
 
 export interface BannerItem {

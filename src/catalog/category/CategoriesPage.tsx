@@ -5,14 +5,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import type { Node } from '../../client';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { path } from '../../shell/routes';
-import { readStored, writeStored } from '../../shell/storedValues';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { path } from '../../kernel/routes';
+import { readStored, writeStored } from '../../kernel/storedValues';
 import { Header08 } from '../../ui/Header08';
 import { NodeData } from '../data/NodeData';
-import { sizedOrNoPhoto } from '../images/ImageSizer';
+import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { CATALOG_NS } from '../namespaces';
 import './category.css';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export type ViewMode = 'list' | 'grid';
 const isViewMode = (value: unknown): value is ViewMode => value === 'list' || value === 'grid';
@@ -35,7 +36,7 @@ export default function CategoriesPage() {
     let current = true;
     setNodes([]);
     setLoading(true);
-    new NodeData(store)
+    unitOf(NodeData, store)
       .categories()
       .then((reply) => current && setNodes([...(reply.data?.nodes ?? [])]))
       .catch((error) => console.warn('Failed to load the categories:', error))

@@ -2,7 +2,7 @@
 import { IonButton } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import type { Node } from '../../client';
-import { path } from '../../shell/routes';
+import { path } from '../../kernel/routes';
 import { HorizontalStrip } from './HorizontalStrip';
 
 // biome-ignore lint/suspicious/noDoubleEquals: the query text names a numeric node id

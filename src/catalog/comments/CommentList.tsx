@@ -6,12 +6,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Comment } from '../../client';
 import { Formatter } from '../../i18n/formatter';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { Textarea } from '../../ui/Textarea';
 import { CommentData } from '../data/CommentData';
 import { CATALOG_NS } from '../namespaces';
 import { authorName, COMMENT_PAGE, likedBy, statusKey } from './commentRules';
 import './comments.css';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 interface Props {
   comments: readonly Comment[];
@@ -70,7 +71,7 @@ function CommentItem({ comment, onLiked, onReplied }: { comment: Comment } & Omi
     const next = !unfolded;
     setUnfolded(next);
     if (!next || !hasReplies) return;
-    new CommentData(store)
+    unitOf(CommentData, store)
       .fetchComments({
         path: { productId: comment.ownerId },
         params: { limit: COMMENT_PAGE, offset: 0, parentId: comment.id },
@@ -83,7 +84,7 @@ function CommentItem({ comment, onLiked, onReplied }: { comment: Comment } & Omi
   };
 
   const like = () => {
-    new CommentData(store)
+    unitOf(CommentData, store)
       .rateComment({
         path: { productId: comment.ownerId, commentId: comment.id },
         data: { rate: 1, customerId: user?.id },
@@ -101,7 +102,7 @@ function CommentItem({ comment, onLiked, onReplied }: { comment: Comment } & Omi
   const sendReply = async () => {
     setBusy(true);
     try {
-      const reply = await new CommentData(store).createComment({
+      const reply = await unitOf(CommentData, store).createComment({
         path: { productId: comment.ownerId },
         data: { title: user?.fullName, content: replyText, parentId: comment.id },
       });

@@ -2,10 +2,11 @@
 // likes and replies reported by the comment list.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Comment } from '../../client';
-import { useAppStore } from '../../shell/AppContext';
+import { useAppStore } from '../../kernel/AppContext';
 import { CommentData } from '../data/CommentData';
 import { failureToast } from '../favorites/favoriteToggle';
 import { COMMENT_PAGE, hasMoreComments, replaceComment, withCommentPage, withReply } from './commentRules';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export function useProductComments(productId: string | undefined) {
   const store = useAppStore();
@@ -23,7 +24,7 @@ export function useProductComments(productId: string | undefined) {
       if (productId === undefined) return;
       setBusy(true);
       try {
-        const reply = await new CommentData(store).fetchComments({
+        const reply = await unitOf(CommentData, store).fetchComments({
           path: { productId },
           params: { offset: COMMENT_PAGE * page, limit: COMMENT_PAGE, includes: ['Replies', 'Rates'] },
         });
@@ -53,7 +54,7 @@ export function useProductComments(productId: string | undefined) {
     if (targetId === undefined || text.trim() === '' || busy) return;
     setBusy(true);
     try {
-      const reply = await new CommentData(store).createComment({
+      const reply = await unitOf(CommentData, store).createComment({
         path: { productId: targetId },
         data: { title, content: text },
       });

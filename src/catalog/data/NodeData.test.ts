@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Client } from '../../client';
-import { createAppStore } from '../../shell/appState';
+import { createAppStore } from '../../kernel/appState';
 import { NodeData } from './NodeData';
 import { ProductData } from './ProductData';
 

@@ -1,63 +1,54 @@
 // Catalogue tree access: categories, a node's products and a node's filter definitions.
 import type { Params, RequestOptions } from '../../client';
-import type { AppStore } from '../../shell/appState';
-import { DataUnit } from '../../shell/failures';
+import { DataUnit } from '../../kernel/data/DataUnit';
 
 export class NodeData extends DataUnit {
-  constructor(private readonly store: AppStore) {
-    super();
-  }
-
-  private client() {
-    return this.clientIn(this.store.getState());
-  }
-
   /** The category nodes; a reply that carries them also refreshes the shared `categories`. */
   async categories() {
-    const reply = await this.client().services.node.categories();
+    const reply = await this.needClient().services.node.categories();
     const nodes = reply.data?.nodes;
     if (nodes) this.store.getState().setCategories([...nodes]);
     return reply;
   }
 
   async nodeProducts(nodeId: string | number, params: Params) {
-    return this.client().services.node.nodeProducts({ path: { id: nodeId }, params });
+    return this.needClient().services.node.nodeProducts({ path: { id: nodeId }, params });
   }
 
   /** The node's filter definitions (`filters`), or nothing when the reply has none. */
   async getFilters(nodeId: string | number) {
-    const reply = await this.client().services.node.getFilters({ path: { id: nodeId } });
+    const reply = await this.needClient().services.node.getFilters({ path: { id: nodeId } });
     return reply.data?.data;
   }
 
   async nodeChildren(nodeId: string | number, params?: Params) {
-    return this.client().services.node.nodeChildren({ path: { id: nodeId }, params });
+    return this.needClient().services.node.nodeChildren({ path: { id: nodeId }, params });
   }
 
   async nodeBrands(nodeId: string | number, params?: Params) {
-    return this.client().services.node.brands({ path: { id: nodeId }, params });
+    return this.needClient().services.node.brands({ path: { id: nodeId }, params });
   }
 
   async seacrhBrands(search: string) {
-    return this.client().services.node.searchBrands({ params: { search } });
+    return this.needClient().services.node.searchBrands({ params: { search } });
   }
 
   async withAlias(options: RequestOptions) {
-    return this.client().services.node.witAlias(options);
+    return this.needClient().services.node.witAlias(options);
   }
 
   /** Banner nodes of the main slider. */
   async slider() {
-    return this.client().services.node.slider();
+    return this.needClient().services.node.slider();
   }
 
   /** Catalogue entries of the whole catalogue under the given query (home rows). */
   async products(params: Params) {
-    return this.client().services.node.products({ params });
+    return this.needClient().services.node.products({ params });
   }
 
   /** Banner nodes of promotion 1, 2 or 3. */
   async promotion(id: number) {
-    return this.client().services.node.promotion({ path: { id } });
+    return this.needClient().services.node.promotion({ path: { id } });
   }
 }

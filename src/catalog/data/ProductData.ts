@@ -1,21 +1,12 @@
 // Product access: records, search, suggestions, galleries and the favourite toggle.
 import type { Params, Product, RequestOptions } from '../../client';
-import type { AppStore } from '../../shell/appState';
-import { DataUnit } from '../../shell/failures';
+import { DataUnit } from '../../kernel/data/DataUnit';
 import { VARIANT_DETAIL_INCLUDES } from '../variants/variantRules';
 
 export class ProductData extends DataUnit {
-  constructor(private readonly store: AppStore) {
-    super();
-  }
-
-  private client() {
-    return this.clientIn(this.store.getState());
-  }
-
   /** `data.products` (and `data.product`) of one product id. */
   async get(request: Pick<RequestOptions, 'params' | 'path'>) {
-    return this.client().services.product.get({ params: request.params, path: request.path });
+    return this.needClient().services.product.get({ params: request.params, path: request.path });
   }
 
   /** One variant with its own price and stock, which the list inside its master may lack. */
@@ -25,27 +16,27 @@ export class ProductData extends DataUnit {
   }
 
   async search(params: Params) {
-    return this.client().services.product.search({ params });
+    return this.needClient().services.product.search({ params });
   }
 
   async suggest(params: Params) {
-    return this.client().services.product.suggest({ params });
+    return this.needClient().services.product.suggest({ params });
   }
 
   async gallery(productId: string | number) {
-    return this.client().services.product.gallery({ path: { id: productId } });
+    return this.needClient().services.product.gallery({ path: { id: productId } });
   }
 
   /** `data.status` is `liked` when the product became a favourite. */
   async favorite(productId: string | number) {
-    return this.client().services.product.favorite({ data: { productId } });
+    return this.needClient().services.product.favorite({ data: { productId } });
   }
 
   async favoriteList(request: RequestOptions) {
-    return this.client().services.product.favorites(request);
+    return this.needClient().services.product.favorites(request);
   }
 
   async rate(request: RequestOptions) {
-    return this.client().services.product.rate(request);
+    return this.needClient().services.product.rate(request);
   }
 }

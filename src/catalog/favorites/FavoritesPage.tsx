@@ -4,13 +4,14 @@ import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../client';
-import { useAppStore } from '../../shell/AppContext';
+import { useAppStore } from '../../kernel/AppContext';
 import { Header08 } from '../../ui/Header08';
 import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
 import { ProductCard } from '../cards/ProductCard';
 import '../cards/cards.css';
 import { ProductData } from '../data/ProductData';
 import { CATALOG_NS } from '../namespaces';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 const PAGE = 10;
 
@@ -24,7 +25,7 @@ export default function FavoritesPage() {
 
   const load = useCallback(
     async (offset: number) => {
-      const reply = await new ProductData(store).favoriteList({ params: { limit: PAGE, offset } });
+      const reply = await unitOf(ProductData, store).favoriteList({ params: { limit: PAGE, offset } });
       const page = reply.data?.products ?? [];
       setHasNext(!!reply.paginationInfo?.next);
       return [...page];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Client, Product } from '../../client';
-import { createAppStore } from '../../shell/appState';
+import { createAppStore } from '../../kernel/appState';
 import { isLikedIn, toggleFavorite } from './favoriteToggle';
 
 function setup(favorite: () => Promise<unknown>, liked: Product[] = []) {

@@ -2,9 +2,10 @@
 // answer then settles it, and a failure puts the product's entries back as they were and says so.
 import type { Product } from '../../client';
 import { failureText } from '../../i18n/errorTranslator';
-import type { AppStore } from '../../shell/appState';
+import type { AppStore } from '../../kernel/appState';
 import { showToast } from '../../ui/toast';
 import { ProductData } from '../data/ProductData';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 type Id = NonNullable<Product['id']>;
 type LikedEntry = Product & { status?: string };
@@ -43,7 +44,7 @@ export async function toggleFavorite(
   const set = (list: LikedEntry[]) => store.getState().setLikedProducts(list);
   set(wasLiked ? without(before, id) : [...before, likedEntry(id)]);
   try {
-    const reply = await new ProductData(store).favorite(id);
+    const reply = await unitOf(ProductData, store).favorite(id);
     const liked = (reply.data as { status?: string } | undefined)?.status === 'liked';
     const now = without(store.getState().likedProducts as LikedEntry[], id);
     set(liked ? [...now, likedEntry(id)] : now);

@@ -1,7 +1,7 @@
 // The branch's notice on the home page: opens until the shopper closes it once (every visit when repeatable).
 import { useEffect, useState } from 'react';
-import { useAppValue } from '../../shell/AppContext';
-import { readStored, writeStored } from '../../shell/storedValues';
+import { useAppValue } from '../../kernel/AppContext';
+import { readStored, writeStored } from '../../kernel/storedValues';
 import { ActionSheet02 } from '../../ui/ActionSheet02';
 import { RichText } from '../carousels/RichText';
 import { attentionOpens } from './homeRules';

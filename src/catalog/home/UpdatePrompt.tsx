@@ -1,9 +1,9 @@
 // Offers the newer live bundle found at start-up.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppStore } from '../../shell/AppContext';
-import { downloadLiveUpdate } from '../../shell/appUpdate';
-import { usePlatform } from '../../shell/PlatformContext';
+import { useAppStore } from '../../kernel/AppContext';
+import { downloadLiveUpdate } from '../../kernel/appUpdate';
+import { usePlatform } from '../../kernel/PlatformContext';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { CATALOG_NS } from '../namespaces';

@@ -2,10 +2,11 @@
 // arrives and fails alone; answers of an earlier round (before a branch change or a refresh) are dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Node } from '../../client';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import type { RowEntry } from '../cards/CardRow';
 import { NodeData } from '../data/NodeData';
 import { rowEntry } from '../cards/rowEntry';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export const ROW_SORTS = {
   newProducts: 'created_at:desc',
@@ -56,7 +57,7 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
 
   const reload = useCallback(async () => {
     const ticket = ++round.current;
-    const units = new NodeData(store);
+    const units = unitOf(NodeData, store);
     const live = () => ticket === round.current;
     const done = (flag: SectionFlag, change: (s: HomeSections) => Partial<HomeSections>) =>
       setSections((s) => (live() ? { ...s, ...change(s), loading: { ...s.loading, [flag]: false } } : s));

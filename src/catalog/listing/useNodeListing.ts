@@ -3,9 +3,10 @@
 // that has since restarted are dropped, so they never mix into the new list.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Filter, Node } from '../../client';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { NodeData } from '../data/NodeData';
 import { type FilterSelection, initialParams, type ListingParams, nextPage, withFilters } from './listingRules';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export interface SubCategory {
   node: Node;
@@ -62,7 +63,7 @@ export function useNodeListing(
       if (lastOffset.current === page.offset && count.current > 0) return Promise.resolve();
       const ticket = generation.current;
       const target = nodeParam ?? routeId;
-      const run = new NodeData(store)
+      const run = unitOf(NodeData, store)
         .nodeProducts(target, page)
         .then((reply) => {
           if (ticket !== generation.current) return;
@@ -131,7 +132,7 @@ export function useNodeListing(
   useEffect(() => {
     if (!routeId || !client || params.offset !== 0) return;
     void requestPage(params);
-    const units = new NodeData(store);
+    const units = unitOf(NodeData, store);
     if (store.getState().categories.length === 0) {
       units.categories().catch((error) => console.warn('Failed to load the categories:', error));
     }

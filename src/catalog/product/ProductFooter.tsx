@@ -3,7 +3,7 @@ import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../client';
-import { QuantityStepper } from '../../checkout/cart/QuantityStepper';
+import { QuantityStepper } from '../../kernel/cart/QuantityStepper';
 import { Formatter } from '../../i18n/formatter';
 import { CATALOG_NS } from '../namespaces';
 import { isAvailable } from '../variants/variantRules';

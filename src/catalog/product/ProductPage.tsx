@@ -13,11 +13,10 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { Product } from '../../client';
-import { useCartData } from '../../checkout/cart/useCartData';
 import { Formatter } from '../../i18n/formatter';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { usePlatform } from '../../shell/PlatformContext';
-import { href, path, stripBase } from '../../shell/routes';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { usePlatform } from '../../kernel/PlatformContext';
+import { href, path, stripBase } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
 import { Textarea } from '../../ui/Textarea';
@@ -39,6 +38,8 @@ import { useQuestionnaireTrigger } from './useQuestionnaireTrigger';
 import { RelatedProducts } from './RelatedProducts';
 import { useProductPage } from './useProductPage';
 import './productPage.css';
+import { CartData } from '../../kernel/data/CartData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 export default function ProductPage() {
   const { t, i18n } = useTranslation(CATALOG_NS);
@@ -58,7 +59,7 @@ export default function ProductPage() {
   const { loading, masterView, master, context, shown } = page;
   const [expanded, setExpanded] = useState(false);
   const liked = useAppValue((state) => isLikedIn(state.likedProducts, shown?.id));
-  const cartData = useCartData();
+  const cartData = useUnit(CartData);
   const cart = useAppValue((state) => state.cart);
   const cartItem = cart && shown ? cartData.checkProduct(shown) : undefined;
   const questionnaire = useQuestionnaireTrigger(shown, cartItem, loading);

@@ -3,13 +3,14 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../client';
-import { useAppStore } from '../../shell/AppContext';
-import { path } from '../../shell/routes';
+import { useAppStore } from '../../kernel/AppContext';
+import { path } from '../../kernel/routes';
 import { CardRow, type RowEntry } from '../cards/CardRow';
 import { rowEntry } from '../cards/rowEntry';
 import { SectionTitle } from '../carousels/SectionTitle';
 import { NodeData } from '../data/NodeData';
 import { CATALOG_NS } from '../namespaces';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 const ROW_LENGTH = 6;
 
@@ -40,7 +41,7 @@ export function RelatedProducts({ product, masterId }: { product: Product | unde
     let current = true;
     setEntries(undefined);
     const checkAvailability = store.getState().config?.checkAvailability;
-    new NodeData(store)
+    unitOf(NodeData, store)
       .nodeProducts(categoryId, { limit: ROW_LENGTH, offset: 0, group: true, checkAvailability })
       .then((reply) => {
         if (current) setEntries(relatedEntries((reply.data?.productNodes ?? []).map(rowEntry), [productId, masterId]));

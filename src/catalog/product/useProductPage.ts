@@ -3,10 +3,10 @@
 // Answers that arrive after a newer request for the same slot (gallery, variant record) are dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Imagable, Product } from '../../client';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { type SpecValue, specRawValue } from '../carousels/specificationRules';
 import { ProductData } from '../data/ProductData';
-import { normalizeCover } from '../images/ImageSizer';
+import { normalizeCover } from '../../kernel/images/ImageSizer';
 import { useLabelFormat } from '../variants/labelFormat';
 import {
   clearAttribute,
@@ -20,6 +20,7 @@ import {
   type VariantContext,
   type VariantValue,
 } from '../variants/variantRules';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export type LoadOutcome = 'loading' | 'ready' | 'missing' | 'failed';
 
@@ -75,7 +76,7 @@ export function useProductPage(productId: string | undefined, variantFromAddress
     (id: Product['id'] | string | undefined) => {
       const ticket = ++galleryTicket.current;
       if (id === undefined) return;
-      new ProductData(store)
+      unitOf(ProductData, store)
         .gallery(id)
         .then((reply) => {
           if (ticket === galleryTicket.current) setGallery([...(reply.data?.gallery ?? [])]);
@@ -100,7 +101,7 @@ export function useProductPage(productId: string | undefined, variantFromAddress
       loadGallery(variant.id);
       if (!needsFullRecord(variant) || variant.id === undefined) return;
       // Price and stock of the variant: the list inside the master may lack them.
-      new ProductData(store)
+      unitOf(ProductData, store)
         .variant(variant.id)
         .then((full) => {
           if (full && ticket === pickTicket.current) setShown(normalizeCover(full));
@@ -122,7 +123,7 @@ export function useProductPage(productId: string | undefined, variantFromAddress
     setShown(undefined);
     pickTicket.current += 1;
     loadGallery(productId);
-    new ProductData(store)
+    unitOf(ProductData, store)
       .get({ path: { id: productId }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } })
       .then((reply) => {
         if (!current) return;

@@ -4,7 +4,7 @@ import { IonModal } from '@ionic/react';
 import { type FormEvent, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type CartItem, type Node, type Product, QuestionType } from '../../client';
-import { useAppValue } from '../../shell/AppContext';
+import { useAppValue } from '../../kernel/AppContext';
 import { Button01 } from '../../ui/Button01';
 import { Input } from '../../ui/Input';
 import { Select } from '../../ui/Select';

@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import type { Product } from '../../client';
 import { createBarcodeScanner, ScanFailure } from '../../platform/barcode';
-import { path } from '../../shell/routes';
+import { path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
 import { useToast } from '../../ui/useToast';
 import { CardPlaceholderGrid } from '../cards/CardPlaceholder';

@@ -1,9 +1,10 @@
 // Search results page by page. A new search drops whatever an earlier one still has in flight.
 import { useCallback, useRef, useState } from 'react';
 import type { Category, Node } from '../../client';
-import { useAppStore } from '../../shell/AppContext';
+import { useAppStore } from '../../kernel/AppContext';
 import { ProductData } from '../data/ProductData';
 import { AVAILABLE_FIRST, nextPage, PAGE_SIZE } from '../listing/listingRules';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 interface Paging {
   limit: number;
@@ -43,7 +44,7 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
     setLoading(true);
     busy.current = true;
     try {
-      const reply = await new ProductData(store).search({
+      const reply = await unitOf(ProductData, store).search({
         ...paging.current,
         search: text.current,
         checkAvailability: true,

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Client } from '../../client';
-import { createAppStore } from '../../shell/appState';
-import { AppProvider } from '../../shell/AppContext';
+import { createAppStore } from '../../kernel/appState';
+import { AppProvider } from '../../kernel/AppContext';
 import { SUGGEST_DELAY_MS, useSuggestions } from './useSuggestions';
 
 type Resolve = (value: unknown) => void;

@@ -2,8 +2,9 @@
 // text is ever shown (an older reply arriving late is dropped).
 import { useEffect, useRef, useState } from 'react';
 import type { Product } from '../../client';
-import { useAppStore } from '../../shell/AppContext';
+import { useAppStore } from '../../kernel/AppContext';
 import { ProductData } from '../data/ProductData';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export const SUGGEST_DELAY_MS = 300;
 
@@ -20,7 +21,7 @@ export function useSuggestions(text: string, enabled: boolean): { suggestions: P
       return;
     }
     const timer = setTimeout(() => {
-      new ProductData(store)
+      unitOf(ProductData, store)
         .suggest({ search: needle, limit: 5 })
         .then((reply) => {
           if (ticket === latest.current) setSuggestions([...(reply.data?.products ?? [])]);

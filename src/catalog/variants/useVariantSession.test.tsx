@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Client } from '../../client';
 import { ProductsResponse } from '../../client';
 import { Response, toResponse } from '../../client/envelope';
-import { createAppStore } from '../../shell/appState';
-import { AppProvider } from '../../shell/AppContext';
+import { createAppStore } from '../../kernel/appState';
+import { AppProvider } from '../../kernel/AppContext';
 import { useVariantSession } from './useVariantSession';
 import { valueFor } from './variantRules';
 

@@ -2,9 +2,9 @@
 // context, and resolves the chosen variant to its full record (price and stock) when the list lacked it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Product } from '../../client';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { ProductData } from '../data/ProductData';
-import { normalizeCover } from '../images/ImageSizer';
+import { normalizeCover } from '../../kernel/images/ImageSizer';
 import { useLabelFormat } from './labelFormat';
 import {
   clearAttribute,
@@ -19,6 +19,7 @@ import {
   type VariantContext,
   type VariantValue,
 } from './variantRules';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export interface VariantSession {
   loading: boolean;
@@ -65,7 +66,7 @@ export function useVariantSession(
       const ticket = ++pick.current;
       setSelected(normalizeCover(variant));
       if (!needsFullRecord(variant) || variant.id === undefined) return;
-      new ProductData(store)
+      unitOf(ProductData, store)
         .variant(variant.id)
         .then((full) => {
           if (full && ticket === pick.current) setSelected(normalizeCover(full));
@@ -82,7 +83,7 @@ export function useVariantSession(
     }
     let current = true;
     setLoading(true);
-    new ProductData(store)
+    unitOf(ProductData, store)
       .get({ path: { id: masterId }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } })
       .then((reply) => {
         if (!current) return;

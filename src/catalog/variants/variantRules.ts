@@ -3,7 +3,7 @@
 // choice narrows the candidates, and a variant counts as chosen when one candidate is left (or the master's
 // default variant stands while nothing is chosen).
 import { AttributeType, type Node, type Product } from '../../client';
-import { normalizeCover } from '../images/ImageSizer';
+import { normalizeCover } from '../../kernel/images/ImageSizer';
 
 type Id = number | string;
 

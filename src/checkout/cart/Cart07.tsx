@@ -4,14 +4,14 @@ import { IonBadge } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
 import type { CartItem } from '../../client';
-import { sizedOrNoPhoto } from '../../catalog/images/ImageSizer';
+import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { CartItemAnswers } from '../../catalog/questionnaire/CartItemAnswers';
 import { Formatter } from '../../i18n/formatter';
-import { useAppValue } from '../../shell/AppContext';
-import { path } from '../../shell/routes';
+import { useAppValue } from '../../kernel/AppContext';
+import { path } from '../../kernel/routes';
 import './cart.css';
-import { CUSTOMER_ITEM, PROMOTED_ITEM } from './CartData';
-import { QuantityStepper } from './QuantityStepper';
+import { CUSTOMER_ITEM, PROMOTED_ITEM } from '../../kernel/data/CartData';
+import { QuantityStepper } from '../../kernel/cart/QuantityStepper';
 
 export interface Cart07Props {
   item: CartItem;

@@ -6,10 +6,10 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
-import { useAppValue } from '../../shell/AppContext';
-import { path, routes } from '../../shell/routes';
+import { useAppValue } from '../../kernel/AppContext';
+import { path, routes } from '../../kernel/routes';
 import './cart.css';
-import { customerLines } from './CartData';
+import { customerLines } from '../../kernel/data/CartData';
 import { cartBarHidden } from './cartBarRules';
 
 const CART_BAR_SHOWN = 'cart-bar-shown';

@@ -5,9 +5,10 @@ import { add, remove, trashOutline } from 'ionicons/icons';
 import type { CartItem, Product } from '../../client';
 import { Formatter } from '../../i18n/formatter';
 import './cart.css';
-import { CUSTOMER_ITEM } from './CartData';
-import { useCartData } from './useCartData';
-import { useStepper } from './useStepper';
+import { CUSTOMER_ITEM } from '../../kernel/data/CartData';
+import { useStepper } from '../../kernel/cart/useStepper';
+import { CartData } from '../../kernel/data/CartData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 export interface CartLineStepperProps {
   item: CartItem;
@@ -18,7 +19,7 @@ export interface CartLineStepperProps {
 
 export function CartLineStepper({ item, product: given, showDetails, onError }: CartLineStepperProps) {
   const product = given ?? item.product;
-  const cartData = useCartData();
+  const cartData = useUnit(CartData);
   const stepper = useStepper(item.quantity ?? 0, {
     send: (count) => cartData.handleStepChanger(product, count),
     serverCount: () => (product ? (cartData.checkProduct(product)?.quantity ?? 0) : undefined),

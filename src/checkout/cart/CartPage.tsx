@@ -4,13 +4,14 @@ import { IonButton, IonContent, IonFooter, IonToolbar, useIonAlert } from '@ioni
 import { useTranslation } from 'react-i18next';
 import { Navigate, useNavigate } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
-import { useAppValue } from '../../shell/AppContext';
-import { path } from '../../shell/routes';
+import { useAppValue } from '../../kernel/AppContext';
+import { path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
 import './cart.css';
 import { Cart07 } from './Cart07';
 import { Description } from './CartSummary';
-import { useCartData } from './useCartData';
+import { CartData } from '../../kernel/data/CartData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 export default function CartPage() {
   const { t } = useTranslation();
@@ -20,7 +21,7 @@ export default function CartPage() {
   const approved = useAppValue((s) => s.approved);
   const closed = useAppValue((s) => s.closed);
   const minimum = useAppValue((s) => s.config?.store?.meta?.minimumOrderPrice);
-  const cartData = useCartData();
+  const cartData = useUnit(CartData);
   const navigate = useNavigate();
   const [confirm] = useIonAlert();
 

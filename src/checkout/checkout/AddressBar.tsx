@@ -14,8 +14,8 @@ import { chevronDownOutline, informationCircleOutline, pencilOutline } from 'ion
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { ShippingMethodable } from '../../client';
-import { useAppValue } from '../../shell/AppContext';
-import { path } from '../../shell/routes';
+import { useAppValue } from '../../kernel/AppContext';
+import { path } from '../../kernel/routes';
 import { usableLocation } from './deliveryRules';
 import { useLooseT } from './useLooseT';
 

@@ -4,8 +4,8 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { Cart, type Client, type Order, PaymentStatus } from '../../client';
 import '../../i18n/i18n';
-import { AppProvider } from '../../shell/AppContext';
-import { createAppStore } from '../../shell/appState';
+import { AppProvider } from '../../kernel/AppContext';
+import { createAppStore } from '../../kernel/appState';
 import CheckoutPage from './CheckoutPage';
 
 setupIonicReact();

@@ -5,7 +5,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
-import { path } from '../../shell/routes';
+import { path } from '../../kernel/routes';
 import { ActionSheet02 } from '../../ui/ActionSheet02';
 import { Header08 } from '../../ui/Header08';
 import { Textarea } from '../../ui/Textarea';

@@ -6,16 +6,17 @@ import { useRef, useState } from 'react';
 import { failureMessage } from '../../i18n/errorTranslator';
 import { Formatter } from '../../i18n/formatter';
 import { Input } from '../../ui/Input';
-import { useOrderData } from '../cart/useCartData';
-import { checkoutToast } from '../cart/useCheckoutToast';
+import { checkoutToast } from '../../kernel/cart/useCheckoutToast';
 import type { Order } from '../../client';
 import { useLooseT } from './useLooseT';
+import { OrderData } from '../../kernel/data/OrderData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 export const hasGift = (order: Order | undefined): boolean => order?.giftId != null || order?.gift != null;
 
 export function GiftPanel({ order, loading }: { order: Order | undefined; loading: boolean }) {
   const t = useLooseT();
-  const orderData = useOrderData();
+  const orderData = useUnit(OrderData);
   const [code, setCode] = useState('');
   const [open, setOpen] = useState(false);
   const [applying, setApplying] = useState(false);

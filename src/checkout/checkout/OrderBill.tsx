@@ -2,7 +2,7 @@
 import { IonBadge, IonItem, IonLabel, IonList } from '@ionic/react';
 import type { Order } from '../../client';
 import { Formatter } from '../../i18n/formatter';
-import { useAppValue } from '../../shell/AppContext';
+import { useAppValue } from '../../kernel/AppContext';
 import { useLooseT } from './useLooseT';
 
 const present = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

@@ -10,10 +10,10 @@ import {
   squareOutline,
 } from 'ionicons/icons';
 import type { BillingMethod } from '../../client';
-import { sizedOrNoPhoto } from '../../catalog/images/ImageSizer';
+import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { toPersianDigits } from '../../i18n/digits';
 import { Formatter } from '../../i18n/formatter';
-import { useAppValue } from '../../shell/AppContext';
+import { useAppValue } from '../../kernel/AppContext';
 import { Input } from '../../ui/Input';
 import { GiftPanel } from './GiftPanel';
 import {

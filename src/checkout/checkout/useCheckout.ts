@@ -13,10 +13,9 @@ import type {
   TimeRange,
 } from '../../client';
 import { translate } from '../../i18n/i18n';
-import { AddressAccess } from '../../account/address/AddressAccess';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { dataUnitsOf } from '../cart/useCartData';
-import { checkoutToast } from '../cart/useCheckoutToast';
+import { AddressAccess } from '../../account/data/AddressAccess';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { checkoutToast } from '../../kernel/cart/useCheckoutToast';
 import { paymentDecision, settledPayments } from '../payment/paymentRules';
 import { type BlockerInput, checkoutBlocker, registerDisabled } from './checkoutBlocker';
 import {
@@ -33,7 +32,7 @@ import {
   usableLocation,
   usableQueries,
 } from './deliveryRules';
-import { MethodableData } from './MethodableData';
+import { MethodableData } from '../data/MethodableData';
 import {
   autoApplyKeyOf,
   billingRefusal,
@@ -46,6 +45,9 @@ import {
   toggleOutcome,
 } from './paymentSelection';
 import { ShippingSaver } from './shippingSaver';
+import { unitOf } from '../../kernel/data/DataUnit';
+import { OrderData } from '../../kernel/data/OrderData';
+import { WalletData } from '../data/WalletData';
 
 export interface DeliveryChoice {
   query?: DeliveryQuery;
@@ -61,7 +63,7 @@ const log = (what: string, error: unknown) => console.warn(what, error);
 
 export function useCheckout(onRegistered: (complete: boolean) => void) {
   const store = useAppStore();
-  const units = dataUnitsOf(store);
+  const units = useMemo(() => ({ order: unitOf(OrderData, store), wallet: unitOf(WalletData, store) }), [store]);
   const cart = useAppValue((s) => s.cart);
   const order = useAppValue((s) => s.availableOrder);
   const addressables = useAppValue((s) => s.addressables);
@@ -215,7 +217,7 @@ export function useCheckout(onRegistered: (complete: boolean) => void) {
       const destination = usableLocation(address);
       if (forOrder?.id == null || !destination) return;
       try {
-        const reply = await new MethodableData(store).methodables({
+        const reply = await unitOf(MethodableData, store).methodables({
           orderId: forOrder.id,
           active: true,
           suggest: true,
@@ -287,7 +289,9 @@ export function useCheckout(onRegistered: (complete: boolean) => void) {
       try {
         if (current?.id != null) {
           if (store.getState().addressables.length === 0) {
-            await new AddressAccess(store).fetchAll().catch((error) => log('Failed to read the addresses:', error));
+            await unitOf(AddressAccess, store)
+              .fetchAll()
+              .catch((error) => log('Failed to read the addresses:', error));
           }
           const list = store.getState().addressables;
           const saved = list.find((a) => a.addressId != null && a.addressId === current?.shippingInfo?.addressId);

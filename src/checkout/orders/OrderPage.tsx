@@ -6,19 +6,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import type { Order } from '../../client';
-import { MapBox, type MapBoxHandle } from '../../account/map/MapBox';
-import { locationPoint, navigationAddress } from '../../account/map/mapRules';
+import { MapBox, type MapBoxHandle } from '../../kernel/map/MapBox';
+import { locationPoint, navigationAddress } from '../../kernel/map/mapRules';
 import { Formatter } from '../../i18n/formatter';
-import { usePlatform } from '../../shell/PlatformContext';
+import { usePlatform } from '../../kernel/PlatformContext';
 import { settings } from '../../settings';
 import { Header08 } from '../../ui/Header08';
 import { Cart07 } from '../cart/Cart07';
 import { Description } from '../cart/CartSummary';
-import { useOrderData } from '../cart/useCartData';
 import { CHECKOUT_NS } from '../payment/namespaces';
 import { codeText } from './codeText';
 import { SupportRequestSheet } from './SupportRequestSheet';
 import './orders.css';
+import { OrderData } from '../../kernel/data/OrderData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 interface Sums {
   sumBefore?: number;
@@ -37,7 +38,7 @@ function stepMeta(meta: unknown): { title: string; description?: string } | unde
 export default function OrderPage() {
   const { t } = useTranslation(CHECKOUT_NS);
   const { id } = useParams();
-  const orderData = useOrderData();
+  const orderData = useUnit(OrderData);
   const { opener } = usePlatform();
   const [order, setOrder] = useState<Order>();
   const [sums, setSums] = useState<Sums>({});

@@ -2,10 +2,10 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../shell/AppContext';
-import { PlatformProvider } from '../../shell/PlatformContext';
-import { routes } from '../../shell/routes';
-import { fakeServices } from '../../shell/testing/fakeApi';
+import { AppProvider } from '../../kernel/AppContext';
+import { PlatformProvider } from '../../kernel/PlatformContext';
+import { routes } from '../../kernel/routes';
+import { fakeServices } from '../../kernel/testing/fakeApi';
 import { fakeApi } from '../payment/fakeApi';
 import OrderPage from './OrderPage';
 import OrdersPage from './OrdersPage';

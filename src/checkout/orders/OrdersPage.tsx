@@ -1,20 +1,20 @@
 // `orders-page`: the customer's orders, newest first, more pages loaded as the list scrolls.
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText, useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Order } from '../../client';
-import { useAppStore } from '../../shell/AppContext';
-import { path } from '../../shell/routes';
+import { path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { toaster } from '../../ui/useToast';
-import { useCartData } from '../cart/useCartData';
 import { CHECKOUT_NS } from '../payment/namespaces';
 import { OrderCard } from './OrderCard';
-import { OrderListData } from './OrderListData';
+import { OrderListData } from '../data/OrderListData';
 import { afterPage, ORDERS_PAGE_LIMIT, type Paging } from './orderListRules';
 import { reorderIntoCart } from './reorder';
 import './orders.css';
+import { CartData } from '../../kernel/data/CartData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 /** The trigger's spinner closes by this time even when the page has not arrived. */
 const TRIGGER_CLOSE_MS = 5000;
@@ -35,10 +35,9 @@ export function OrderCardPlaceholder() {
 
 export default function OrdersPage() {
   const { t } = useTranslation(CHECKOUT_NS);
-  const store = useAppStore();
-  const cart = useCartData();
+  const cart = useUnit(CartData);
   const router = useIonRouter();
-  const unit = useMemo(() => new OrderListData(store), [store]);
+  const unit = useUnit(OrderListData);
   const [orders, setOrders] = useState<Order[]>([]);
   const [hasMore, setHasMore] = useState(true);
   const [firstLoad, setFirstLoad] = useState(true);

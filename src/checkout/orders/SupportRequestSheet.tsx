@@ -6,8 +6,9 @@ import type { Order } from '../../client';
 import { ActionSheet02 } from '../../ui/ActionSheet02';
 import { Input } from '../../ui/Input';
 import { Textarea } from '../../ui/Textarea';
-import { useOrderData } from '../cart/useCartData';
 import { CHECKOUT_NS } from '../payment/namespaces';
+import { OrderData } from '../../kernel/data/OrderData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 export interface SupportRequestSheetProps {
   isOpen: boolean;
@@ -21,7 +22,7 @@ const filled = (text: string) => text.trim() !== '';
 
 export function SupportRequestSheet({ isOpen, orderId, onClose, onSent }: SupportRequestSheetProps) {
   const { t, i18n } = useTranslation(CHECKOUT_NS);
-  const orderData = useOrderData();
+  const orderData = useUnit(OrderData);
   const [title, setTitle] = useState('');
   const [reason, setReason] = useState('');
   const [submitting, setSubmitting] = useState(false);

@@ -1,6 +1,6 @@
 // Ordering the products of an earlier order again: the cart is emptied and refilled line by line.
 import type { Order } from '../../client';
-import type { CartData } from '../cart/CartData';
+import type { CartData } from '../../kernel/data/CartData';
 import { orderInStock } from './orderListRules';
 
 export type ReorderOutcome = 'added' | 'out_of_stock';

@@ -2,11 +2,11 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, expect, it, vi } from 'vitest';
 import { BillingMethodType, PaymentStatus } from '../../client/records/order';
-import { AppProvider } from '../../shell/AppContext';
-import { createAppStore } from '../../shell/appState';
-import { PlatformProvider } from '../../shell/PlatformContext';
-import { routes } from '../../shell/routes';
-import { fakeServices } from '../../shell/testing/fakeApi';
+import { AppProvider } from '../../kernel/AppContext';
+import { createAppStore } from '../../kernel/appState';
+import { PlatformProvider } from '../../kernel/PlatformContext';
+import { routes } from '../../kernel/routes';
+import { fakeServices } from '../../kernel/testing/fakeApi';
 import OrderCompletePage from './OrderCompletePage';
 
 afterEach(cleanup);

@@ -5,9 +5,9 @@ import { IonContent, IonFooter, IonToolbar, useIonViewWillLeave } from '@ionic/r
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { useAppValue } from '../../shell/AppContext';
-import { usePlatform } from '../../shell/PlatformContext';
-import { href } from '../../shell/routes';
+import { useAppValue } from '../../kernel/AppContext';
+import { usePlatform } from '../../kernel/PlatformContext';
+import { href } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { Header01 } from '../../ui/Header01';
 import { CHECKOUT_NS } from './namespaces';

@@ -10,14 +10,14 @@ import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import type { Payment } from '../../client';
 import { failureMessage } from '../../i18n/errorTranslator';
 import { Formatter } from '../../i18n/formatter';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { usePlatform } from '../../shell/PlatformContext';
-import { path, routes } from '../../shell/routes';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { usePlatform } from '../../kernel/PlatformContext';
+import { path, routes } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
 import { toaster } from '../../ui/useToast';
 import { decodeGatewayPage, gatewayFormLink, isGatewayAddress } from './gatewayPage';
 import { CHECKOUT_NS } from './namespaces';
-import { PaymentFlow } from './PaymentFlow';
+import { PaymentFlow } from '../data/PaymentFlow';
 import { completePathFor } from './paymentRoutes';
 import {
   activePayment,

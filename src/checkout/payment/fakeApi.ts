@@ -1,7 +1,7 @@
 // A stand-in commerce API for unit tests of the payment, order and wallet screens: replies are chosen
 // by "METHOD /path" (query left out), every request is recorded, and the real client reads the replies.
 import { createClient } from '../../client';
-import { createAppStore, type AppValues } from '../../shell/appState';
+import { createAppStore, type AppValues } from '../../kernel/appState';
 
 export type FakeReply = { status?: number; body: unknown } | (() => { status?: number; body: unknown });
 export interface FakeRequest {

@@ -2,7 +2,7 @@
 // under the checkout (or under the cart's order-step path), one ending in `/paymentresult`, the other
 // in `/complete`.
 import { matchPath } from 'react-router-dom';
-import { routes } from '../../shell/routes';
+import { routes } from '../../kernel/routes';
 
 // Neither route has parameters, so their patterns are their paths.
 const RESULT_TO_COMPLETE: [string, string][] = [

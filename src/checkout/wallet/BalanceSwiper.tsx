@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { Formatter } from '../../i18n/formatter';
-import { useAppValue } from '../../shell/AppContext';
+import { useAppValue } from '../../kernel/AppContext';
 
 export interface BalanceSwiperProps {
   /** Rial. */

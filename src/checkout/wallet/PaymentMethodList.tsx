@@ -3,7 +3,7 @@ import { IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/reac
 import { cardOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { BillingMethod } from '../../client';
-import { ImageSizer } from '../../catalog/images/ImageSizer';
+import { ImageSizer } from '../../kernel/images/ImageSizer';
 
 export interface PaymentMethodListProps {
   methods: readonly BillingMethod[];

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../shell/AppContext';
-import { PlatformProvider } from '../../shell/PlatformContext';
-import { routes } from '../../shell/routes';
-import { fakeServices } from '../../shell/testing/fakeApi';
+import { AppProvider } from '../../kernel/AppContext';
+import { PlatformProvider } from '../../kernel/PlatformContext';
+import { routes } from '../../kernel/routes';
+import { fakeServices } from '../../kernel/testing/fakeApi';
 import { fakeApi } from '../payment/fakeApi';
 import WalletPage from './WalletPage';
 

@@ -7,19 +7,21 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import type { Balance, BillingMethod } from '../../client';
 import { Formatter } from '../../i18n/formatter';
-import { useAppStore, useAppValue } from '../../shell/AppContext';
-import { path } from '../../shell/routes';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { path } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
 import { Input } from '../../ui/Input';
 import { toaster } from '../../ui/useToast';
-import { useOrderData, useWalletData } from '../cart/useCartData';
 import { CHECKOUT_NS } from '../payment/namespaces';
 import { CREDIT_STATE } from '../payment/PaymentResultPage';
 import { BalanceSwiper } from './BalanceSwiper';
 import { CHARGE_METHOD_TYPE, MAX_CHARGE_RIAL, readChargeAmount, SUGGESTED_AMOUNTS_RIAL } from './chargeAmount';
 import { PaymentMethodList } from './PaymentMethodList';
 import './wallet.css';
+import { OrderData } from '../../kernel/data/OrderData';
+import { WalletData } from '../data/WalletData';
+import { useUnit } from '../../kernel/data/useUnit';
 
 function WalletPlaceholders() {
   return (
@@ -37,8 +39,8 @@ export default function WalletPage() {
   const { t, i18n } = useTranslation(CHECKOUT_NS);
   const navigate = useNavigate();
   const store = useAppStore();
-  const walletData = useWalletData();
-  const orderData = useOrderData();
+  const walletData = useUnit(WalletData);
+  const orderData = useUnit(OrderData);
   const creditAccountId = useAppValue((s) => s.user?.creditAccountId);
   const [balance, setBalance] = useState<Balance>();
   const [methods, setMethods] = useState<BillingMethod[]>([]);

@@ -1,6 +1,6 @@
 // The application record's own pictures (splash, welcome slides, coloured logo), each tagged with the
 // platform name.
-import type { Application, TaggedImage } from '../client';
+import type { Application, TaggedImage } from '../../client';
 
 export type AppImageKind = 'favicon' | 'splash_screen' | 'welcome_screen' | 'logo_color' | 'no_photo';
 

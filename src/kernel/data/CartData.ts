@@ -9,9 +9,10 @@ import {
   type RequestOptions,
   type Response,
 } from '../../client';
-import type { AppStore } from '../../shell/appState';
-import { DataUnit } from '../../shell/failures';
+import type { AppStore } from '../appState';
+import { DataUnit } from './DataUnit';
 import { OrderData } from './OrderData';
+import { unitOf } from './DataUnit';
 
 export const CUSTOMER_ITEM = 'customer_cart_item';
 export const PROMOTED_ITEM = 'promoted_cart_item';
@@ -36,18 +37,6 @@ function ticketsOf(store: AppStore) {
 }
 
 export class CartData extends DataUnit {
-  constructor(private readonly store: AppStore) {
-    super();
-  }
-
-  private get state() {
-    return this.store.getState();
-  }
-
-  private needClient(): Client {
-    return this.clientIn(this.state);
-  }
-
   /** Sends one cart request and stores the answer's cart unless a newer answer was stored meanwhile. */
   private async change(send: (client: Client) => Promise<Response<CartResponse>>): Promise<Cart> {
     const client = this.needClient();
@@ -79,7 +68,7 @@ export class CartData extends DataUnit {
       }
       this.state.setCart(cart);
       const orderId = cart[0]?.orderId;
-      if (cart.length > 0 && orderId != null) await new OrderData(this.store).fetchAvailable(orderId);
+      if (cart.length > 0 && orderId != null) await unitOf(OrderData, this.store).fetchAvailable(orderId);
     } catch (error) {
       this.error = error instanceof Error ? error : new Error(String(error));
     }
@@ -170,4 +159,4 @@ export class CartData extends DataUnit {
 }
 
 /** Loads the cart into the shared state; the shell calls it after a change of customer or branch. */
-export const reloadCart = (store: AppStore): Promise<void> => new CartData(store).fetch();
+export const reloadCart = (store: AppStore): Promise<void> => unitOf(CartData, store).fetch();

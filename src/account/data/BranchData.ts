@@ -1,16 +1,12 @@
 // The branch the app works on: the branches near the shopper, which one becomes selected, and how that
 // choice is remembered on the device (separately for a guest and for a signed-in customer).
-import type { ActiveBranch, Branch, Location } from '../client';
-import type { AppStore } from './appState';
+import type { ActiveBranch, Branch, Location } from '../../client';
 import { AttentionData } from './AttentionData';
-import { DataUnit } from './failures';
-import { readStored, writeStored } from './storedValues';
+import { DataUnit } from '../../kernel/data/DataUnit';
+import { readStored, writeStored } from '../../kernel/storedValues';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export class BranchData extends DataUnit {
-  constructor(private readonly store: AppStore) {
-    super();
-  }
-
   /**
    * Makes a branch the selected one, unless one is already remembered for this kind of shopper: a remembered
    * branch always wins over one offered later.
@@ -33,7 +29,7 @@ export class BranchData extends DataUnit {
     await writeStored(storage, customerToken ? 'customer_default_branch' : 'default_branch', toStored(branch));
     this.store.getState().setSelectedBranch(branch);
     await this.store.getState().reloadCart();
-    await new AttentionData(this.store).getAttentions({ params: { ownerId: branch.id } });
+    await unitOf(AttentionData, this.store).getAttentions({ params: { ownerId: branch.id } });
   }
 
   /** Branches serving a location, best first; starts the selection of the first one without waiting. */
@@ -53,7 +49,7 @@ export class BranchData extends DataUnit {
     });
     const first = list[0].branch;
     if (first?.id !== undefined) {
-      await new AttentionData(this.store).getAttentions({ params: { ownerId: first.id } });
+      await unitOf(AttentionData, this.store).getAttentions({ params: { ownerId: first.id } });
     }
     return [...list];
   }

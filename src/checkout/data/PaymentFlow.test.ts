@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillingMethodType, PaymentStatus } from '../../client/records/order';
-import { createAppStore } from '../../shell/appState';
-import { fakeApi } from './fakeApi';
+import { createAppStore } from '../../kernel/appState';
+import { fakeApi } from '../payment/fakeApi';
 import { gatewayOpenDelay, PaymentFlow, pollDelay } from './PaymentFlow';
 
 const { Pending, Success, Canceled } = PaymentStatus;

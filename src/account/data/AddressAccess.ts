@@ -1,8 +1,7 @@
 // The customer's address book on the server, and the shared copy of it (`addressables` with the
 // `selectedAddressable` checkout delivers to) kept in step with every change.
-import type { AddressesResponse, AddressResponse, Addressable, Client, RequestOptions, Response } from '../../client';
-import type { AppStore } from '../../shell/appState';
-import { DataUnit } from '../../shell/failures';
+import type { AddressesResponse, AddressResponse, Addressable, RequestOptions, Response } from '../../client';
+import { DataUnit } from '../../kernel/data/DataUnit';
 
 export const ADDRESS_FAILURES = {
   noClient: 'client is not defined',
@@ -11,14 +10,6 @@ export const ADDRESS_FAILURES = {
 } as const;
 
 export class AddressAccess extends DataUnit {
-  constructor(private readonly store: AppStore) {
-    super();
-  }
-
-  private get state() {
-    return this.store.getState();
-  }
-
   /** Runs an operation, keeping its failure (a server's unchanged) as this unit's last error. */
   private async keep<T>(operation: () => Promise<T>): Promise<T> {
     try {
@@ -27,12 +18,6 @@ export class AddressAccess extends DataUnit {
       this.error = error instanceof Error ? error : new Error(String(error));
       throw error;
     }
-  }
-
-  private needClient(): Client {
-    const { client } = this.state;
-    if (!client) this.fail(ADDRESS_FAILURES.noClient);
-    return client;
   }
 
   /** Loads the whole list and makes it the shared list. */

@@ -1,6 +1,6 @@
 // The store's coloured logo of this platform at a size variant, for the screens outside the catalogue.
-import type { Application } from '../client';
-import { ImageSizer } from '../catalog/images/ImageSizer';
+import type { Application } from '../../client';
+import { ImageSizer } from './ImageSizer';
 import { appImages } from './appImages';
 
 export interface StoreLogo {

@@ -4,7 +4,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { type Ref, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Position } from '../../platform/geolocation';
-import { usePlatform } from '../../shell/PlatformContext';
+import { usePlatform } from '../PlatformContext';
 import { settings } from '../../settings';
 import { type MapEngine, MapEngineContext, type MapPin, type MapView } from './mapEngine';
 import { type LatLng, locateZoom, MAP_DEFAULT_ZOOM, mapCentre, mapStyleAddress } from './mapRules';

@@ -1,12 +1,12 @@
 // The customer's sign-in state: tokens, the `authorized` flag, the customer record with addresses and
 // branches, and the approval flag. The account screens call these operations; start-up uses `profile`,
 // `deviceInfo` and `collectPushNotificationToken`.
-import { type Client, Customer, type DocumentFile, type OtpVerifyResponse, type RequestOptions } from '../client';
-import type { DeviceStorage } from '../platform/storage';
-import type { AppStore } from './appState';
+import { type Client, Customer, type DocumentFile, type OtpVerifyResponse, type RequestOptions } from '../../client';
+import type { DeviceStorage } from '../../platform/storage';
 import { BranchData } from './BranchData';
-import { DataUnit } from './failures';
-import { readStored, type StoredDevice, writeStored } from './storedValues';
+import { DataUnit } from '../../kernel/data/DataUnit';
+import { readStored, type StoredDevice, writeStored } from '../../kernel/storedValues';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 /** Includes asked with every profile load. */
 export const PROFILE_INCLUDES = [
@@ -19,18 +19,6 @@ export const PROFILE_INCLUDES = [
 const DEVICE_KEYS = ['appVersion', 'version', 'platform', 'serial', 'model', 'manufacturer'] as const;
 
 export class CustomerData extends DataUnit {
-  constructor(private readonly store: AppStore) {
-    super();
-  }
-
-  private get state() {
-    return this.store.getState();
-  }
-
-  private needClient(): Client {
-    return this.clientIn(this.state);
-  }
-
   private needBoth(): { client: Client; storage: DeviceStorage } {
     const client = this.needClient();
     const { storage } = this.state;
@@ -82,7 +70,7 @@ export class CustomerData extends DataUnit {
     await client.services.customer.logout();
     await storage.remove('customer_token');
     await storage.remove('customer_default_branch');
-    if (guestBranch) await new BranchData(this.store).select(guestBranch as never);
+    if (guestBranch) await unitOf(BranchData, this.store).select(guestBranch as never);
     const clientToken = await readStored(storage, 'client_token');
     this.state.setUser(new Customer());
     // Back to the installation's own token; without one no customer token is left behind either.
@@ -146,7 +134,7 @@ export class CustomerData extends DataUnit {
     const branches = customer.branches ?? [];
     if (branches.length > 0) {
       this.state.setBranches(branches);
-      await new BranchData(this.store).select(branches[0]);
+      await unitOf(BranchData, this.store).select(branches[0]);
     }
     this.state.setApproved(true);
     this.state.setUser(customer);

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Cart, type CartItem, type Client, type Product } from '../../client';
-import { createAppStore } from '../../shell/appState';
+import { createAppStore } from '../appState';
 import { CartData } from './CartData';
 import { OrderData } from './OrderData';
-import { WalletData } from './WalletData';
 
 const cartOf = (...lines: Partial<CartItem>[]) => Object.assign(new Cart(), lines) as Cart;
 const product = (id: number, extra: Partial<Product> = {}) =>
@@ -12,7 +11,7 @@ const product = (id: number, extra: Partial<Product> = {}) =>
 function setup(services: Record<string, Record<string, unknown>>, initialCart?: Cart) {
   const client = { services, setAuthToken() {}, setBranchId() {} } as unknown as Client;
   const store = createAppStore({ client, initial: { cart: initialCart } });
-  return { store, cart: new CartData(store), order: new OrderData(store), wallet: new WalletData(store) };
+  return { store, cart: new CartData(store), order: new OrderData(store) };
 }
 
 describe('CartData', () => {
@@ -112,7 +111,7 @@ describe('CartData', () => {
   });
 });
 
-describe('OrderData and WalletData', () => {
+describe('OrderData', () => {
   it('takeOrder keeps a numeric promotion price only, and fails without an order', async () => {
     const answers = [
       { order: { id: 1 }, promotionEffectedPrice: 500 },
@@ -126,16 +125,5 @@ describe('OrderData and WalletData', () => {
     expect(store.getState().availableOrder?.id).toBe(2);
     expect(store.getState().promotionEffectedPrice).toBe(500);
     await expect(order.fetchAvailable(3)).rejects.toThrow('order is not available');
-  });
-
-  it('a charge without a wallet fails; with one it becomes the credit order', async () => {
-    const charge = vi
-      .fn()
-      .mockResolvedValueOnce({ data: {} })
-      .mockResolvedValueOnce({ data: { wallet: { id: 4 } } });
-    const { wallet, store } = setup({ wallet: { charge } });
-    await expect(wallet.chargeWallet({ amount: 10 })).rejects.toThrow('wallet is not available');
-    await wallet.chargeWallet({ amount: 10 });
-    expect(store.getState().creditOrder?.id).toBe(4);
   });
 });

@@ -6,11 +6,12 @@ import { add, remove, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CartItem, Product } from '../../client';
 import { Formatter } from '../../i18n/formatter';
-import { useAppValue } from '../../shell/AppContext';
-import './cart.css';
-import { useCartData } from './useCartData';
+import { useAppValue } from '../AppContext';
+import './stepper.css';
 import { useCheckoutToast } from './useCheckoutToast';
 import { useStepper } from './useStepper';
+import { CartData } from '../data/CartData';
+import { useUnit } from '../data/useUnit';
 
 export interface QuantityStepperProps {
   product?: Product;
@@ -31,7 +32,7 @@ export function QuantityStepper({
   onError,
 }: QuantityStepperProps) {
   const product = given ?? item?.product;
-  const cartData = useCartData();
+  const cartData = useUnit(CartData);
   const toast = useCheckoutToast();
   const cart = useAppValue((s) => s.cart);
   const line = cart && product ? cartData.checkProduct(product) : undefined;

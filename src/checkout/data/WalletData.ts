@@ -1,9 +1,8 @@
 // The customer's wallet: its balance and charges. A charge record is kept as the shared `creditOrder`
 // while its online payment is followed.
-import type { Client, Response, WalletResponse } from '../../client';
+import type { Response, WalletResponse } from '../../client';
 import type { BalanceResponse } from '../../client/records/responses';
-import type { AppStore } from '../../shell/appState';
-import { DataUnit } from '../../shell/failures';
+import { DataUnit } from '../../kernel/data/DataUnit';
 
 export interface ChargeRequest {
   /** Rial. */
@@ -14,14 +13,6 @@ export interface ChargeRequest {
 }
 
 export class WalletData extends DataUnit {
-  constructor(private readonly store: AppStore) {
-    super();
-  }
-
-  private needClient(): Client {
-    return this.clientIn(this.store.getState());
-  }
-
   async getBalance(): Promise<Response<BalanceResponse>> {
     return this.needClient().services.wallet.balance();
   }

@@ -2,12 +2,12 @@
 // gateway in the system browser, reads the payment again every 8 seconds while it is pending, and
 // cancels it on request. The outcome is only ever learned by reading the payment from the server.
 // One flow belongs to one result page; `dispose` when the page goes, so no read or timer outlives it.
-import type { Client, Payment } from '../../client';
+import type { Payment } from '../../client';
 import type { ExternalOpener } from '../../platform/opener';
-import type { AppStore } from '../../shell/appState';
-import { DataUnit } from '../../shell/failures';
-import { isGatewayAddress } from './gatewayPage';
-import { activePayment, isOnlinePayment, isPendingPayment, type PaymentSubject } from './paymentRules';
+import type { AppStore } from '../../kernel/appState';
+import { DataUnit } from '../../kernel/data/DataUnit';
+import { isGatewayAddress } from '../payment/gatewayPage';
+import { activePayment, isOnlinePayment, isPendingPayment, type PaymentSubject } from '../payment/paymentRules';
 
 /** Milliseconds between two reads of a pending payment. */
 export const pollDelay = 8000;
@@ -34,25 +34,14 @@ export class PaymentFlow extends DataUnit {
   private readonly opener: PaymentFlowOptions['opener'];
   private readonly refreshesOrder: boolean;
 
-  constructor(
-    private readonly store: AppStore,
-    options: PaymentFlowOptions,
-  ) {
-    super();
+  constructor(store: AppStore, options: PaymentFlowOptions) {
+    super(store);
     this.opener = options.opener;
     this.refreshesOrder = options.refreshesOrder ?? true;
   }
 
   get isActive(): boolean {
     return this.active;
-  }
-
-  private get state() {
-    return this.store.getState();
-  }
-
-  private needClient(): Client {
-    return this.clientIn(this.state);
   }
 
   private async readPayment(id: number): Promise<Payment | undefined> {

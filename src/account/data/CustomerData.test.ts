@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerData } from './CustomerData';
-import { createClient } from '../client';
-import { createMemoryStorage } from '../platform/storage';
-import { createAppStore } from './appState';
+import { createClient } from '../../client';
+import { createMemoryStorage } from '../../platform/storage';
+import { createAppStore } from '../../kernel/appState';
 import { BranchData } from './BranchData';
-import { fakeApi, fakeApp } from './testing/fakeApi';
+import { fakeApi, fakeApp } from '../../kernel/testing/fakeApi';
 
 const signedIn = {
   client_token: { key: 'client-1' },

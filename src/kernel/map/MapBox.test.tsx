@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformServices } from '../../platform/services';
-import { PlatformProvider } from '../../shell/PlatformContext';
+import { PlatformProvider } from '../PlatformContext';
 import { MapBox, type MapBoxProps } from './MapBox';
 import { fakeMapEngine as fakeEngine } from './fakeMapEngine';
 

@@ -1,5 +1,5 @@
-// Reading failures: the texts that have a meaning of their own, and a unit's recorded last failure.
-import { type Client, ClientError } from '../client';
+// Reading failures: the texts that have a meaning of their own.
+import { ClientError } from '../client';
 
 export const APPROVAL_REQUIRED = 'customer approval required by store';
 
@@ -21,19 +21,3 @@ export function replySaysApprovalRequired(error: unknown): boolean {
 
 export const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
-
-/** Base of the data-access units: keeps the last failure and raises fixed texts. */
-export class DataUnit {
-  error?: Error;
-
-  protected fail(text: string): never {
-    this.error = new Error(text);
-    throw this.error;
-  }
-
-  /** The shared state's client; without one nothing is sent and the unit fails with "client is not defined". */
-  protected clientIn(state: { client?: Client }): Client {
-    if (!state.client) this.fail('client is not defined');
-    return state.client;
-  }
-}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Application, Image, Product } from '../../client';
 import { readRecord } from '../../client/records/record';
-import { productDisplayName } from '../productName';
 import { configuredNoPhoto, ImageSizer, normalizeCover, sizedOrNoPhoto } from './ImageSizer';
 
 const image = (url?: string, tags?: string[]) => Object.assign(new Image(), { url, tags });
@@ -65,15 +64,5 @@ describe('normalizeCover', () => {
     const kept = image('/b.jpg');
     expect(normalizeCover(Object.assign(new Product(), { cover: kept })).cover).toBe(kept);
     expect(normalizeCover(Object.assign(new Product(), { cover: { title: 'x' } })).cover).toBeUndefined();
-  });
-});
-
-describe('productDisplayName', () => {
-  it.each([
-    [{ name: 'Apple', slug: 'x', id: 1 }, 'Apple'],
-    [{ name: '', slug: 'red-apple-1kg', id: 1 }, 'red apple 1kg'],
-    [{ id: 42 }, '#42'],
-  ])('%o → %s', (product, expected) => {
-    expect(productDisplayName(product)).toBe(expected);
   });
 });

@@ -1,24 +1,11 @@
 // The order the server opens for the cart (the available order the checkout edits), its payment methods,
 // and refunds. Answers that carry an order replace the shared `availableOrder`.
-import type { Client, Order, OrderResponse, RequestOptions } from '../../client';
-import type { AppStore } from '../../shell/appState';
-import { DataUnit } from '../../shell/failures';
+import type { Order, OrderResponse, RequestOptions } from '../../client';
+import { DataUnit } from './DataUnit';
 
 type OrderId = number | string;
 
 export class OrderData extends DataUnit {
-  constructor(private readonly store: AppStore) {
-    super();
-  }
-
-  private get state() {
-    return this.store.getState();
-  }
-
-  private needClient(): Client {
-    return this.clientIn(this.state);
-  }
-
   /** Keeps the answer's order as the available order (and the promotion price when the answer has one). */
   private takeOrder(data: OrderResponse | undefined): Order {
     const order = data?.order;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Addressable, createClient } from '../../client';
-import { createAppStore } from '../../shell/appState';
+import { createAppStore } from '../../kernel/appState';
 import { AddressAccess } from './AddressAccess';
 
 interface Sent {

@@ -1,0 +1,55 @@
+// The base of every data-access unit: it holds the shared state it works on, hands out the state's
+// client, keeps the unit's last failure and raises fixed failure texts. Screens reach a unit through
+// `unitOf` (or `useUnit` in a component), so each shared state has one instance of each unit.
+import type { Client } from '../../client';
+import type { AppStore } from '../appState';
+
+const NO_CLIENT = 'client is not defined';
+
+/** The state's client; without one nothing can be sent. */
+export function requireClient(state: { client?: Client }): Client {
+  if (!state.client) throw new Error(NO_CLIENT);
+  return state.client;
+}
+
+export class DataUnit {
+  error?: Error;
+
+  constructor(protected readonly store: AppStore) {}
+
+  /** The latest shared state (never a render's copy). */
+  protected get state() {
+    return this.store.getState();
+  }
+
+  protected fail(text: string): never {
+    this.error = new Error(text);
+    throw this.error;
+  }
+
+  /** The shared state's client; without one the unit fails with `failure` and nothing is sent. */
+  protected needClient(failure = NO_CLIENT): Client {
+    const { client } = this.store.getState();
+    if (!client) this.fail(failure);
+    return client;
+  }
+}
+
+type UnitClass<U extends DataUnit> = new (store: AppStore) => U;
+
+const units = new WeakMap<AppStore, Map<UnitClass<DataUnit>, DataUnit>>();
+
+/** The one instance of `Unit` for this shared state, made on first use. */
+export function unitOf<U extends DataUnit>(Unit: UnitClass<U>, store: AppStore): U {
+  let ofStore = units.get(store);
+  if (!ofStore) {
+    ofStore = new Map();
+    units.set(store, ofStore);
+  }
+  let unit = ofStore.get(Unit);
+  if (!unit) {
+    unit = new Unit(store);
+    ofStore.set(Unit, unit);
+  }
+  return unit as U;
+}
