@@ -18,7 +18,7 @@ export default defineConfig(({ mode, command }) => {
       ioniconsSplit(),
       // Offline worker: precaches the app's own built files so a second visit starts without the
       // network. The manifest is published by the app from the store configuration and the worker is
-      // registered by `src/shell/serviceWorkers.ts`, so the plugin writes neither. Only precached files
+      // registered by `src/app/startup/serviceWorkers.ts`, so the plugin writes neither. Only precached files
       // and the page are answered from the cache: API replies and pictures always go to the network.
       VitePWA({
         strategies: 'generateSW',

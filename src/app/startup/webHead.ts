@@ -1,7 +1,7 @@
 // What the page head shows from the store configuration: title, icon, the web-app manifest and the
 // store's own head elements.
-import { deeplySnakize } from '../client';
-import { basePath } from '../kernel/routes';
+import { deeplySnakize } from '../../client';
+import { basePath } from '../../kernel/routes';
 
 export const DEFAULT_TITLE = 'Narvi app';
 

@@ -4,12 +4,12 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useLocation } from 'react-router-dom';
-import { ImageSizer } from '../kernel/images/ImageSizer';
-import { useAppContext, useAppStore, useAppValue } from '../kernel/AppContext';
-import { appImages } from '../kernel/images/appImages';
-import { firstScreen } from './gates';
-import { usePlatform } from '../kernel/PlatformContext';
-import { routes } from '../kernel/routes';
+import { ImageSizer } from '../../kernel/images/ImageSizer';
+import { useAppContext, useAppStore, useAppValue } from '../../kernel/AppContext';
+import { appImages } from '../../kernel/images/appImages';
+import { firstScreen } from '../gates';
+import { usePlatform } from '../../kernel/PlatformContext';
+import { routes } from '../../kernel/routes';
 import { startupFor } from './StartupSequence';
 
 export function InitScreen() {

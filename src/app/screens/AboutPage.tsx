@@ -2,9 +2,9 @@
 // networks, all from the store configuration.
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import type { Link } from '../client';
-import { useAppValue } from '../kernel/AppContext';
-import { usePlatform } from '../kernel/PlatformContext';
+import type { Link } from '../../client';
+import { useAppValue } from '../../kernel/AppContext';
+import { usePlatform } from '../../kernel/PlatformContext';
 
 /** Texts shown for the store's known pages; other pages show their own title. */
 const pageTitleKeys: Record<string, 'privicy_policy' | 'customer_club'> = {

@@ -3,12 +3,12 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { ImageSizer } from '../kernel/images/ImageSizer';
-import { useAppStore, useAppValue } from '../kernel/AppContext';
-import { appImages } from '../kernel/images/appImages';
-import { CustomerData } from '../account/data/CustomerData';
-import { routes } from '../kernel/routes';
-import { unitOf } from '../kernel/data/DataUnit';
+import { ImageSizer } from '../../kernel/images/ImageSizer';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { appImages } from '../../kernel/images/appImages';
+import { CustomerData } from '../../account/data/CustomerData';
+import { routes } from '../../kernel/routes';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 export default function NotApprovedScreen() {
   const { t } = useTranslation();

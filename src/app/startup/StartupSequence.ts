@@ -1,19 +1,19 @@
 // The start-up sequence run once per app run by the init screen: restore what the device remembers, check
 // the server, obtain a token, load the store configuration and theme, report the device, look up the
 // branches near the remembered location, push registration, analytics and the live update check.
-import { type Application, type Env, Platform } from '../client';
-import type { PlatformServices } from '../platform/services';
-import { settings } from '../settings';
-import type { AppStore } from '../kernel/appState';
-import { checkLiveUpdate } from '../kernel/appUpdate';
-import { BranchData } from '../account/data/BranchData';
-import { CustomerData } from '../account/data/CustomerData';
-import { errorText, isApprovalRequired, replySaysApprovalRequired } from '../kernel/failures';
-import { readStored, type StoredDevice, writeStored } from '../kernel/storedValues';
+import { type Application, type Env, Platform } from '../../client';
+import type { PlatformServices } from '../../platform/services';
+import { settings } from '../../settings';
+import type { AppStore } from '../../kernel/appState';
+import { checkLiveUpdate } from '../../kernel/appUpdate';
+import { BranchData } from '../../account/data/BranchData';
+import { CustomerData } from '../../account/data/CustomerData';
+import { errorText, isApprovalRequired, replySaysApprovalRequired } from '../../kernel/failures';
+import { readStored, type StoredDevice, writeStored } from '../../kernel/storedValues';
 import { applyTheme } from './theme';
-import { versionNumberToVersionCode, isNewer } from '../kernel/versionCode';
+import { versionNumberToVersionCode, isNewer } from '../../kernel/versionCode';
 import { addHeadElements, applyTitleAndIcon, publishManifest } from './webHead';
-import { unitOf } from '../kernel/data/DataUnit';
+import { unitOf } from '../../kernel/data/DataUnit';
 
 /** The steps, numbered as the platform has always numbered them (the numbers are not the running order). */
 export const InitStep = {

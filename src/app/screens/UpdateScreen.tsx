@@ -3,12 +3,12 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { ImageSizer } from '../kernel/images/ImageSizer';
-import { settings } from '../settings';
-import { useAppStore, useAppValue } from '../kernel/AppContext';
-import { appImages } from '../kernel/images/appImages';
-import { usePlatform } from '../kernel/PlatformContext';
-import { routes } from '../kernel/routes';
+import { ImageSizer } from '../../kernel/images/ImageSizer';
+import { settings } from '../../settings';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { appImages } from '../../kernel/images/appImages';
+import { usePlatform } from '../../kernel/PlatformContext';
+import { routes } from '../../kernel/routes';
 
 export default function UpdateScreen() {
   const { t } = useTranslation();

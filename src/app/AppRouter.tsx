@@ -9,7 +9,7 @@ import { useAppStore, useAppValue } from '../kernel/AppContext';
 import { ChromeBridge } from './ChromeBridge';
 import { deepLinkHost, deepLinkRoute } from './deepLinks';
 import { mainAreaOpen } from './gates';
-import { InitScreen } from './InitScreen';
+import { InitScreen } from './startup/InitScreen';
 import { LazyScreen } from './LazyScreen';
 import { MainTabs } from './MainTabs';
 import { usePlatform } from '../kernel/PlatformContext';

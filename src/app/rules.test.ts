@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deepLinkRoute } from './deepLinks';
 import { guestRedirect, href, path, safeAppPath } from '../kernel/routes';
-import { shiftColour } from './theme';
+import { shiftColour } from './startup/theme';
 import { isNewer, versionNumberToVersionCode } from '../kernel/versionCode';
 
 describe('version codes', () => {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../kernel/AppContext';
+import { AppProvider } from '../../kernel/AppContext';
 import { Splash } from './InitScreen';
-import { PlatformProvider } from '../kernel/PlatformContext';
-import { fakeApp, fakeServices } from '../kernel/testing/fakeApi';
+import { PlatformProvider } from '../../kernel/PlatformContext';
+import { fakeApp, fakeServices } from '../../kernel/testing/fakeApi';
 
 describe('splash', () => {
   it('after a failed start offers a retry that drops both tokens and restarts the app', async () => {

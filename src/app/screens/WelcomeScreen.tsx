@@ -7,11 +7,11 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { ImageSizer } from '../kernel/images/ImageSizer';
-import { useAppStore, useAppValue } from '../kernel/AppContext';
-import { appImages } from '../kernel/images/appImages';
-import { routes } from '../kernel/routes';
-import { writeStored } from '../kernel/storedValues';
+import { ImageSizer } from '../../kernel/images/ImageSizer';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { appImages } from '../../kernel/images/appImages';
+import { routes } from '../../kernel/routes';
+import { writeStored } from '../../kernel/storedValues';
 
 export default function WelcomeScreen() {
   const { t } = useTranslation();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { firstScreen } from './gates';
+import { firstScreen } from '../gates';
 import { InitStep, StartupSequence } from './StartupSequence';
-import { configWith, failWith, fakeApp, fakeServices, type Handler, healthy } from '../kernel/testing/fakeApi';
+import { configWith, failWith, fakeApp, fakeServices, type Handler, healthy } from '../../kernel/testing/fakeApi';
 
 const env = {
   store: { id: 1, name: 'Demo', closed: false },

@@ -2,7 +2,7 @@
 // own files so a second visit starts without the network; API replies are never answered from it.
 // Any other worker on this origin — one an earlier web version registered, which would keep serving old
 // files — is unregistered. Inside the installed app and on the dev server no worker runs at all.
-import { basePath } from '../kernel/routes';
+import { basePath } from '../../kernel/routes';
 
 export interface ServiceWorkerSetup {
   /** true for the built web page; false inside the native app and on the dev server */

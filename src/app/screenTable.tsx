@@ -1,15 +1,15 @@
 // The lazy screen table: which screen each route shows, loaded only when the route is first visited.
 //
 // To add a screen:
-//   1. Make sure its route is in `routes.ts` (add it there if it is new).
-//   2. Add one line below: `{ route: 'product', load: () => import('../catalog/ProductPage') },`
+//   1. Make sure its route is in `kernel/routes.ts` (add it there if it is new).
+//   2. Add one line below: `{ route: 'product', load: () => import('../catalog/product/ProductPage') },`
 //      The module's default export is the screen component.
 //   3. The screen renders its header and content only (IonHeader, IonContent, …), NOT an IonPage:
 //      the router wraps every table screen in its own IonPage so the page exists while the code loads.
 //   4. Routes under `/main` appear inside the tab area, in the stack of the tab whose path they start
 //      with (home, categories, cart, profile, about); other routes are top-level screens.
-//   5. Private routes (`privateRoutes` in `routes.ts`) send guests to the login or cart screen.
-// Screens read route parameters with `useParams()` and navigate with `path(...)` from `routes.ts`.
+//   5. Private routes (`privateRoutes` in `kernel/routes.ts`) send guests to the login or cart screen.
+// Screens read route parameters with `useParams()` and navigate with `path(...)` from `kernel/routes.ts`.
 import type { ComponentType } from 'react';
 import type { RouteName } from '../kernel/routes';
 
@@ -20,11 +20,11 @@ export interface ScreenEntry {
 
 export const screenTable: readonly ScreenEntry[] = [
   // App shell: gate screens and the about page
-  { route: 'update', load: () => import('./UpdateScreen') },
-  { route: 'attention', load: () => import('./AttentionScreen') },
-  { route: 'welcome', load: () => import('./WelcomeScreen') },
-  { route: 'notApproved', load: () => import('./NotApprovedScreen') },
-  { route: 'about', load: () => import('./AboutPage') },
+  { route: 'update', load: () => import('./screens/UpdateScreen') },
+  { route: 'attention', load: () => import('./screens/AttentionScreen') },
+  { route: 'welcome', load: () => import('./screens/WelcomeScreen') },
+  { route: 'notApproved', load: () => import('./screens/NotApprovedScreen') },
+  { route: 'about', load: () => import('./screens/AboutPage') },
 
   // Catalogue
   { route: 'home', load: () => import('../catalog/home/HomePage') },

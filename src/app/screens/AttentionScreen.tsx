@@ -4,11 +4,11 @@ import { IonButton, IonContent } from '@ionic/react';
 import DOMPurify from 'dompurify';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { ImageSizer } from '../kernel/images/ImageSizer';
-import { useAppStore, useAppValue } from '../kernel/AppContext';
-import { appImages } from '../kernel/images/appImages';
-import { routes } from '../kernel/routes';
-import { writeStored } from '../kernel/storedValues';
+import { ImageSizer } from '../../kernel/images/ImageSizer';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { appImages } from '../../kernel/images/appImages';
+import { routes } from '../../kernel/routes';
+import { writeStored } from '../../kernel/storedValues';
 
 export default function AttentionScreen() {
   const { t } = useTranslation();
