@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Link } from 'react-router-dom';
 import type { CartItem } from '../../client';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
-import { CartItemAnswers } from '../../catalog/questionnaire/CartItemAnswers';
+import { CartItemAnswers } from '../../catalog';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';

@@ -13,7 +13,7 @@ import type {
   TimeRange,
 } from '../../client';
 import { translate } from '../../i18n/i18n';
-import { AddressAccess } from '../../account/data/AddressAccess';
+import { AddressAccess } from '../../account';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { checkoutToast } from '../../kernel/cart/useCheckoutToast';
 import { paymentDecision, settledPayments } from '../payment/paymentRules';

@@ -5,7 +5,7 @@ import { Map as MapLibreMap, Marker, setWorkerUrl } from 'maplibre-gl';
 // The worker is a file of its own; the build copies it beside the map code (the library itself looks
 // for it by a name the bundler cannot follow).
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import type { MapEngine, MapPin, MapView } from './mapEngine';
+import type { MapEngine, MapPin, MapView } from './mapTypes';
 
 /** Keeps the map object on its box, for automation and debugging (`element.maplibreMap.jumpTo(...)`). */
 export type MapHost = HTMLElement & { maplibreMap?: MapLibreMap };

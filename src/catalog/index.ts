@@ -1,0 +1,2 @@
+// What the other subsystems may use of the catalogue: everything else in this folder is its own.
+export { CartItemAnswers } from './questionnaire/CartItemAnswers';
