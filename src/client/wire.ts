@@ -508,150 +508,150 @@ export interface WireBalance {
   balance?: number;
 }
 
-// Reply bodies' `data`, per reply kind
+// Reply bodies' `data`, per reply kind (`…Reply`: the `…Data` names belong to the data-access units)
 
-export interface ClientRegisterData {
+export interface ClientRegisterReply {
   token?: string;
 }
-export interface ClientData {
+export interface ClientReply {
   client?: WireClientRecord;
 }
-export interface ConfigData {
+export interface ConfigReply {
   env?: WireEnv;
 }
-export interface HealthCheckData {
+export interface HealthCheckReply {
   server?: WireHealthCheck;
 }
-export interface CustomerLoginData {
+export interface CustomerLoginReply {
   token?: string;
 }
-export interface CustomerAuthorizeData {
+export interface CustomerAuthorizeReply {
   user?: WireCustomer;
 }
-export interface CustomerData {
+export interface CustomerReply {
   customer?: WireCustomer;
   token?: string;
 }
-export interface SendOtpSmsData {
+export interface SendOtpSmsReply {
   verificationCode?: WireVerificationCode;
 }
-export interface OtpVerifyData {
+export interface OtpVerifyReply {
   customer?: WireCustomer;
   token?: WireToken;
 }
-export interface NodesData {
+export interface NodesReply {
   nodes?: WireNode[];
 }
-export interface NodeProductsData {
+export interface NodeProductsReply {
   categoryNodes?: WireNode[];
   currentNode?: WireNode;
   nodes?: WireNode[];
   productNodes?: WireNode[];
   current?: string;
 }
-export interface NodeFiltersData {
+export interface NodeFiltersReply {
   filters?: WireFilter[];
 }
-export interface BrandData {
+export interface BrandReply {
   brands?: WireBrand[];
 }
-export interface ProvinceData {
+export interface ProvinceReply {
   provinces?: WireProvince[];
 }
-export interface AddressesData {
+export interface AddressesReply {
   addressables?: WireAddressable[];
 }
-export interface AddressData {
+export interface AddressReply {
   addressable?: WireAddressable;
 }
-export interface ProductsData {
+export interface ProductsReply {
   product?: WireProduct[];
   products?: WireProduct[];
 }
-export interface ProductGalleryData {
+export interface ProductGalleryReply {
   cover?: WireImage;
   gallery?: WireGalleryEntry[];
 }
-export interface SearchData {
+export interface SearchReply {
   nodes?: WireNode[];
   parents?: WireCategory[];
 }
-export interface SuggestData {
+export interface SuggestReply {
   products?: WireProduct[];
 }
-export interface RateData {
+export interface RateReply {
   rate?: WireRating;
 }
-export interface FavoriteData {
+export interface FavoriteReply {
   status?: 'liked' | string;
 }
-export interface FavoritesData {
+export interface FavoritesReply {
   products?: WireProduct[];
 }
-export interface FileData {
+export interface FileReply {
   files?: WireDocumentFile[];
 }
-export interface CartData {
+export interface CartReply {
   cart?: WireCartItem[];
   cartItem?: WireCartItem;
   sumBefore?: number;
   sumAfter?: number;
   sumOfDiscounts?: number;
 }
-export interface StoreData {
+export interface StoreReply {
   store?: WireStore;
 }
-export interface BranchData {
+export interface BranchReply {
   branches?: WireBranch[];
 }
-export interface NearestBranchData {
+export interface NearestBranchReply {
   activeBranches?: WireActiveBranch[];
 }
-export interface StocksData {
+export interface StocksReply {
   stocks?: WireStock[];
 }
-export interface OrdersData {
+export interface OrdersReply {
   orders?: WireOrder[];
 }
-export interface OrderData {
+export interface OrderReply {
   order?: WireOrder;
   sumBefore?: number;
   sumAfter?: number;
   sumOfDiscounts?: number;
 }
-export interface ShippingData {
+export interface ShippingReply {
   shippingMethods?: WireShippingMethod[];
 }
-export interface ShippingMethodableData {
+export interface ShippingMethodableReply {
   shippingMethodables?: WireShippingMethodable[];
 }
-export interface BillingData {
+export interface BillingReply {
   billingMethods?: WireBillingMethod[];
 }
-export interface PaymentData {
+export interface PaymentReply {
   payment?: WirePayment;
 }
-export interface BalanceData {
+export interface BalanceReply {
   balance?: WireBalance;
 }
-export interface WalletData {
+export interface WalletReply {
   wallet?: WireWallet;
 }
-export interface CommentsData {
+export interface CommentsReply {
   comments?: WireComment[];
 }
-export interface CommentData {
+export interface CommentReply {
   comment?: WireComment;
 }
-export interface AttentionData {
+export interface AttentionReply {
   attention?: WireAttention;
 }
-export interface PromotionData {
+export interface PromotionReply {
   promotions?: WirePromotion[];
 }
-export interface AnswersData {
+export interface AnswersReply {
   answers?: WireAnswer[];
 }
-export interface CovertLatLngToLocationData {
+export interface CovertLatLngToLocationReply {
   address?: WireGeo;
 }

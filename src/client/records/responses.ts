@@ -1,5 +1,5 @@
 // The record kind that each operation's reply `data` is read as.
-import type { AnswersData, ClientRegisterData, CustomerLoginData, FavoriteData, WireAnswer } from '../wire';
+import type { AnswersReply, ClientRegisterReply, CustomerLoginReply, FavoriteReply, WireAnswer } from '../wire';
 import {
   Brand,
   Category,
@@ -54,7 +54,7 @@ export interface ConfigResponse {
 export class ConfigResponse {
   static nested = { env: Env };
 }
-export interface ClientRegisterResponse extends ClientRegisterData {}
+export interface ClientRegisterResponse extends ClientRegisterReply {}
 export class ClientRegisterResponse {}
 export interface ClientResponse {
   client?: ClientRecord;
@@ -62,7 +62,7 @@ export interface ClientResponse {
 export class ClientResponse {
   static nested = { client: ClientRecord };
 }
-export interface CustomerLoginResponse extends CustomerLoginData {}
+export interface CustomerLoginResponse extends CustomerLoginReply {}
 export class CustomerLoginResponse {}
 export interface CustomerAuthorizeResponse {
   user?: Customer;
@@ -180,7 +180,7 @@ export interface RateResponse {
 export class RateResponse {
   static nested = { rate: Rating };
 }
-export interface FavoriteResponse extends FavoriteData {}
+export interface FavoriteResponse extends FavoriteReply {}
 export class FavoriteResponse {}
 export interface FavoritesResponse {
   products?: Products;
@@ -311,7 +311,7 @@ export class PromotionResponse {
   static nested = { promotions: [Promotion] as [typeof Promotion] };
 }
 /** Belongs to the record set; no operation replies with it. */
-export interface AnswersResponse extends Omit<AnswersData, 'answers'> {
+export interface AnswersResponse extends Omit<AnswersReply, 'answers'> {
   answers?: WireAnswer[];
 }
 export class AnswersResponse {}
