@@ -2,7 +2,14 @@
 // registration, which checks and reserves stock, debits the wallet and creates the payments in
 // one transaction. Online payments settle later through the gateway (see payments.ts).
 import crypto from 'node:crypto';
-import type { WireBillingMethod, WireCartItem, WireOrder, WirePayment } from '../src/client/wire';
+import {
+  BillingMethodTypeCode,
+  PaymentStatusCode,
+  type WireBillingMethod,
+  type WireCartItem,
+  type WireOrder,
+  type WirePayment,
+} from '../src/client/wire';
 import { type CartRow, cartItems, sumLines } from './carts';
 import { type BranchRow, type Sandbox, branchById } from './context';
 import { nowIso } from './db';
@@ -10,8 +17,9 @@ import { MSG, fail, notFound } from './http';
 import { type ProductRow, priceOf, productRow, productView } from './views/products';
 import { customerRow, customerView } from './views/customer';
 
-export const PaymentStatus = { Pending: 0, Success: 1, Failed: 2, Canceled: 3, Missed: 4, Expierd: 5 } as const;
-export const MethodType = { Cash: 1, Pos: 2, Credit: 3, Wallet: 4, Online: 5 } as const;
+// The wire's own numbers, so the sandbox and the app cannot drift apart.
+export const PaymentStatus = PaymentStatusCode;
+export const MethodType = BillingMethodTypeCode;
 
 export interface OrderRow {
   id: number;

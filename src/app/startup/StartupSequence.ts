@@ -112,8 +112,9 @@ export class StartupSequence {
 
   private async selectedBranchFromCache() {
     this.state = InitStep.GetSelectedBranchFromCache;
-    // Read only: the selected branch is set later, by the nearest branches or the customer's profile.
-    await readStored(this.needStorage(), 'default_branch');
+    // The step only needs the storage: the selected branch is set later, by the nearest branches or the
+    // customer's profile, so the stored branch is not read here.
+    this.needStorage();
   }
 
   private async languageFromCache() {
@@ -220,7 +221,8 @@ export class StartupSequence {
 
   private async branchFromCache() {
     this.state = InitStep.GetBranchFromChache;
-    await readStored(this.needStorage(), 'default_branch');
+    // As above: the step marks its place in the order and needs the storage; nothing is read or changed.
+    this.needStorage();
   }
 
   private async versionFromEnv() {

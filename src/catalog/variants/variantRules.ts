@@ -224,8 +224,6 @@ function withSelections(
   };
 }
 
-export const applySelections = withSelections;
-
 /** Chooses a value; a value that combines with nothing chosen before starts the choice afresh. */
 export function selectValue(context: VariantContext, value: VariantValue): VariantContext {
   let map = new Map(context.selections);

@@ -157,6 +157,3 @@ export class CartData extends DataUnit {
     return cart;
   }
 }
-
-/** Loads the cart into the shared state; the shell calls it after a change of customer or branch. */
-export const reloadCart = (store: AppStore): Promise<void> => unitOf(CartData, store).fetch();
