@@ -72,10 +72,6 @@ function TopLevelRoutes() {
 }
 
 export function AppRouter() {
-  const direction = useAppValue((state) => state.direction);
-  useEffect(() => {
-    document.documentElement.dir = direction;
-  }, [direction]);
   return (
     <IonReactRouter basename={basePath() || undefined}>
       <ChromeBridge>

@@ -1,11 +1,12 @@
-// Writing direction of languages and of texts.
+// Writing direction of languages and of texts: the one place that knows which languages run right to left.
 
 export type Direction = 'rtl' | 'ltr';
 
 const RTL_LANGUAGES = new Set(['fa', 'ar', 'he', 'ur', 'ir']);
 
+/** By the language's primary subtag, so `fa-IR` runs right to left like `fa`. */
 export function isRtlLanguage(code: string | undefined): boolean {
-  return code != null && RTL_LANGUAGES.has(code);
+  return code != null && RTL_LANGUAGES.has(code.split(/[-_]/)[0].toLowerCase());
 }
 
 export function directionOf(code: string | undefined): Direction {

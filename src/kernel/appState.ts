@@ -14,9 +14,8 @@ import type {
   Env,
   Release,
 } from '../client/records/store';
+import { type Direction, directionOf } from '../i18n/direction';
 import type { DeviceStorage } from '../platform/storage';
-
-export type Direction = 'rtl' | 'ltr';
 
 /** The token the client sends with every request. */
 export interface AuthToken {
@@ -134,9 +133,6 @@ export interface AppStoreOptions {
   /** Starting values (tests, or restoring a known state). */
   initial?: Partial<AppValues>;
 }
-
-/** Writing direction of a language code (Persian and Arabic scripts run right to left). */
-export const directionOf = (language: string): Direction => (/^(fa|ar|he|ur)\b/i.test(language) ? 'rtl' : 'ltr');
 
 export const initialValues = (): AppValues => ({
   initialized: false,
