@@ -17,10 +17,10 @@ import type { ShippingMethodable } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { usableLocation } from './deliveryRules';
-import { useLooseT } from './useLooseT';
+import { useTranslation } from 'react-i18next';
 
 export function AddressBar({ methodables, loading }: { methodables: ShippingMethodable[]; loading: boolean }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const navigate = useNavigate();
   const addressables = useAppValue((s) => s.addressables);
   const selected = useAppValue((s) => s.selectedAddressable);

@@ -16,10 +16,10 @@ import { DeliveryMethodList, DeliveryOptionList, DeliveryTimeCard } from './Deli
 import { OrderBill } from './OrderBill';
 import { PaymentMethodsSection } from './PaymentMethodsSection';
 import { useCheckout } from './useCheckout';
-import { useLooseT } from './useLooseT';
+import { useTranslation } from 'react-i18next';
 
 export default function CheckoutPage() {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const [detailsOpen, setDetailsOpen] = useState(false);

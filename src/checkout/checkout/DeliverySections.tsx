@@ -23,13 +23,13 @@ import {
   weekdaysSoonestFirst,
 } from './deliveryRules';
 import type { CheckoutModel } from './useCheckout';
-import { useLooseT } from './useLooseT';
+import { useTranslation } from 'react-i18next';
 
 // The delivery card reads in Persian whatever the app language.
 const persian = createFormatter(() => 'fa');
 
 function DeliveryPrice({ order, pending }: { order: Order | undefined; pending: boolean }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   if (pending) return <IonSkeletonText animated style={{ width: 60, display: 'inline-block' }} />;
   const delivery = order?.totalPriceDetails?.delivery;
   if (delivery == null) return null;
@@ -41,7 +41,7 @@ function DeliveryPrice({ order, pending }: { order: Order | undefined; pending: 
 }
 
 export function DeliveryMethodList({ model }: { model: CheckoutModel }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const { methodables, loading, submitting, selectedMethodable, order } = model;
   if (loading) {
     return (
@@ -75,7 +75,7 @@ export function DeliveryMethodList({ model }: { model: CheckoutModel }) {
 }
 
 export function DeliveryOptionList({ model }: { model: CheckoutModel }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const { options, choice, order, loading, submitting } = model;
   if (options.length < 2) return null;
   const titled = t('order:select_delivery_title');
@@ -113,7 +113,7 @@ export function DeliveryOptionList({ model }: { model: CheckoutModel }) {
 }
 
 export function DeliveryTimeCard({ model }: { model: CheckoutModel }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [marked, setMarked] = useState<number | undefined>(model.choice.weekday);
   const schedule = model.choice.query?.selectedSchedule;

@@ -8,14 +8,14 @@ import { Formatter } from '../../i18n/formatter';
 import { Input } from '../../ui/Input';
 import { checkoutToast } from '../../kernel/cart/useCheckoutToast';
 import type { Order } from '../../client';
-import { useLooseT } from './useLooseT';
+import { useTranslation } from 'react-i18next';
 import { OrderData } from '../../kernel/data/OrderData';
 import { useUnit } from '../../kernel/data/useUnit';
 
 export const hasGift = (order: Order | undefined): boolean => order?.giftId != null || order?.gift != null;
 
 export function GiftPanel({ order, loading }: { order: Order | undefined; loading: boolean }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const orderData = useUnit(OrderData);
   const [code, setCode] = useState('');
   const [open, setOpen] = useState(false);

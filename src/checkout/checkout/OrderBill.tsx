@@ -3,7 +3,7 @@ import { IonBadge, IonItem, IonLabel, IonList } from '@ionic/react';
 import type { Order } from '../../client';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
-import { useLooseT } from './useLooseT';
+import { useTranslation } from 'react-i18next';
 
 const present = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -13,7 +13,7 @@ export function billDiscountPercent(discount: unknown, initial: unknown): number
 }
 
 export function OrderBill({ order: given }: { order?: Order }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const available = useAppValue((s) => s.availableOrder);
   const order = given ?? available;
   const d = order?.totalPriceDetails ?? {};

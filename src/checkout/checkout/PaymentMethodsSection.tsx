@@ -29,12 +29,12 @@ import {
   walletDoesNotCover,
 } from './paymentSelection';
 import type { CheckoutModel } from './useCheckout';
-import { useLooseT } from './useLooseT';
+import { useTranslation } from 'react-i18next';
 
 const grouped = (n: number) => toPersianDigits(n.toLocaleString('en-US'));
 
 function MethodCard({ method, model }: { method: BillingMethod; model: CheckoutModel }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const platform = useAppValue((s) => s.platform);
   const { selectedMethods, allowMultiPayment, total, walletBalance, isWalletBalanceLow } = model;
   const state = methodCardState(method, selectedMethods, { allowMultiPayment, total, balance: walletBalance });
@@ -93,7 +93,7 @@ function MethodCard({ method, model }: { method: BillingMethod; model: CheckoutM
 }
 
 function SplitPanel({ model }: { model: CheckoutModel }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const { plan, selectedMethods, total, walletBalance, splitPayAmount } = model;
   if (!plan || selectedMethods.length === 0) return null;
   if (!plan.isSplit) {
@@ -180,7 +180,7 @@ function SplitPanel({ model }: { model: CheckoutModel }) {
 }
 
 function ApplySection({ model }: { model: CheckoutModel }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const { canApplyBilling, isApplyingBilling, isBillingSaved, billingDirty } = model;
   return (
     <div className="payment-method__apply">
@@ -206,7 +206,7 @@ function ApplySection({ model }: { model: CheckoutModel }) {
 }
 
 export function PaymentMethodsSection({ model }: { model: CheckoutModel }) {
-  const t = useLooseT();
+  const { t } = useTranslation();
   const { allowMultiPayment, selectedMethods, walletBalance, total, isMethodsLoading, loading, billingMethods } = model;
   const onlyWallet = selectedMethods.length === 1 && isWalletMethod(selectedMethods[0]);
   const walletShort = onlyWallet && isPositiveAmount(walletBalance) && walletDoesNotCover(walletBalance, total);

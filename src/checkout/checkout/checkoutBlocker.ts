@@ -1,6 +1,7 @@
 // What still keeps the order from being registered, as the hint under the register button. The rows
 // are tried in order; the first that matches names the hint (none: nothing to say).
 import type { BillingMethod } from '../../client';
+import type { TranslationKey } from '../../i18n/i18n';
 import { isWalletMethod, walletDoesNotCover } from './paymentSelection';
 
 export interface BlockerInput {
@@ -22,7 +23,7 @@ export interface BlockerInput {
   canApply: boolean;
 }
 
-type Row = [test: (i: BlockerInput) => boolean, hint: (i: BlockerInput) => string | undefined];
+type Row = [test: (i: BlockerInput) => boolean, hint: (i: BlockerInput) => TranslationKey | undefined];
 
 const BLOCKERS: Row[] = [
   [(i) => i.loading || i.submitting, () => undefined],
@@ -53,7 +54,7 @@ const BLOCKERS: Row[] = [
   ],
 ];
 
-export function checkoutBlocker(input: BlockerInput): string | undefined {
+export function checkoutBlocker(input: BlockerInput): TranslationKey | undefined {
   const row = BLOCKERS.find(([test]) => test(input));
   return row?.[1](input);
 }

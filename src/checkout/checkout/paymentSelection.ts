@@ -2,6 +2,7 @@
 // how the typed split amount (Toman) becomes the Rial amounts sent, and how a saved selection is read
 // back. All pure, so the page only wires them to state.
 import { BillingMethodType, type BillingMethod, type Payment } from '../../client';
+import type { TranslationKey } from '../../i18n/i18n';
 
 type Method = BillingMethod | undefined | null;
 
@@ -271,7 +272,7 @@ export function methodCardState(
   method: BillingMethod,
   selection: readonly BillingMethod[],
   options: { allowMultiPayment: boolean; total: number; balance: number | undefined },
-): { selected: boolean; disabled: boolean; reason?: string } {
+): { selected: boolean; disabled: boolean; reason?: TranslationKey } {
   const { allowMultiPayment, total, balance } = options;
   const selected = selection.some((m) => sameId(m, method));
   const walletEmpty = isWalletMethod(method) && !isPositiveAmount(balance);
@@ -284,7 +285,7 @@ export function methodCardState(
     choosable = !(isWalletMethod(method) && walletDoesNotCover(balance, total));
   }
   const disabled = walletEmpty || !choosable;
-  let reason: string | undefined;
+  let reason: TranslationKey | undefined;
   if (walletEmpty) reason = 'order:wallet_empty';
   else if (!allowMultiPayment && isWalletMethod(method) && walletDoesNotCover(balance, total))
     reason = 'order:wallet_insufficient';
