@@ -6,7 +6,7 @@ import type { Addressable, Branch } from '../../client';
 import '../../i18n/i18n';
 import { AppProvider } from '../../kernel/AppContext';
 import { PlatformProvider } from '../../kernel/PlatformContext';
-import { fakeApp, fakeServices, type Handler } from '../../kernel/testing/fakeApi';
+import { fakeApp, fakeServices, type Responder } from '../../kernel/testing/fakeApi';
 import { fakeMapEngine } from '../../kernel/map/fakeMapEngine';
 import { MapEngineContext } from '../../kernel/map/mapEngine';
 import AddressFormScreen from './AddressFormScreen';
@@ -31,7 +31,7 @@ function Where() {
   return <output data-testid="where">{location.pathname}</output>;
 }
 
-function renderForm(id: string, routes: Record<string, Handler>, addressables: Addressable[] = []) {
+function renderForm(id: string, routes: Record<string, Responder>, addressables: Addressable[] = []) {
   const app = fakeApp(routes);
   app.store.getState().setSelectedBranch(branch);
   app.store.getState().setAddressesables(addressables);
@@ -88,7 +88,7 @@ describe('AddressFormScreen', () => {
     fireEvent.click(saveButton());
     fireEvent.click(saveButton());
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/main/profile/addresses'));
-    expect(sent(api.log, 'POST')).toHaveLength(1);
+    expect(sent(api.requests, 'POST')).toHaveLength(1);
     expect(bodies[0]).toEqual({
       title: 'Work',
       text: 'Tajrish square',
@@ -169,6 +169,6 @@ describe('AddressFormScreen', () => {
     await waitFor(() => expect(saveButton().disabled).toBe(false));
     expect(screen.getByTestId('where').textContent).toBe('/main/profile/addresses/7');
     expect(field('title').value).toBe('Home');
-    expect(sent(api.log, 'PUT')).toHaveLength(1);
+    expect(sent(api.requests, 'PUT')).toHaveLength(1);
   });
 });

@@ -6,7 +6,7 @@ import type { Env } from '../../client';
 import '../../i18n/i18n';
 import { AppProvider } from '../../kernel/AppContext';
 import { PlatformProvider } from '../../kernel/PlatformContext';
-import { failWith, fakeApp, fakeServices, type Handler } from '../../kernel/testing/fakeApi';
+import { failWith, fakeApp, fakeServices, type Responder } from '../../kernel/testing/fakeApi';
 import { fakeMapEngine } from '../../kernel/map/fakeMapEngine';
 import { MapEngineContext } from '../../kernel/map/mapEngine';
 import ChooseBranchScreen from './ChooseBranchScreen';
@@ -25,7 +25,7 @@ function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;
 }
 
-function renderScreen(nearest: Handler) {
+function renderScreen(nearest: Responder) {
   const requests: unknown[] = [];
   const app = fakeApp({
     'POST /store/branches/nearest': (request) => {

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApp, failWith, type Handler } from '../../kernel/testing/fakeApi';
+import { fakeApp, failWith, type Responder } from '../../kernel/testing/fakeApi';
 import { submitBranchLocation } from './submitBranchLocation';
 
 const vanak = { id: 1, name: 'Vanak', address: { location: { latitude: 35.7575, longitude: 51.41 } } };
-const served: Handler = () => ({ body: { data: { activeBranches: [{ branch: vanak, distance: 120 }] } } });
-const unserved: Handler = () => ({ body: { data: { activeBranches: [] } } });
-const geo: Handler = () => ({ body: { data: { address: { formattedAddress: 'Tehran, Vanak' } } } });
-const noNotice: Handler = () => ({ body: { data: { attention: null } } });
+const served: Responder = () => ({ body: { data: { activeBranches: [{ branch: vanak, distance: 120 }] } } });
+const unserved: Responder = () => ({ body: { data: { activeBranches: [] } } });
+const geo: Responder = () => ({ body: { data: { address: { formattedAddress: 'Tehran, Vanak' } } } });
+const noNotice: Responder = () => ({ body: { data: { attention: null } } });
 
-function app(nearest: Handler, convert: Handler = geo) {
+function app(nearest: Responder, convert: Responder = geo) {
   return fakeApp({
     'POST /store/branches/nearest': nearest,
     'POST /geo/convert-latlng-to-address': convert,
@@ -30,7 +30,7 @@ describe('submitting a branch-choice pin', () => {
     expect(await storage.get('location')).toEqual(point);
     expect(await storage.get('location_address')).toEqual({ formattedAddress: 'Tehran, Vanak' });
     expect(await storage.get('default_branch')).toMatchObject({ id: 1 });
-    const convert = api.log.find((r) => r.path === '/geo/convert-latlng-to-address');
+    const convert = api.requests.find((r) => r.path === '/geo/convert-latlng-to-address');
     expect(convert).toBeDefined();
   });
 

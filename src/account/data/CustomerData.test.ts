@@ -75,9 +75,9 @@ describe('selected branch', () => {
 
     await new BranchData(store).select({ id: 4 } as never);
 
-    expect(api.log.find((r) => r.path === '/cart')?.headers['X-Branch-Id']).toBe('4');
+    expect(api.requests.find((r) => r.path === '/cart')?.headers['X-Branch-Id']).toBe('4');
     expect(await storage.get('default_branch')).toEqual({ id: 4 });
-    expect(api.log.find((r) => r.path === '/attention')).toBeDefined();
+    expect(api.requests.find((r) => r.path === '/attention')).toBeDefined();
   });
 
   it('keeps a remembered guest branch over a newly offered one', async () => {

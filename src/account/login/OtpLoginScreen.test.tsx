@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../client';
 import OtpLoginScreen from './OtpLoginScreen';
-import { fakeClient, memoryStorage, renderScreen, reply, toolkitToast } from './testHarness';
+import { customerClient, memoryStorage, renderWithApp, reply, toolkitToast } from '../../kernel/testing/renderWithApp';
 
 afterEach(() => {
   cleanup();
@@ -30,7 +30,7 @@ const typeCode = (digits: string) => {
 
 function setup(at: string, customer: Record<string, (...args: unknown[]) => unknown>, storage = memoryStorage()) {
   const pattern = at.startsWith('/main') ? '/main/login-otp' : '/login-otp';
-  return renderScreen(OtpLoginScreen, { at, pattern, client: fakeClient(customer), storage });
+  return renderWithApp(OtpLoginScreen, { at, pattern, client: customerClient(customer), storage });
 }
 
 describe('OtpLoginScreen', () => {

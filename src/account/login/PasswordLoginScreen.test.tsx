@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../client';
 import PasswordLoginScreen from './PasswordLoginScreen';
-import { appToast, fakeClient, memoryStorage, renderScreen, reply } from './testHarness';
+import { appToast, customerClient, memoryStorage, renderWithApp, reply } from '../../kernel/testing/renderWithApp';
 
 afterEach(() => {
   cleanup();
@@ -14,7 +14,7 @@ const loginButton = () => screen.getByText('ورود').closest('ion-button') as 
 
 function setup(at: string, customer: Record<string, (...args: unknown[]) => unknown> = {}, storage = memoryStorage()) {
   const pattern = at.startsWith('/main') ? '/main/login' : '/login';
-  return renderScreen(PasswordLoginScreen, { at, pattern, client: fakeClient(customer), storage });
+  return renderWithApp(PasswordLoginScreen, { at, pattern, client: customerClient(customer), storage });
 }
 
 describe('PasswordLoginScreen', () => {
@@ -71,7 +71,7 @@ describe('PasswordLoginScreen', () => {
     fireEvent.click(screen.getByText('ورود با کد یکبار مصرف'));
     expect(view.where()).toBe('/login-otp?redirectTo=%2Flogin');
     cleanup();
-    renderScreen(PasswordLoginScreen, { at: '/login', pattern: '/login', initial: { selectedBranch: { id: 1 } } });
+    renderWithApp(PasswordLoginScreen, { at: '/login', pattern: '/login', initial: { selectedBranch: { id: 1 } } });
     expect(screen.queryByText('ادامه به عنوان مهمان')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Env } from '../../client/records/store';
 import { ProfileCompletionForm } from './ProfileCompletionForm';
 import type { ProfileFormData } from './profileForm';
-import { renderScreen } from './testHarness';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 afterEach(() => {
   cleanup();
@@ -15,7 +15,7 @@ const Form = () => <ProfileCompletionForm mobile="0912" username="0912" onRegist
 
 function setup(storeCustomerType: 'legal') {
   onRegister.mockClear();
-  renderScreen(Form, { at: '/', pattern: '/', initial: { config: { store: { storeCustomerType } } as Env } });
+  renderWithApp(Form, { at: '/', pattern: '/', initial: { config: { store: { storeCustomerType } } as Env } });
   return onRegister;
 }
 

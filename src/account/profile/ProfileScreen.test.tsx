@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '../../client';
 import { applyLanguage } from '../../i18n/i18n';
-import { fakeClient, memoryStorage, renderScreen, reply } from '../login/testHarness';
+import { customerClient, memoryStorage, renderWithApp, reply } from '../../kernel/testing/renderWithApp';
 import ChangePasswordScreen from './ChangePasswordScreen';
 import ProfileScreen from './ProfileScreen';
 
@@ -17,7 +17,7 @@ const customer = (fields: Partial<Customer>) => Object.assign(new Customer(), fi
 describe('ProfileScreen', () => {
   it('shows a personal customer with the number in Persian digits, also in English', () => {
     applyLanguage('en');
-    renderScreen(ProfileScreen, {
+    renderWithApp(ProfileScreen, {
       at: '/main/profile',
       pattern: '/main/profile',
       initial: { user: customer({ fullName: 'Sara Rad', username: '09121234567' }), language: 'en' },
@@ -29,7 +29,7 @@ describe('ProfileScreen', () => {
   });
 
   it('shows only the legal rows that have a value', () => {
-    renderScreen(ProfileScreen, {
+    renderWithApp(ProfileScreen, {
       at: '/main/profile',
       pattern: '/main/profile',
       initial: {
@@ -51,10 +51,10 @@ describe('ProfileScreen', () => {
   it('signs out through the server and forgets the customer token', async () => {
     const storage = memoryStorage({ customer_token: { key: 'c' }, client_token: { key: 'app' } });
     const logout = vi.fn(() => reply({}));
-    const view = renderScreen(ProfileScreen, {
+    const view = renderWithApp(ProfileScreen, {
       at: '/main/profile',
       pattern: '/main/profile',
-      client: fakeClient({ logout }),
+      client: customerClient({ logout }),
       storage,
       initial: { user: customer({ username: '0912' }), authorized: true },
     });
@@ -73,7 +73,7 @@ describe('ChangePasswordScreen', () => {
     ['abcd', 'new', 'new', true],
     ['abcd', 'newpass', 'newpass', false],
   ])('current %s, new %s, confirmation %s: disabled %s', (current, next, confirmation, disabled) => {
-    renderScreen(ChangePasswordScreen, { at: '/main/profile/edit', pattern: '/main/profile/edit' });
+    renderWithApp(ChangePasswordScreen, { at: '/main/profile/edit', pattern: '/main/profile/edit' });
     const fields = document.querySelectorAll('input[type="password"]');
     fireEvent.change(fields[0], { target: { value: current } });
     fireEvent.change(fields[1], { target: { value: next } });
@@ -84,10 +84,10 @@ describe('ChangePasswordScreen', () => {
 
   it('changes the password for the signed-in username and opens the profile', async () => {
     const changePassword = vi.fn(() => reply({ customer: { id: 1, username: '0912' } }));
-    const view = renderScreen(ChangePasswordScreen, {
+    const view = renderWithApp(ChangePasswordScreen, {
       at: '/main/profile/edit',
       pattern: '/main/profile/edit',
-      client: fakeClient({ changePassword }),
+      client: customerClient({ changePassword }),
       initial: { user: customer({ username: '09121234567' }) },
     });
     const fields = document.querySelectorAll('input[type="password"]');

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '../../client';
-import { appToast, renderScreen } from '../login/testHarness';
+import { appToast, renderWithApp } from '../../kernel/testing/renderWithApp';
 import ShareScreen from './ShareScreen';
 
 afterEach(() => {
@@ -14,7 +14,7 @@ const user = Object.assign(new Customer(), { username: '09121234567', mobile: '0
 describe('ShareScreen', () => {
   it('shows the code in Persian digits and copies the ASCII mobile', async () => {
     const copy = vi.fn(async () => {});
-    renderScreen(ShareScreen, {
+    renderWithApp(ShareScreen, {
       at: '/main/profile/share',
       pattern: '/main/profile/share',
       initial: { user },
@@ -31,7 +31,7 @@ describe('ShareScreen', () => {
     const copy = vi.fn(async () => {
       throw new Error('Clipboard API not available');
     });
-    renderScreen(ShareScreen, {
+    renderWithApp(ShareScreen, {
       at: '/main/profile/share',
       pattern: '/main/profile/share',
       initial: { user },

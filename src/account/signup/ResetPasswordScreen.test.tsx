@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../client';
-import { fakeClient, renderScreen, reply, toolkitToast } from '../login/testHarness';
+import { customerClient, renderWithApp, reply, toolkitToast } from '../../kernel/testing/renderWithApp';
 import ResetPasswordScreen, { isResetStepValid } from './ResetPasswordScreen';
 
 afterEach(() => {
@@ -29,14 +29,14 @@ describe('ResetPasswordScreen', () => {
     const customer = { id: 4, username: '09121234567' };
     const forgetPasswordFinalize = vi.fn(() => reply({ customer }));
     const login = vi.fn(() => reply({ token: 'key' }));
-    const client = fakeClient({
+    const client = customerClient({
       forgetPassword: vi.fn(() => reply({})),
       forgetPasswordCode: vi.fn(() => reply({ customer })),
       forgetPasswordFinalize,
       login,
       profile: vi.fn(() => reply({ customer })),
     });
-    const view = renderScreen(ResetPasswordScreen, { at: '/resetpassword', pattern: '/resetpassword', client });
+    const view = renderWithApp(ResetPasswordScreen, { at: '/resetpassword', pattern: '/resetpassword', client });
     const next = () => screen.getByText(/بعدی|اعمال تغییرات/).closest('ion-button')!;
     fireEvent.change(document.querySelector('input[name="username"]')!, { target: { value: '09121234567' } });
     fireEvent.click(next());
@@ -62,12 +62,12 @@ describe('ResetPasswordScreen', () => {
   });
 
   it('shows the server refusal through the error texts and stays on the step', async () => {
-    const client = fakeClient({
+    const client = customerClient({
       forgetPassword: vi.fn(() =>
         Promise.reject(new ClientError({ status: 404, data: { message: 'no customer with this mobile no' } })),
       ),
     });
-    renderScreen(ResetPasswordScreen, { at: '/resetpassword', pattern: '/resetpassword', client });
+    renderWithApp(ResetPasswordScreen, { at: '/resetpassword', pattern: '/resetpassword', client });
     fireEvent.change(document.querySelector('input[name="username"]')!, { target: { value: '09121234567' } });
     fireEvent.click(screen.getByText('بعدی').closest('ion-button')!);
     await waitFor(() => expect(toolkitToast()).toBeTruthy());

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeClient, memoryStorage, renderScreen, reply } from '../login/testHarness';
+import { customerClient, memoryStorage, renderWithApp, reply } from '../../kernel/testing/renderWithApp';
 import SignupScreen from './SignupScreen';
 
 afterEach(() => {
@@ -20,13 +20,13 @@ describe('SignupScreen', () => {
     const signupVerificationCode = vi.fn(() => reply({ customer }));
     const signup = vi.fn((_: unknown) => reply({ customer, token: 'key' }));
     const storage = memoryStorage({ location_address: { formattedAddress: 'Tehran' } });
-    const client = fakeClient({
+    const client = customerClient({
       signupMobile: vi.fn(() => reply({})),
       signupVerificationCode,
       signup,
       profile: vi.fn(() => reply({ customer })),
     });
-    const view = renderScreen(SignupScreen, { at, pattern, client, storage });
+    const view = renderWithApp(SignupScreen, { at, pattern, client, storage });
     fireEvent.change(mobileField(), { target: { value: '09121234567' } });
     fireEvent.click(stepButton());
     await waitFor(() => expect(document.querySelectorAll('.otp-input__box')).toHaveLength(4));

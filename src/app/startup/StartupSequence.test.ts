@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { firstScreen } from '../gates';
 import { InitStep, StartupSequence } from './StartupSequence';
-import { configWith, failWith, fakeApp, fakeServices, type Handler, healthy } from '../../kernel/testing/fakeApi';
+import { configWith, failWith, fakeApp, fakeServices, type Responder, healthy } from '../../kernel/testing/fakeApi';
 
 const env = {
   store: { id: 1, name: 'Demo', closed: false },
   apps: [{ platform: 'PWA', name: 'Demo shop', meta: { colorPrimary: '#3880FF' }, releases: [{ version: 'v3.2.9' }] }],
 };
 
-const registered: Handler = () => ({ body: { data: { token: 'client-1' } } });
+const registered: Responder = () => ({ body: { data: { token: 'client-1' } } });
 
-function routesFor(overrides: Record<string, Handler> = {}): Record<string, Handler> {
+function routesFor(overrides: Record<string, Responder> = {}): Record<string, Responder> {
   return {
     'GET /server': healthy,
     'GET /client/register': registered,
@@ -35,7 +35,7 @@ describe('StartupSequence', () => {
     expect(document.documentElement.style.getPropertyValue('--ion-color-primary-tint')).toBe('#78C0FF');
     expect(firstScreen(state)).toBe('/welcome');
     // The token goes with requests after registration.
-    const configRequest = app.api.log.find((r) => r.path === '/config/v2');
+    const configRequest = app.api.requests.find((r) => r.path === '/config/v2');
     expect(configRequest?.headers.Authorization).toBe('Bearer client-1');
   });
 
@@ -43,7 +43,7 @@ describe('StartupSequence', () => {
     const app = fakeApp(routesFor());
     const sequence = new StartupSequence(app.store, fakeServices());
     await Promise.all([sequence.start(), sequence.start()]);
-    expect(app.api.log.filter((r) => r.path === '/client/register')).toHaveLength(1);
+    expect(app.api.requests.filter((r) => r.path === '/client/register')).toHaveLength(1);
   });
 
   it.each([
@@ -58,7 +58,7 @@ describe('StartupSequence', () => {
     ['configuration failing', { 'GET /config/v2': failWith('boom', 500) }, "can't get server config"],
   ])('%s fails the start, and a restart after the server recovers completes it', async (_, broken, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const app = fakeApp(routesFor(broken as Record<string, Handler>));
+    const app = fakeApp(routesFor(broken as Record<string, Responder>));
     await start(app);
     expect(app.store.getState()).toMatchObject({ hasProblem: true, initialized: false });
     expect(app.store.getState().error?.message).toBe(text);
@@ -82,7 +82,7 @@ describe('StartupSequence', () => {
       { location: { latitude: 35.7, longitude: 51.4 } },
     ],
   ])('approval required at %s leads to the not-approved screen', async (_, broken, stored) => {
-    const app = fakeApp(routesFor(broken as Record<string, Handler>), { tour_viewed: true, ...stored });
+    const app = fakeApp(routesFor(broken as Record<string, Responder>), { tour_viewed: true, ...stored });
     await start(app);
     const state = app.store.getState();
     expect(state.initialized).toBe(true);
@@ -107,8 +107,8 @@ describe('StartupSequence', () => {
     expect(state.authorized).toBe(false);
     expect(state.tourViewed).toBe(false);
     expect(state.language).toBe('fa');
-    expect(app.api.log.filter((r) => r.path === '/client/register')).toHaveLength(1);
-    expect(app.api.log.some((r) => r.path === '/store/branches/nearest')).toBe(false);
+    expect(app.api.requests.filter((r) => r.path === '/client/register')).toHaveLength(1);
+    expect(app.api.requests.some((r) => r.path === '/store/branches/nearest')).toBe(false);
   });
 
   it('a stored customer token signs in before the configuration loads; the profile runs beside the start', async () => {
@@ -118,8 +118,8 @@ describe('StartupSequence', () => {
     );
     await start(app);
     expect(app.store.getState().authorized).toBe(true);
-    expect(app.api.log.some((r) => r.path === '/client/register')).toBe(false);
-    expect(app.api.log.find((r) => r.path === '/config/v2')?.headers.Authorization).toBe('Bearer cust-1');
+    expect(app.api.requests.some((r) => r.path === '/client/register')).toBe(false);
+    expect(app.api.requests.find((r) => r.path === '/config/v2')?.headers.Authorization).toBe('Bearer cust-1');
   });
 
   it('finds a newer release only against the version installed at the previous run', async () => {

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Client } from '../../client';
 import { createAppStore } from '../../kernel/appState';
 import { NodeData } from './NodeData';
 import { ProductData } from './ProductData';
+import { fakeClient } from '../../kernel/testing/fakeApi';
 
-const clientWith = (categories: () => Promise<unknown>) =>
-  ({ services: { node: { categories } }, setAuthToken() {}, setBranchId() {} }) as unknown as Client;
+const clientWith = (categories: () => Promise<unknown>) => fakeClient({ node: { categories } });
 
 describe('catalogue data units', () => {
   it('fail with the fixed text and send nothing without a client', async () => {

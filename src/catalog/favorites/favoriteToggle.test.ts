@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Client, Product } from '../../client';
+import type { Product } from '../../client';
 import { createAppStore } from '../../kernel/appState';
 import { isLikedIn, toggleFavorite } from './favoriteToggle';
+import { fakeClient } from '../../kernel/testing/fakeApi';
 
 function setup(favorite: () => Promise<unknown>, liked: Product[] = []) {
-  const client = {
-    services: { product: { favorite: vi.fn(favorite) } },
-    setAuthToken() {},
-    setBranchId() {},
-  } as unknown as Client;
+  const client = fakeClient({ product: { favorite: vi.fn(favorite) } });
   const store = createAppStore({ client, initial: { likedProducts: liked } });
   const liking = () => isLikedIn(store.getState().likedProducts, 7);
   return { store, liking, favorite: client.services.product.favorite as ReturnType<typeof vi.fn> };

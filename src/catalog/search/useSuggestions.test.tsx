@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Client } from '../../client';
 import { createAppStore } from '../../kernel/appState';
 import { AppProvider } from '../../kernel/AppContext';
 import { SUGGEST_DELAY_MS, useSuggestions } from './useSuggestions';
+import { fakeClient } from '../../kernel/testing/fakeApi';
 
 type Resolve = (value: unknown) => void;
 
@@ -14,7 +14,7 @@ function setup() {
     (options: { params: { search: string } }) =>
       new Promise((resolve) => pending.push({ search: options.params.search, resolve })),
   );
-  const client = { services: { product: { suggest } }, setAuthToken() {}, setBranchId() {} } as unknown as Client;
+  const client = fakeClient({ product: { suggest } });
   const store = createAppStore({ client });
   const wrapper = ({ children }: { children: ReactNode }) => <AppProvider store={store}>{children}</AppProvider>;
   const hook = renderHook(({ text }) => useSuggestions(text, true), { wrapper, initialProps: { text: '' } });

@@ -1,13 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Client } from '../../client';
 import { ProductsResponse } from '../../client';
 import { Response, toResponse } from '../../client/envelope';
 import { createAppStore } from '../../kernel/appState';
 import { AppProvider } from '../../kernel/AppContext';
 import { useVariantSession } from './useVariantSession';
 import { valueFor } from './variantRules';
+import { fakeClient } from '../../kernel/testing/fakeApi';
 
 const attr = (id: number, productId: number, value: string) => ({
   id: id * 100 + productId,
@@ -31,7 +31,7 @@ function setup() {
     if (options.path.id === 1) return Promise.resolve(reply({ data: { products: [master] } }));
     return new Promise((resolve) => details.set(options.path.id, (body) => resolve(reply(body))));
   });
-  const client = { services: { product: { get } }, setAuthToken() {}, setBranchId() {} } as unknown as Client;
+  const client = fakeClient({ product: { get } });
   const store = createAppStore({ client });
   const wrapper = ({ children }: { children: ReactNode }) => <AppProvider store={store}>{children}</AppProvider>;
   const hook = renderHook(({ open }) => useVariantSession(1, open), { wrapper, initialProps: { open: true } });

@@ -2,11 +2,12 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
-import { Cart, type Client, type Order, PaymentStatus } from '../../client';
+import { Cart, type Order, PaymentStatus } from '../../client';
 import '../../i18n/i18n';
 import { AppProvider } from '../../kernel/AppContext';
 import { createAppStore } from '../../kernel/appState';
 import CheckoutPage from './CheckoutPage';
+import { fakeClient } from '../../kernel/testing/fakeApi';
 
 setupIonicReact();
 
@@ -72,7 +73,7 @@ function setup() {
     },
     address: { getAll: track('address.getAll', () => ({ addressables: [address] })) },
   };
-  const client = { services, setAuthToken() {}, setBranchId() {} } as unknown as Client;
+  const client = fakeClient(services);
   const cart = Object.assign(new Cart(), [{ id: 1, type: 'customer_cart_item', orderId: 10, quantity: 1 }]);
   const store = createAppStore({
     client,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillingMethodType, PaymentStatus } from '../../client/records/order';
 import { createAppStore } from '../../kernel/appState';
-import { fakeApi } from '../payment/fakeApi';
+import { fakeApi } from '../../kernel/testing/fakeApi';
 import { gatewayOpenDelay, PaymentFlow, pollDelay } from './PaymentFlow';
 
 const { Pending, Success, Canceled } = PaymentStatus;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Client } from '../../client';
 import { createAppStore } from '../../kernel/appState';
 import { WalletData } from './WalletData';
+import { fakeClient } from '../../kernel/testing/fakeApi';
 
 function setup(services: Record<string, Record<string, unknown>>) {
-  const client = { services, setAuthToken() {}, setBranchId() {} } as unknown as Client;
+  const client = fakeClient(services);
   const store = createAppStore({ client });
   return { store, wallet: new WalletData(store) };
 }

@@ -5,8 +5,7 @@ import { BillingMethodType, PaymentStatus } from '../../client/records/order';
 import { AppProvider } from '../../kernel/AppContext';
 import { PlatformProvider } from '../../kernel/PlatformContext';
 import { routes } from '../../kernel/routes';
-import { fakeServices } from '../../kernel/testing/fakeApi';
-import { fakeApi } from './fakeApi';
+import { fakeApi, fakeServices } from '../../kernel/testing/fakeApi';
 import PaymentResultPage from './PaymentResultPage';
 
 const { Pending, Success, Failed } = PaymentStatus;

@@ -4,8 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../kernel/AppContext';
 import { PlatformProvider } from '../../kernel/PlatformContext';
 import { routes } from '../../kernel/routes';
-import { fakeServices } from '../../kernel/testing/fakeApi';
-import { fakeApi } from '../payment/fakeApi';
+import { fakeApi, fakeServices } from '../../kernel/testing/fakeApi';
 import WalletPage from './WalletPage';
 
 afterEach(() => {

@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Cart, type CartItem, type Client, type Product } from '../../client';
+import { Cart, type CartItem, type Product } from '../../client';
 import { createAppStore } from '../appState';
 import { CartData } from './CartData';
 import { OrderData } from './OrderData';
+import { fakeClient } from '../testing/fakeApi';
 
 const cartOf = (...lines: Partial<CartItem>[]) => Object.assign(new Cart(), lines) as Cart;
 const product = (id: number, extra: Partial<Product> = {}) =>
   ({ id, unitType: { minimumValue: 2 }, productStock: { stockId: 9 }, ...extra }) as Product;
 
 function setup(services: Record<string, Record<string, unknown>>, initialCart?: Cart) {
-  const client = { services, setAuthToken() {}, setBranchId() {} } as unknown as Client;
+  const client = fakeClient(services);
   const store = createAppStore({ client, initial: { cart: initialCart } });
   return { store, cart: new CartData(store), order: new OrderData(store) };
 }

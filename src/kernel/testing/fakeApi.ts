@@ -1,46 +1,74 @@
-// A small stand-in for the commerce API for shell unit tests: a table of handlers by method and path,
-// a log of the requests made, and the platform services replaced by quiet fakes.
-import { createClient } from '../../client';
+// The one stand-in for the commerce API in unit and screen tests: replies are chosen by
+// "METHOD /path" (query left out), every request is recorded, and the real client reads the replies.
+// Platform services are replaced by quiet fakes.
+import { vi } from 'vitest';
+import { type Client, createClient } from '../../client';
 import type { PlatformServices } from '../../platform/services';
 import { createMemoryStorage } from '../../platform/storage';
-import { createAppStore } from '../appState';
+import { type AppValues, createAppStore } from '../appState';
 
-export type Handler = (request: { body: unknown; query: URLSearchParams; headers: Record<string, string> }) => {
-  status?: number;
-  body: unknown;
-};
-
-export interface LoggedRequest {
+export interface FakeRequest {
   method: string;
   path: string;
+  query: URLSearchParams;
   headers: Record<string, string>;
+  body: unknown;
 }
 
-export const healthy: Handler = () => ({ body: { data: { server: { active: true } } } });
+export interface FakeReply {
+  status?: number;
+  body: unknown;
+}
+
+/** A reply made from the request. */
+export type Responder = (request: FakeRequest) => FakeReply;
+/** A fixed reply, or one made from the request. */
+export type Handler = FakeReply | Responder;
+
+export const healthy: Responder = () => ({ body: { data: { server: { active: true } } } });
 export const configWith =
-  (env: Record<string, unknown>): Handler =>
+  (env: Record<string, unknown>): Responder =>
   () => ({ body: { data: { env } } });
 export const failWith =
-  (message: string, status = 400): Handler =>
+  (message: string, status = 400): Responder =>
   () => ({ status, body: { message } });
 
-export function fakeApi(routes: Record<string, Handler>) {
-  const log: LoggedRequest[] = [];
+/** A route's handler, or a list of them used up one by one (the last one stays). */
+type Route = Handler | Handler[];
+
+export function fakeApi(initialRoutes: Record<string, Route> = {}) {
+  const routes: Record<string, Route> = { ...initialRoutes };
+  const requests: FakeRequest[] = [];
   const fetch = async (input: string, init?: RequestInit) => {
     const url = new URL(input, 'http://api.test');
-    const method = init?.method ?? 'GET';
-    const path = url.pathname.replace(/^\/api/, '') || '/';
+    const method = (init?.method ?? 'GET').toUpperCase();
+    const path = url.pathname.replace(/^\/api(?=\/|$)/, '') || '/';
     const headers = (init?.headers ?? {}) as Record<string, string>;
-    log.push({ method, path, headers });
-    const handler = routes[`${method} ${path}`];
-    if (!handler) return new Response(JSON.stringify({ message: 'not found' }), { status: 404 });
-    const body = init?.body ? JSON.parse(String(init.body)) : undefined;
-    const reply = handler({ body, query: url.searchParams, headers });
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body;
+    const request = { method, path, query: url.searchParams, headers, body };
+    requests.push(request);
+    const entry = routes[`${method} ${path}`];
+    const chosen = Array.isArray(entry) ? (entry.length > 1 ? entry.shift() : entry[0]) : entry;
+    const reply = typeof chosen === 'function' ? chosen(request) : chosen;
+    if (!reply) return new Response(JSON.stringify({ message: `no route ${method} ${path}` }), { status: 404 });
     return new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), {
       status: reply.status ?? 200,
+      headers: { 'content-type': 'application/json' },
     });
   };
-  return { fetch, log, routes };
+  const client = createClient({ endpoint: '/api', domain: 'shop.test', fetch });
+  return {
+    fetch,
+    client,
+    requests,
+    routes,
+    /** Sets the reply (or the replies, used in turn) of one route. */
+    on(route: string, ...replies: Handler[]) {
+      routes[route] = replies.length === 1 ? replies[0] : replies;
+    },
+    calls: (route: string) => requests.filter((r) => `${r.method} ${r.path}` === route),
+    store: (initial: Partial<AppValues> = {}) => createAppStore({ client, initial }),
+  };
 }
 
 export function fakeServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -79,10 +107,17 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}): Platfor
 }
 
 /** A store over a fake API and an in-memory device storage. */
-export function fakeApp(routes: Record<string, Handler>, stored: Record<string, unknown> = {}) {
+export function fakeApp(routes: Record<string, Route>, stored: Record<string, unknown> = {}) {
   const api = fakeApi(routes);
   const storage = createMemoryStorage(stored);
-  const client = createClient({ endpoint: '/api', domain: 'shop.test', fetch: api.fetch });
-  const store = createAppStore({ client, storage });
-  return { api, storage, client, store };
+  const store = createAppStore({ client: api.client, storage });
+  return { api, storage, client: api.client, store };
+}
+
+/**
+ * A client whose services are the given fakes, for tests of one operation without the wire (any other
+ * service is missing on purpose, so an unexpected call fails loudly).
+ */
+export function fakeClient(services: Record<string, object>): Client {
+  return { services, setAuthToken: vi.fn(), setBranchId: vi.fn() } as unknown as Client;
 }

@@ -1,5 +1,5 @@
-// Renders an account screen with a shared state, fake device services and a memory router, and
-// shows where the screen navigated to.
+// The one way a screen test renders a screen: under a shared state, fake device services and a memory
+// router, with an outlet that shows where the screen navigated to.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
@@ -8,9 +8,10 @@ import { vi } from 'vitest';
 import type { Client } from '../../client';
 import type { PlatformServices } from '../../platform/services';
 import type { DeviceStorage } from '../../platform/storage';
-import { AppProvider } from '../../kernel/AppContext';
-import { type AppValues, createAppStore } from '../../kernel/appState';
-import { PlatformProvider } from '../../kernel/PlatformContext';
+import { AppProvider } from '../AppContext';
+import { type AppStore, type AppValues, createAppStore } from '../appState';
+import { PlatformProvider } from '../PlatformContext';
+import { fakeClient, fakeServices } from './fakeApi';
 
 setupIonicReact();
 
@@ -29,13 +30,8 @@ export function memoryStorage(initial: Record<string, unknown> = {}): DeviceStor
 }
 
 /** A client whose customer operations are the given fakes (others are missing on purpose). */
-export function fakeClient(customer: Record<string, (...args: unknown[]) => unknown>): Client {
-  return {
-    services: { customer, client: {} },
-    setAuthToken: vi.fn(),
-    setBranchId: vi.fn(),
-  } as unknown as Client;
-}
+export const customerClient = (customer: Record<string, (...args: unknown[]) => unknown>): Client =>
+  fakeClient({ customer, client: {} });
 
 export const reply = <T,>(data: T) => Promise.resolve({ data });
 
@@ -47,23 +43,25 @@ function Where() {
 interface Options {
   at: string;
   pattern: string;
+  /** The shared state to render under; else one is made of `client`, `storage` and `initial`. */
+  store?: AppStore;
   client?: Client;
   storage?: DeviceStorage;
   initial?: Partial<AppValues>;
   services?: Partial<PlatformServices>;
 }
 
-export function renderScreen(
+export function renderWithApp(
   Screen: ComponentType,
-  { at, pattern, client, storage = memoryStorage(), initial, services }: Options,
+  { at, pattern, store: given, client, storage = memoryStorage(), initial, services }: Options,
 ) {
-  const store = createAppStore({ client, storage, initial, reloadCart: async () => {} });
-  const platform = {
-    opener: { openInApp: vi.fn(), openOutside: vi.fn() },
+  const store = given ?? createAppStore({ client, storage, initial, reloadCart: async () => {} });
+  const platform: PlatformServices = fakeServices({
+    opener: { openInApp: vi.fn(async () => {}), openOutside: vi.fn(async () => {}) },
     clipboard: { copy: vi.fn(async () => {}) },
     restarter: { restart: vi.fn() },
     ...services,
-  } as unknown as PlatformServices;
+  });
   const view = render(
     <IonApp>
       <AppProvider store={store}>
