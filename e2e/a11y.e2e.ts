@@ -1,24 +1,12 @@
 // Accessibility of the main screens in both languages, on a phone: axe finds no serious or critical
 // violation, and every control a finger taps is at least 44 px in both directions.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './helpers/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { api, type Lang, returningShopper, shown, startTrip, tokenOf, type Trip } from './helpers/journeySteps';
-import { type Shop, startShop } from './helpers/sandbox';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser();
 
 const MIN_TARGET = 44;
 /**

@@ -1,27 +1,14 @@
 // Account journeys through the real built app and the real sandbox: a new number signs in by
 // one-time code and completes a personal profile, changes the password, signs out, signs in with the
 // password, and resets it; five wrong codes lock the code out.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
-import { type Shop, startShop } from './helpers/sandbox';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './helpers/browser';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
+import { appPath, stored } from './helpers/page';
 
-let shop: Shop;
-let browser: Browser;
+startsShopAndBrowser();
 
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
-
-const appPath = (page: Page) => new URL(page.url()).pathname;
-const stored = async (page: Page, key: string) =>
-  JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null');
 // Ionic keeps the pages it left in the DOM, hidden: every lookup is limited to what is on screen.
 const button = (page: Page, text: string) =>
   page.locator('ion-button:visible', { hasText: new RegExp(`^\\s*${text}\\s*$`) });

@@ -1,26 +1,12 @@
 // Branch choice on the map through the real built app and the real sandbox: a pin inside a branch's
 // area selects that branch and opens the shop; a pin no branch serves keeps the shopper on the map.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
-import { type Shop, startShop } from './helpers/sandbox';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './helpers/browser';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
+import { appPath, stored } from './helpers/page';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
-
-const appPath = (page: Page) => new URL(page.url()).pathname;
-const stored = async (page: Page, key: string) =>
-  JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null');
+startsShopAndBrowser();
 
 type MapWindow = {
   maplibreMap?: { loaded(): boolean; getCenter(): { lat: number; lng: number }; jumpTo(o: unknown): void };

@@ -1,23 +1,12 @@
 // The address book through the real built app and the real sandbox: a signed-in shopper creates an
 // address with a pin, edits it without touching the map, and deletes it; after each step the test
 // reads what the server holds.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
-import { type Shop, startShop } from './helpers/sandbox';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './helpers/browser';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser();
 
 const MOBILE = '09120000001';
 

@@ -2,23 +2,12 @@
 // link to the node listing, a sort, a filter applied and removed, the second page by scrolling, then a
 // master's variant sheet where a variant is chosen and put in the cart. Search: suggestions while typing,
 // results by text and by barcode, and a browser without a camera that keeps text search working.
-import type { Browser, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
-import { type Shop, startShop } from './helpers/sandbox';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './helpers/browser';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop({ seed: 'demo' });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser({ seed: 'demo' });
 
 async function openShop(page: Page) {
   await page.goto(`${shop.url}/shop/`);

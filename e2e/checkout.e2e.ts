@@ -1,24 +1,14 @@
 // A whole checkout through the real built app and the real sandbox: two products into the cart, a
 // quantity changed by quick taps (one request), sign-in, address, delivery, a wallet and cash split,
 // a gift code applied and removed, registration, and the complete page. Prints the requests it took.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
-import { type Shop, startShop } from './helpers/sandbox';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './helpers/browser';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
 const MOBILE = '09120000001';
 
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser();
 
 async function api(token: string, method: string, route: string, body?: unknown) {
   const res = await fetch(`${shop.url}/api/${route}`, {

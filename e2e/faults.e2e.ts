@@ -1,9 +1,9 @@
 // The app under faults, against the real sandbox with its fault settings: the API down at start and
 // back again, the API down in the middle of browsing, malformed catalogue replies, and slow replies
 // under quick repeated taps (card stepper, gift code, register).
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { phonePage } from './helpers/browser';
 import {
   api,
   cartPage,
@@ -19,20 +19,9 @@ import {
   variantOnCard,
   walletAndOnline,
 } from './helpers/journeySteps';
-import { type Shop, startShop } from './helpers/sandbox';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser();
 
 afterEach(async () => {
   await shop.setFaults({});

@@ -1,10 +1,4 @@
-// The whole purchase through the real built app and the real sandbox, step by step on a phone-sized
-// screen, once in Persian and once in English: first start, tour, map, branch, home, a filtered category,
-// a variant from a card, cart, one-time-code sign-in, delivery, a wallet and gateway split, a gift code,
-// registration, the sandbox gateway, the complete page and the orders list.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './helpers/browser';
+import { describe, expect, it } from 'vitest';
 import {
   branchSelected,
   cartPage,
@@ -28,20 +22,9 @@ import {
   welcomeTour,
   expectSplit,
 } from './helpers/journeySteps';
-import { type Shop, startShop } from './helpers/sandbox';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser();
 
 const VANAK = { lat: 35.7575, lng: 51.41 };
 const WALLET_RIAL = 300_000;

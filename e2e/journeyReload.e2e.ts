@@ -1,8 +1,4 @@
-// Reloads and the back button through a checkout, and a product address opened cold: what the page
-// shows after each reload is what the server keeps, and no way back registers the order twice.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './helpers/browser';
+import { describe, expect, it } from 'vitest';
 import {
   api,
   appPath,
@@ -27,20 +23,9 @@ import {
   type Trip,
   walletAndOnline,
 } from './helpers/journeySteps';
-import { type Shop, startShop } from './helpers/sandbox';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser();
 
 const WALLET_RIAL = 200_000;
 const registers = (trip: Trip) => trip.requests.filter((r) => /\/order\b.*\/register$/.test(r)).length;

@@ -1,28 +1,17 @@
 // Online payments through the real built app and the sandbox gateway: an order paid on the gateway,
 // an order whose payment is cancelled there and registered again, and a wallet charge whose result
 // page is reloaded while it polls — the balance must rise exactly once.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
-import { type Shop, startShop } from './helpers/sandbox';
-
-let shop: Shop;
-let browser: Browser;
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './helpers/browser';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 const PENDING = 0;
 const SUCCESS = 1;
 const CANCELED = 3;
 const ONLINE_METHOD = 2;
 
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser();
 
 // biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely here
 type Loose = Record<string, any>;

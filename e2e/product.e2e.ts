@@ -1,10 +1,11 @@
 // The product page through the real built app and the real sandbox: a master product opened from an
 // address naming a variant, a variant change, adding to the cart, signing in by one-time code from the
 // comment composer and back, a new comment listed; hostile comment and description HTML runs nothing.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
-import { type Shop, startShop } from './helpers/sandbox';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { phonePage } from './helpers/browser';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
+import { stored } from './helpers/page';
 
 interface WireVariant {
   id: number;
@@ -19,8 +20,6 @@ interface WireMaster {
   childProducts?: WireVariant[];
 }
 
-let shop: Shop;
-let browser: Browser;
 let master: WireMaster;
 
 const REVIEWER = '09120000001'; // a seeded shopper who signs in by one-time code only
@@ -34,9 +33,9 @@ async function api<T>(route: string, token?: string): Promise<T> {
   return ((await res.json()) as { data: T }).data;
 }
 
+startsShopAndBrowser();
+
 beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
   for (let id = 1; id <= 40 && !master; id++) {
     const data = await api<{ products?: WireMaster[] }>(`product/${id}`).catch(() => undefined);
     const product = data?.products?.[0];
@@ -44,13 +43,6 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
-
-const stored = async (page: Page, key: string) =>
-  JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null');
 // Ionic keeps earlier pages of the stack in the document, hidden: only what is on screen counts.
 const button = (page: Page, text: string) =>
   page.locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).filter({ visible: true });

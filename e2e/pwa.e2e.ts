@@ -1,22 +1,11 @@
 // The installable web page: the manifest the app publishes from the store configuration, the offline
 // worker that keeps the app's own files, and a second visit with no network at all.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
-import { type Shop, startShop } from './helpers/sandbox';
+import { phonePage } from './helpers/browser';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser();
 
 /** Waits until the offline worker controls the page and has kept every file it precaches. */
 async function workerReady(page: Page) {

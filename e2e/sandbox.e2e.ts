@@ -1,14 +1,8 @@
 // The sandbox starts with the small seed and serves both the API and the built app.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type Shop, startShop } from './helpers/sandbox';
+import { expect, test } from 'vitest';
+import { shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(async () => {
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser({ browser: false });
 
 test('health check and the app page answer', async () => {
   const health = await fetch(`${shop.url}/api/server`);

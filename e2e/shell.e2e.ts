@@ -1,22 +1,12 @@
 // Start-up journeys through the real built app and the real sandbox API: first visit, second visit in the
 // same browser profile, and a closed store.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
-import { type Shop, startShop } from './helpers/sandbox';
+import { phonePage } from './helpers/browser';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
+import { appPath } from './helpers/page';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser();
 
 /** Requests the page makes, in order, with the API ones marked. */
 function recordRequests(page: Page) {
@@ -33,8 +23,6 @@ function recordRequests(page: Page) {
     branchIds: () => branchIds,
   };
 }
-
-const appPath = (page: Page) => new URL(page.url()).pathname;
 
 describe('start-up in the browser', () => {
   let context: BrowserContext;

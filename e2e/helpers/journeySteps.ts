@@ -12,11 +12,12 @@ import { expect } from 'vitest';
 import { en } from '../../src/i18n/resources/en';
 import { fa } from '../../src/i18n/resources/fa';
 import { phonePage } from './browser';
+import { appPath, type Loose, stored } from './page';
 import type { Shop } from './sandbox';
 
+export { appPath, type Loose, stored };
+
 export type Lang = 'fa' | 'en';
-// biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely here
-export type Loose = Record<string, any>;
 
 export interface Trip {
   page: Page;
@@ -59,11 +60,6 @@ export const button = (page: Page, text: string): Locator =>
   page
     .locator('ion-button', { hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\s*$`) })
     .filter({ visible: true });
-export const appPath = (page: Page) => new URL(page.url()).pathname;
-
-export async function stored(page: Page, key: string): Promise<Loose | string | boolean | null> {
-  return JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null');
-}
 
 export async function tokenOf(page: Page, kind: 'customer_token' | 'client_token' = 'customer_token'): Promise<string> {
   return ((await stored(page, kind)) as Loose | null)?.key as string;
