@@ -1,15 +1,12 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Addressable, Branch } from '../../client';
 import '../../i18n/i18n';
-import { AppProvider } from '../../kernel/AppContext';
-import { PlatformProvider } from '../../kernel/PlatformContext';
 import { fakeApp, fakeServices, type Responder } from '../../kernel/testing/fakeApi';
 import { fakeMapEngine } from '../../kernel/map/fakeMapEngine';
-import { MapEngineContext } from '../../kernel/map/mapEngine';
 import AddressFormScreen from './AddressFormScreen';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 setupIonicReact();
 afterEach(cleanup);
@@ -26,36 +23,19 @@ const stored = {
   },
 };
 
-function Where() {
-  const location = useLocation();
-  return <output data-testid="where">{location.pathname}</output>;
-}
-
 function renderForm(id: string, routes: Record<string, Responder>, addressables: Addressable[] = []) {
   const app = fakeApp(routes);
   app.store.getState().setSelectedBranch(branch);
   app.store.getState().setAddressesables(addressables);
   const map = fakeMapEngine();
-  render(
-    <IonApp>
-      <AppProvider store={app.store}>
-        <PlatformProvider services={fakeServices()}>
-          <MapEngineContext.Provider value={map.load}>
-            <MemoryRouter
-              initialEntries={['/main/profile/addresses', `/main/profile/addresses/${id}`]}
-              initialIndex={1}
-            >
-              <Routes>
-                <Route path="/main/profile/addresses/:id" element={<AddressFormScreen />} />
-                <Route path="*" element={null} />
-              </Routes>
-              <Where />
-            </MemoryRouter>
-          </MapEngineContext.Provider>
-        </PlatformProvider>
-      </AppProvider>
-    </IonApp>,
-  );
+  renderWithApp(AddressFormScreen, {
+    history: ['/main/profile/addresses'],
+    at: `/main/profile/addresses/${id}`,
+    pattern: '/main/profile/addresses/:id',
+    store: app.store,
+    services: fakeServices(),
+    mapEngine: map.load,
+  });
   return { ...app, map };
 }
 

@@ -1,13 +1,12 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Addressable } from '../../client';
 import '../../i18n/i18n';
-import { AppProvider } from '../../kernel/AppContext';
 import { fakeApp } from '../../kernel/testing/fakeApi';
 import { AddressAccess } from '../data/AddressAccess';
 import { AddressSelector } from './AddressSelector';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 setupIonicReact();
 afterEach(cleanup);
@@ -22,15 +21,7 @@ function renderSlot() {
   });
   app.store.getState().setAddressesables([home]);
   app.store.getState().setSelectedAddressable(home);
-  render(
-    <IonApp>
-      <AppProvider store={app.store}>
-        <MemoryRouter>
-          <AddressSelector />
-        </MemoryRouter>
-      </AppProvider>
-    </IonApp>,
-  );
+  renderWithApp(AddressSelector, { store: app.store });
   return app;
 }
 

@@ -1,16 +1,13 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveBranch } from '../../client';
 import '../../i18n/i18n';
-import { AppProvider } from '../../kernel/AppContext';
 import { createAppStore } from '../../kernel/appState';
-import { PlatformProvider } from '../../kernel/PlatformContext';
 import { fakeServices } from '../../kernel/testing/fakeApi';
 import { fakeMapEngine } from '../../kernel/map/fakeMapEngine';
-import { MapEngineContext } from '../../kernel/map/mapEngine';
 import BranchPreviewScreen from './BranchPreviewScreen';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 setupIonicReact();
 afterEach(cleanup);
@@ -24,21 +21,13 @@ function renderPreview(id: string) {
   const store = createAppStore({ initial: { nearestBranches: nearest } });
   const openOutside = vi.fn(async () => undefined);
   const map = fakeMapEngine();
-  render(
-    <IonApp>
-      <AppProvider store={store}>
-        <PlatformProvider services={fakeServices({ opener: { openInApp: vi.fn(), openOutside } })}>
-          <MapEngineContext.Provider value={map.load}>
-            <MemoryRouter initialEntries={[`/main/home/branch-preview/${id}`]}>
-              <Routes>
-                <Route path="/main/home/branch-preview/:id" element={<BranchPreviewScreen />} />
-              </Routes>
-            </MemoryRouter>
-          </MapEngineContext.Provider>
-        </PlatformProvider>
-      </AppProvider>
-    </IonApp>,
-  );
+  renderWithApp(BranchPreviewScreen, {
+    at: `/main/home/branch-preview/${id}`,
+    pattern: '/main/home/branch-preview/:id',
+    store,
+    services: fakeServices({ opener: { openInApp: vi.fn(), openOutside } }),
+    mapEngine: map.load,
+  });
   return { map, openOutside };
 }
 

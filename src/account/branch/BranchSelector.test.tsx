@@ -1,13 +1,12 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveBranch, Branch } from '../../client';
 import '../../i18n/i18n';
 import { createMemoryStorage } from '../../platform/storage';
-import { AppProvider } from '../../kernel/AppContext';
 import { createAppStore } from '../../kernel/appState';
 import { BranchSelector } from './BranchSelector';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 setupIonicReact();
 afterEach(cleanup);
@@ -23,15 +22,7 @@ function renderSelector() {
     reloadCart,
     initial: { selectedBranch: vanak, nearestBranches: [{ branch: vanak }, { branch: tajrish }] as ActiveBranch[] },
   });
-  render(
-    <IonApp>
-      <AppProvider store={store}>
-        <MemoryRouter>
-          <BranchSelector />
-        </MemoryRouter>
-      </AppProvider>
-    </IonApp>,
-  );
+  renderWithApp(BranchSelector, { store });
   return { store, storage, reloadCart };
 }
 

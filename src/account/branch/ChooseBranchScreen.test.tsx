@@ -1,15 +1,12 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Env } from '../../client';
 import '../../i18n/i18n';
-import { AppProvider } from '../../kernel/AppContext';
-import { PlatformProvider } from '../../kernel/PlatformContext';
 import { failWith, fakeApp, fakeServices, type Responder } from '../../kernel/testing/fakeApi';
 import { fakeMapEngine } from '../../kernel/map/fakeMapEngine';
-import { MapEngineContext } from '../../kernel/map/mapEngine';
 import ChooseBranchScreen from './ChooseBranchScreen';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 setupIonicReact();
 afterEach(() => {
@@ -20,10 +17,6 @@ afterEach(() => {
 const vanak = { id: 1, name: 'Vanak', address: { location: { latitude: 35.7575, longitude: 51.41 } } };
 const tajrish = { id: 2, name: 'Tajrish', address: { location: { latitude: 35.804, longitude: 51.434 } } };
 const config = { store: { branches: [vanak, tajrish] } } as Env;
-
-function Where() {
-  return <output data-testid="where">{useLocation().pathname}</output>;
-}
 
 function renderScreen(nearest: Responder) {
   const requests: unknown[] = [];
@@ -37,23 +30,13 @@ function renderScreen(nearest: Responder) {
   });
   app.store.getState().setConfig(config);
   const map = fakeMapEngine();
-  render(
-    <IonApp>
-      <AppProvider store={app.store}>
-        <PlatformProvider services={fakeServices()}>
-          <MapEngineContext.Provider value={map.load}>
-            <MemoryRouter initialEntries={['/choose-branch']}>
-              <Routes>
-                <Route path="/choose-branch" element={<ChooseBranchScreen />} />
-                <Route path="*" element={null} />
-              </Routes>
-              <Where />
-            </MemoryRouter>
-          </MapEngineContext.Provider>
-        </PlatformProvider>
-      </AppProvider>
-    </IonApp>,
-  );
+  renderWithApp(ChooseBranchScreen, {
+    at: '/choose-branch',
+    pattern: '/choose-branch',
+    store: app.store,
+    services: fakeServices(),
+    mapEngine: map.load,
+  });
   return { ...app, map, requests };
 }
 

@@ -1,22 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../kernel/AppContext';
 import { Splash } from './InitScreen';
-import { PlatformProvider } from '../../kernel/PlatformContext';
 import { fakeApp, fakeServices } from '../../kernel/testing/fakeApi';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 describe('splash', () => {
   it('after a failed start offers a retry that drops both tokens and restarts the app', async () => {
     const app = fakeApp({}, { client_token: { key: 'c' }, customer_token: { key: 'k' }, tour_viewed: true });
     app.store.getState().setHasProblem(true);
     const restart = vi.fn();
-    render(
-      <AppProvider store={app.store}>
-        <PlatformProvider services={fakeServices({ restarter: { restart } })}>
-          <Splash />
-        </PlatformProvider>
-      </AppProvider>,
-    );
+    renderWithApp(Splash, { store: app.store, services: fakeServices({ restarter: { restart } }) });
     fireEvent.click(await screen.findByTestId('retry'));
     await waitFor(() => expect(restart).toHaveBeenCalledOnce());
     expect(await app.storage.get('client_token')).toBeUndefined();

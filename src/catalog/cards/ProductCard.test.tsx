@@ -1,14 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { Product } from '../../client';
 import { readRecord } from '../../client/records/record';
 import { createAppStore } from '../../kernel/appState';
-import { AppProvider } from '../../kernel/AppContext';
 import { discountText } from './price';
 import { ProductCard } from './ProductCard';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 vi.mock('../../kernel/cart/QuantityStepper', () => ({ QuantityStepper: () => <span data-testid="stepper" /> }));
 vi.mock('./VariantSheet', () => ({ default: () => <div data-testid="variant-sheet" /> }));
@@ -24,11 +23,7 @@ const shirt = readRecord(Product, {
 
 function show(ui: ReactNode, authorized = false) {
   const store = createAppStore({ initial: { authorized } });
-  return render(
-    <AppProvider store={store}>
-      <MemoryRouter>{ui}</MemoryRouter>
-    </AppProvider>,
-  );
+  return renderWithApp(() => ui, { store });
 }
 
 describe('product08', () => {

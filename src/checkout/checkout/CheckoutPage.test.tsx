@@ -1,13 +1,12 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cart, type Order, PaymentStatus } from '../../client';
 import '../../i18n/i18n';
-import { AppProvider } from '../../kernel/AppContext';
 import { createAppStore } from '../../kernel/appState';
 import CheckoutPage from './CheckoutPage';
 import { fakeClient } from '../../kernel/testing/fakeApi';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 setupIonicReact();
 
@@ -24,10 +23,6 @@ const address = {
 };
 const orderWith = (extra: Partial<Order> = {}): Order =>
   ({ id: 10, totalPriceDetails: { total: TOTAL, delivery: 50_000 }, billingInfo: { payments: [] }, ...extra }) as Order;
-
-function Where() {
-  return <output data-testid="where">{useLocation().pathname}</output>;
-}
 
 function setup() {
   const calls: string[] = [];
@@ -84,18 +79,7 @@ function setup() {
       config: { store: { id: 3, multyPayment: true } } as never,
     },
   });
-  render(
-    <AppProvider store={store}>
-      <IonApp>
-        <MemoryRouter initialEntries={['/main/cart/checkout']}>
-          <Routes>
-            <Route path="/main/cart/checkout" element={<CheckoutPage />} />
-            <Route path="*" element={<Where />} />
-          </Routes>
-        </MemoryRouter>
-      </IonApp>
-    </AppProvider>,
-  );
+  renderWithApp(CheckoutPage, { at: '/main/cart/checkout', pattern: '/main/cart/checkout', store });
   return { calls, services, store };
 }
 

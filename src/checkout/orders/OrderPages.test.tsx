@@ -1,13 +1,11 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../kernel/AppContext';
-import { PlatformProvider } from '../../kernel/PlatformContext';
 import { routes } from '../../kernel/routes';
 import { fakeApi, fakeServices } from '../../kernel/testing/fakeApi';
 import OrderPage from './OrderPage';
 import OrdersPage from './OrdersPage';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 afterEach(() => {
   cleanup();
@@ -22,17 +20,7 @@ const line = (id: number, quantity: number, stock: number) => ({
 });
 
 function mount(api: ReturnType<typeof fakeApi>, start: string, page: ReactNode, pattern: string) {
-  render(
-    <AppProvider store={api.store()}>
-      <PlatformProvider services={fakeServices()}>
-        <MemoryRouter initialEntries={[start]}>
-          <Routes>
-            <Route path={pattern} element={page} />
-          </Routes>
-        </MemoryRouter>
-      </PlatformProvider>
-    </AppProvider>,
-  );
+  renderWithApp(() => page, { at: start, pattern, store: api.store(), services: fakeServices() });
 }
 
 describe('orders list', () => {

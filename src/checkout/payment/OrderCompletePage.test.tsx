@@ -1,13 +1,11 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { BillingMethodType, PaymentStatus } from '../../client/records/order';
-import { AppProvider } from '../../kernel/AppContext';
 import { createAppStore } from '../../kernel/appState';
-import { PlatformProvider } from '../../kernel/PlatformContext';
 import { routes } from '../../kernel/routes';
 import { fakeServices } from '../../kernel/testing/fakeApi';
 import OrderCompletePage from './OrderCompletePage';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 afterEach(cleanup);
 
@@ -21,20 +19,17 @@ const online = (status: number) => ({
 function mount(order: unknown, start: string = routes.checkoutComplete) {
   const restart = vi.fn();
   const store = createAppStore({ initial: { availableOrder: order as never } });
-  render(
-    <AppProvider store={store}>
-      <PlatformProvider services={fakeServices({ restarter: { restart } })}>
-        <MemoryRouter initialEntries={[start]}>
-          <Routes>
-            <Route path={routes.checkoutComplete} element={<OrderCompletePage />} />
-            <Route path={routes.orderStepComplete} element={<OrderCompletePage />} />
-            <Route path={routes.checkoutPaymentResult} element={<div>checkout result</div>} />
-            <Route path={routes.orderStepPaymentResult} element={<div>order-step result</div>} />
-          </Routes>
-        </MemoryRouter>
-      </PlatformProvider>
-    </AppProvider>,
-  );
+  renderWithApp(OrderCompletePage, {
+    at: start,
+    pattern: routes.checkoutComplete,
+    routes: {
+      [routes.orderStepComplete]: <OrderCompletePage />,
+      [routes.checkoutPaymentResult]: <div>checkout result</div>,
+      [routes.orderStepPaymentResult]: <div>order-step result</div>,
+    },
+    store,
+    services: fakeServices({ restarter: { restart } }),
+  });
   return { restart };
 }
 

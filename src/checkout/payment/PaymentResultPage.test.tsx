@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BillingMethodType, PaymentStatus } from '../../client/records/order';
-import { AppProvider } from '../../kernel/AppContext';
-import { PlatformProvider } from '../../kernel/PlatformContext';
 import { routes } from '../../kernel/routes';
 import { fakeApi, fakeServices } from '../../kernel/testing/fakeApi';
 import PaymentResultPage from './PaymentResultPage';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 const { Pending, Success, Failed } = PaymentStatus;
 const online = { id: 50, title: 'Online', type: BillingMethodType.Online };
@@ -44,19 +42,16 @@ function renderPage(options: {
       },
     },
   });
-  render(
-    <AppProvider store={store}>
-      <PlatformProvider services={services}>
-        <MemoryRouter initialEntries={[{ pathname: options.start, state: options.state }]}>
-          <Routes>
-            <Route path={routes.checkoutPaymentResult} element={<PaymentResultPage />} />
-            <Route path={routes.walletPaymentResult} element={<PaymentResultPage />} />
-            <Route path={routes.checkoutComplete} element={<div>complete page</div>} />
-          </Routes>
-        </MemoryRouter>
-      </PlatformProvider>
-    </AppProvider>,
-  );
+  renderWithApp(PaymentResultPage, {
+    at: { pathname: options.start, state: options.state },
+    pattern: routes.checkoutPaymentResult,
+    routes: {
+      [routes.walletPaymentResult]: <PaymentResultPage />,
+      [routes.checkoutComplete]: <div>complete page</div>,
+    },
+    store,
+    services,
+  });
   return {
     api,
     store,

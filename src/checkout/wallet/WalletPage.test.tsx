@@ -1,11 +1,10 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppProvider } from '../../kernel/AppContext';
-import { PlatformProvider } from '../../kernel/PlatformContext';
 import { routes } from '../../kernel/routes';
 import { fakeApi, fakeServices } from '../../kernel/testing/fakeApi';
 import WalletPage from './WalletPage';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
 afterEach(() => {
   cleanup();
@@ -26,18 +25,13 @@ function mount(methods: unknown[]) {
     'GET /billing': { body: { data: { billingMethods: methods } } },
   });
   const store = api.store({ selectedBranch: { id: 3, storeId: 8 } as never });
-  render(
-    <AppProvider store={store}>
-      <PlatformProvider services={fakeServices()}>
-        <MemoryRouter initialEntries={[routes.wallet]}>
-          <Routes>
-            <Route path={routes.wallet} element={<WalletPage />} />
-            <Route path={routes.walletPaymentResult} element={<ResultProbe />} />
-          </Routes>
-        </MemoryRouter>
-      </PlatformProvider>
-    </AppProvider>,
-  );
+  renderWithApp(WalletPage, {
+    at: routes.wallet,
+    pattern: routes.wallet,
+    routes: { [routes.walletPaymentResult]: <ResultProbe /> },
+    store,
+    services: fakeServices(),
+  });
   const amountField = () => document.querySelector<HTMLInputElement>('input[name="charge-amount"]')!;
   const chargeButton = () =>
     screen.getByText('افزایش موجودی', { selector: 'ion-button *, ion-button' }).closest('ion-button')!;

@@ -2,13 +2,14 @@
 // router, with an outlet that shows where the screen navigated to.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
 import type { Client } from '../../client';
 import type { PlatformServices } from '../../platform/services';
 import type { DeviceStorage } from '../../platform/storage';
 import { AppProvider } from '../AppContext';
+import { loadMapLibre, type MapEngine, MapEngineContext } from '../map/mapEngine';
 import { type AppStore, type AppValues, createAppStore } from '../appState';
 import { PlatformProvider } from '../PlatformContext';
 import { fakeClient, fakeServices } from './fakeApi';
@@ -41,19 +42,38 @@ function Where() {
 }
 
 interface Options {
-  at: string;
-  pattern: string;
+  /** Where the router starts (a path, or a path with its navigation state). */
+  at?: string | { pathname: string; state?: unknown };
+  /** Pages visited before `at`, oldest first (for a screen that goes back). */
+  history?: string[];
+  /** The route the screen is shown at; without one the screen is shown wherever the router is. */
+  pattern?: string;
+  /** Other routes the screen may lead to, each with what it shows there. */
+  routes?: Record<string, ReactNode>;
   /** The shared state to render under; else one is made of `client`, `storage` and `initial`. */
   store?: AppStore;
   client?: Client;
   storage?: DeviceStorage;
   initial?: Partial<AppValues>;
   services?: Partial<PlatformServices>;
+  /** The map library map views load (a fake one in tests of screens with a map). */
+  mapEngine?: () => Promise<MapEngine>;
 }
 
 export function renderWithApp(
   Screen: ComponentType,
-  { at, pattern, store: given, client, storage = memoryStorage(), initial, services }: Options,
+  {
+    at = '/',
+    history = [],
+    pattern,
+    routes = {},
+    store: given,
+    client,
+    storage = memoryStorage(),
+    initial,
+    services,
+    mapEngine = loadMapLibre,
+  }: Options = {},
 ) {
   const store = given ?? createAppStore({ client, storage, initial, reloadCart: async () => {} });
   const platform: PlatformServices = fakeServices({
@@ -66,13 +86,22 @@ export function renderWithApp(
     <IonApp>
       <AppProvider store={store}>
         <PlatformProvider services={platform}>
-          <MemoryRouter initialEntries={[at]}>
-            <Routes>
-              <Route path={pattern} element={<Screen />} />
-              <Route path="*" element={null} />
-            </Routes>
-            <Where />
-          </MemoryRouter>
+          <MapEngineContext.Provider value={mapEngine}>
+            <MemoryRouter initialEntries={[...history, at]} initialIndex={history.length}>
+              {pattern === undefined ? (
+                <Screen />
+              ) : (
+                <Routes>
+                  <Route path={pattern} element={<Screen />} />
+                  {Object.entries(routes).map(([path, element]) => (
+                    <Route key={path} path={path} element={element} />
+                  ))}
+                  <Route path="*" element={null} />
+                </Routes>
+              )}
+              <Where />
+            </MemoryRouter>
+          </MapEngineContext.Provider>
         </PlatformProvider>
       </AppProvider>
     </IonApp>,
