@@ -2,9 +2,8 @@
 // choice is remembered on the device (separately for a guest and for a signed-in customer).
 import type { ActiveBranch, Branch, Location } from '../../client';
 import { AttentionData } from './AttentionData';
-import { DataUnit } from '../../kernel/data/DataUnit';
+import { DataUnit, unitOf } from '../../kernel/data/DataUnit';
 import { readStored, writeStored } from '../../kernel/storedValues';
-import { unitOf } from '../../kernel/data/DataUnit';
 
 export class BranchData extends DataUnit {
   /**

@@ -4,9 +4,8 @@
 import { type Client, Customer, type DocumentFile, type OtpVerifyResponse, type RequestOptions } from '../../client';
 import type { DeviceStorage } from '../../platform/storage';
 import { BranchData } from './BranchData';
-import { DataUnit } from '../../kernel/data/DataUnit';
+import { DataUnit, unitOf } from '../../kernel/data/DataUnit';
 import { readStored, type StoredDevice, writeStored } from '../../kernel/storedValues';
-import { unitOf } from '../../kernel/data/DataUnit';
 
 /** Includes asked with every profile load. */
 export const PROFILE_INCLUDES = [

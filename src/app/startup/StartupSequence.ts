@@ -13,7 +13,7 @@ import { readStored, type StoredDevice, writeStored } from '../../kernel/storedV
 import { applyTheme } from './theme';
 import { versionNumberToVersionCode, isNewer } from '../../kernel/versionCode';
 import { addHeadElements, applyTitleAndIcon, publishManifest } from './webHead';
-import { unitOf } from '../../kernel/data/DataUnit';
+import { requireClient, unitOf } from '../../kernel/data/DataUnit';
 
 /** The steps, numbered as the platform has always numbered them (the numbers are not the running order). */
 export const InitStep = {
@@ -74,9 +74,7 @@ export class StartupSequence {
   }
 
   private needClient() {
-    const { client } = this.app;
-    if (!client) throw new Error('client is not defined');
-    return client;
+    return requireClient(this.app);
   }
 
   private async run(): Promise<void> {

@@ -61,7 +61,7 @@ export default function CategoriesPage() {
     if (storage) writeStored(storage, 'view_mode', next).catch(() => undefined);
   }, [mode, storage]);
 
-  const title = t('tabbar:Categories' as never) || 'Categories';
+  const title = t('tabbar:Categories') || 'Categories';
   const open = (node: Node) => navigate(path('category', { id: node.id ?? '' }));
   return (
     <>

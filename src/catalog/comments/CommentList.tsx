@@ -50,7 +50,7 @@ function useCommentTexts() {
   const { t } = useTranslation(CATALOG_NS);
   const user = useAppValue((state) => state.user);
   const authorized = useAppValue((state) => state.authorized);
-  const age = (comment: Comment) => Formatter.formatCommentTime(comment.createdAt, t as never);
+  const age = (comment: Comment) => Formatter.formatCommentTime(comment.createdAt, t);
   return { t, user, authorized, age };
 }
 

@@ -10,9 +10,8 @@ import {
   type Response,
 } from '../../client';
 import type { AppStore } from '../appState';
-import { DataUnit } from './DataUnit';
+import { DataUnit, unitOf } from './DataUnit';
 import { OrderData } from './OrderData';
-import { unitOf } from './DataUnit';
 
 export const CUSTOMER_ITEM = 'customer_cart_item';
 export const PROMOTED_ITEM = 'promoted_cart_item';
