@@ -22,19 +22,30 @@ export interface BuildSettings {
 
 export const SANDBOX_ORIGIN = 'http://localhost:8787';
 
-export function readBuildSettings(mode: string, devServer: boolean): BuildSettings {
+/** The build mode of the web app that goes into the phone app (`.env.native` holds a store's device settings). */
+export const NATIVE_MODE = 'native';
+
+function settingReader(mode: string): (name: string, fallback: string) => string {
   const file = loadEnv(mode, process.cwd(), '');
-  const pick = (name: keyof BuildSettings, fallback: string): string => {
+  return (name, fallback) => {
     const value = process.env[name] ?? file[name];
     return value === undefined || value === '' ? fallback : value;
   };
+}
+
+/**
+ * `crossOrigin`: the app is not served by the API's own host (the dev server, the phone app), so
+ * addresses default to the local sandbox in full instead of same-origin paths.
+ */
+export function readBuildSettings(mode: string, crossOrigin: boolean): BuildSettings {
+  const pick: (name: keyof BuildSettings, fallback: string) => string = settingReader(mode);
   return {
     APP_VERSION: pick('APP_VERSION', 'v3.2.9'),
     VERSION_DATE: pick('VERSION_DATE', 'Tue Jun 16 14:01:41 2026 +0330'),
     // The built app is served by the sandbox on the same origin; the dev server talks to it across origins.
-    SDK_ENDPOINT: pick('SDK_ENDPOINT', devServer ? `${SANDBOX_ORIGIN}/api` : '/api'),
+    SDK_ENDPOINT: pick('SDK_ENDPOINT', crossOrigin ? `${SANDBOX_ORIGIN}/api` : '/api'),
     SDK_DOMAIN: pick('SDK_DOMAIN', 'localhost'),
-    BASE_URL: pick('BASE_URL', devServer ? SANDBOX_ORIGIN : ''),
+    BASE_URL: pick('BASE_URL', crossOrigin ? SANDBOX_ORIGIN : ''),
     MAP_API_KEY: pick('MAP_API_KEY', ''),
     MAP_STYLE_URL: pick('MAP_STYLE_URL', ''),
     MAP_WEB_URL: pick('MAP_WEB_URL', 'https://www.google.com/maps'),
@@ -43,5 +54,37 @@ export function readBuildSettings(mode: string, devServer: boolean): BuildSettin
     ACCESS_TOKEN: pick('ACCESS_TOKEN', ''),
     PUBLIC_URL: pick('PUBLIC_URL', '/shop').replace(/\/+$/, ''),
     NO_PUSH_NOTIFICATION: pick('NO_PUSH_NOTIFICATION', ''),
+  };
+}
+
+/** Settings of the native shells (Android, iOS) and of the files that let the store's site open the app. */
+export interface NativeSettings {
+  /** Android package name and iOS bundle id. */
+  APP_ID: string;
+  /** Name under the launcher icon. */
+  APP_NAME: string;
+  /** Host whose links open the app: the store's domain, as the app's own deep-link rule requires. */
+  APP_LINK_HOST: string;
+  /** Path prefix of those links: the app's base path. */
+  APP_LINK_PATH: string;
+  /** SHA-256 fingerprints of the Android signing certificates (colon-separated hex), comma-separated. */
+  ANDROID_CERT_SHA256: string[];
+  /** Apple developer team id (prefix of the app id in apple-app-site-association). */
+  APPLE_TEAM_ID: string;
+}
+
+export function readNativeSettings(mode = NATIVE_MODE): NativeSettings {
+  const pick = settingReader(mode);
+  const build = readBuildSettings(mode, true);
+  return {
+    APP_ID: pick('APP_ID', 'app.narvi.storefront'),
+    APP_NAME: pick('APP_NAME', 'Narvi app'),
+    APP_LINK_HOST: build.SDK_DOMAIN,
+    APP_LINK_PATH: build.PUBLIC_URL || '/',
+    ANDROID_CERT_SHA256: pick('ANDROID_CERT_SHA256', '')
+      .split(',')
+      .map((print) => print.trim().toUpperCase())
+      .filter(Boolean),
+    APPLE_TEAM_ID: pick('APPLE_TEAM_ID', ''),
   };
 }

@@ -3,12 +3,13 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicReactSplit } from './ionicReactSplit';
 import { ioniconsSplit } from './ioniconsSplit';
-import { readBuildSettings } from './settings.config';
+import { NATIVE_MODE, readBuildSettings } from './settings.config';
 
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|p-[^\\/]*)\.js$/;
 
 export default defineConfig(({ mode, command }) => {
-  const settings = readBuildSettings(mode, command === 'serve');
+  // The dev server and the phone app's build reach the API on another origin.
+  const settings = readBuildSettings(mode, command === 'serve' || mode === NATIVE_MODE);
   const base = `${settings.PUBLIC_URL}/`;
   return {
     base,
