@@ -13,6 +13,8 @@ import { systemRoutes } from './routes/system';
 import { apiRoutes } from './routes';
 import { testHookRoutes } from './routes/testHooks';
 import { gatewayRoutes } from './gateway';
+import { appLinkRoutes } from './routes/appLinks';
+import { liveUpdateRoutes } from './routes/liveUpdate';
 
 export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   const app = Fastify({
@@ -81,12 +83,8 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   fs.mkdirSync(picturesDir, { recursive: true });
   await app.register(fastifyStatic, { root: picturesDir, prefix: '/pictures/', decorateReply: false, maxAge: '1d' });
 
-  app.get(`/downloads/:domain/versions.json`, async (req, reply) => {
-    const { domain } = req.params as { domain: string };
-    if (domain !== sb.settings.domain) return reply.status(404).send({ message: MSG.notFound });
-    // The bundle in use is the newest one: no live update is offered.
-    return { version: 'v3.2.9', url: '' };
-  });
+  liveUpdateRoutes(app, sb);
+  appLinkRoutes(app);
 
   app.get('/map/style.json', async () => mapStyleOf(sb.db));
   gatewayRoutes(app, sb);
