@@ -1,0 +1,97 @@
+// Persian text is drawn in the app's own Vazirmatn: on the home page of the built app a product name and a
+// price (Persian digits) are rendered with it, the font file came from the app's origin as a hashed asset,
+// and English text keeps the system fonts. A screenshot of the home page is kept in test-results/.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { repoRoot } from './helpers/appBuild';
+import { launchChromium } from './helpers/browser';
+import { returningShopper } from './helpers/journeySteps';
+import { type Shop, startShop } from './helpers/sandbox';
+
+let shop: Shop;
+let browser: Browser;
+
+beforeAll(async () => {
+  shop = await startShop({ seed: 'demo' });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop({ removeData: true });
+});
+
+/** The fonts Chromium actually drew a node's text with (family names with glyph counts). */
+async function drawnFonts(page: Page, target: Locator): Promise<Record<string, number>> {
+  await target.evaluate((node) => node.setAttribute('data-font-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await target.evaluate((node) => node.removeAttribute('data-font-probe'));
+  await cdp.detach();
+  return Object.fromEntries(fonts.map((font) => [font.familyName, font.glyphCount]));
+}
+
+/** Glyphs drawn with the shipped face, whose own family name is "Vazirmatn NL" (the Arabic-script build). */
+const vazirmatnGlyphs = (drawn: Record<string, number>) =>
+  Object.entries(drawn)
+    .filter(([family]) => family.startsWith('Vazirmatn'))
+    .reduce((sum, [, count]) => sum + count, 0);
+
+const firstCard = (page: Page) =>
+  page.locator('[data-testid^="row-"] [data-testid="product-card"]').filter({ visible: true }).first();
+
+describe('Persian typeface', () => {
+  it('draws product names and Persian prices in Vazirmatn, loaded from the app itself', async () => {
+    const fontRequests: string[] = [];
+    const { page } = await returningShopper(browser, shop, 'fa');
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fontRequests.push(new URL(request.url()).href);
+    });
+    await page.waitForURL('**/shop/main/home');
+    const name = firstCard(page).locator('.card08-name');
+    const price = firstCard(page).locator('.card08-price');
+    await price.waitFor();
+    await expect.poll(() => price.textContent()).toMatch(/[۰-۹]/);
+
+    // The face is the app's own file and has loaded (not a fallback that happens to be installed).
+    await page.waitForFunction(() => document.fonts.check('16px Vazirmatn', 'قیمت ۱۲۳'));
+    const faces = await page.evaluate(() =>
+      [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Vazirmatn').map((face) => face.status),
+    );
+    expect(faces).toContain('loaded');
+    expect(fontRequests).toHaveLength(1);
+    expect(fontRequests[0]).toMatch(new RegExp(`^${shop.url}/shop/assets/Vazirmatn-[^/]+\\.woff2$`));
+
+    for (const node of [name, price]) {
+      expect(await node.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Vazirmatn"?,/);
+      // Most glyphs come from the face; the spaces between words are not Arabic script and may not.
+      const drawn = await drawnFonts(page, node);
+      const ours = vazirmatnGlyphs(drawn);
+      const all = Object.values(drawn).reduce((sum, count) => sum + count, 0);
+      expect(ours).toBeGreaterThan(all / 2);
+    }
+
+    const shots = path.join(repoRoot, 'test-results');
+    fs.mkdirSync(shots, { recursive: true });
+    const shot = await page.screenshot({ path: path.join(shots, 'typeface-home-fa.png') });
+    expect(shot.byteLength).toBeGreaterThan(10_000);
+    await page.context().close();
+  });
+
+  it('keeps the system fonts for English text', async () => {
+    const { page } = await returningShopper(browser, shop, 'en');
+    await page.waitForURL('**/shop/main/home');
+    const price = firstCard(page).locator('.card08-price');
+    await expect.poll(() => price.textContent()).toMatch(/^[0-9,]+ /);
+    const drawn = await drawnFonts(page, price);
+    expect(Object.keys(drawn).length).toBeGreaterThan(0);
+    expect(vazirmatnGlyphs(drawn)).toBe(0);
+    await page.context().close();
+  });
+});
