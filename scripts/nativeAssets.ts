@@ -5,7 +5,7 @@
 // which cannot happen here; this uses the project's own sharp, whose binaries come inside npm packages.)
 import fs from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions, type Sharp } from 'sharp';
 import { nativePaths } from './native/paths';
 
 const BRAND = '#2E7D32';
@@ -13,25 +13,25 @@ const root = process.cwd();
 const files = nativePaths(root);
 const mark = fs.readFileSync(path.join(root, 'resources/logo.svg'));
 
-const png = (image: sharp.Sharp) => image.png({ compressionLevel: 9, palette: true });
+const png = (image: Sharp) => image.png({ compressionLevel: 9, palette: true });
 const markAt = (size: number) =>
   sharp(mark, { density: 72 * Math.ceil(size / 1024) * 2 })
     .resize(size, size)
     .png()
     .toBuffer();
 
-async function write(file: string, image: sharp.Sharp): Promise<void> {
+async function write(file: string, image: Sharp): Promise<void> {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   await png(image).toFile(file);
 }
 
-function canvas(width: number, height: number, background: string | sharp.RGBA) {
+function canvas(width: number, height: number, background: string) {
   return sharp({ create: { width, height, channels: 4, background } });
 }
 
 /** The full icon: the mark on the brand colour, square or cut to a circle. */
-async function icon(size: number, round: boolean): Promise<sharp.Sharp> {
-  const layers: sharp.OverlayOptions[] = [{ input: await markAt(size) }];
+async function icon(size: number, round: boolean): Promise<Sharp> {
+  const layers: OverlayOptions[] = [{ input: await markAt(size) }];
   if (round) {
     const circle = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`;
     layers.push({ input: Buffer.from(circle), blend: 'dest-in' });
@@ -40,7 +40,7 @@ async function icon(size: number, round: boolean): Promise<sharp.Sharp> {
 }
 
 /** The mark centred on the brand colour, a third of the shorter side. */
-async function splash(width: number, height: number): Promise<sharp.Sharp> {
+async function splash(width: number, height: number): Promise<Sharp> {
   const size = Math.round(Math.min(width, height) / 1.5);
   const left = Math.round((width - size) / 2);
   const top = Math.round((height - size) / 2);
