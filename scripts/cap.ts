@@ -4,6 +4,9 @@
 // config. The commands the project uses (add, sync, copy, update) run on Node 20 unchanged.
 import { createRequire } from 'node:module';
 
+// The CLI reports usage to its makers from an interactive terminal unless told otherwise; this project's
+// tools reach no outside host, so the CLI always runs as in CI (no prompts, no reports).
+process.env.CI ??= 'true';
 const require = createRequire(import.meta.url);
 const cli = require('@capacitor/cli/dist/index.js') as { run(): Promise<void> };
 await cli.run();
