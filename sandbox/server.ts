@@ -14,6 +14,7 @@ import { apiRoutes } from './routes';
 import { testHookRoutes } from './routes/testHooks';
 import { gatewayRoutes } from './gateway';
 import { appLinkRoutes } from './routes/appLinks';
+import { appOriginHooks } from './routes/appOrigins';
 import { liveUpdateRoutes } from './routes/liveUpdate';
 
 export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
@@ -49,6 +50,8 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
     sb.log(`error ${req.method} ${req.url}: ${error.stack ?? error.message}`);
     return reply.status(500).send({ message: MSG.internal });
   });
+
+  appOriginHooks(app);
 
   const appIndex = path.join(sb.settings.appDir, 'index.html');
   app.setNotFoundHandler((req, reply) => {

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { NATIVE_MODE, readBuildSettings, readNativeSettings } from '../../settings.config';
-import { writeNativeIdentity } from './appLinkFiles';
+import { writeNativeIdentity } from './nativeIdentity';
 import { buildNativeWeb } from './webBuild';
 
 /** Runs the Capacitor CLI through the project's wrapper (see scripts/cap.ts). */
@@ -21,6 +21,7 @@ export function capSync(root = process.cwd()): void {
     if (!value.startsWith('https://')) console.warn(`note: ${name} is ${value}; a store's phone app uses https`);
   }
   buildNativeWeb(root);
-  for (const file of writeNativeIdentity(root, readNativeSettings())) console.log(`wrote ${path.relative(root, file)}`);
+  for (const file of writeNativeIdentity(root, readNativeSettings(), build.APP_VERSION))
+    console.log(`wrote ${path.relative(root, file)}`);
   runCapacitor(root, ['sync']);
 }

@@ -8,7 +8,7 @@ import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { appLinkRoutes } from '../../sandbox/routes/appLinks';
 import { type NativeSettings, readNativeSettings } from '../../settings.config';
-import { withAndroidAppLinks, withIosAppLinks } from './appLinkFiles';
+import { releaseOf, withAndroidAppLinks, withAndroidVersion, withIosAppLinks, withIosVersion } from './nativeIdentity';
 import { nativePaths } from './paths';
 
 const files = nativePaths(process.cwd());
@@ -76,6 +76,24 @@ describe('app links in the native projects', () => {
     const entitlements = withIosAppLinks(read(files.iosEntitlements), 'shop.example.ir');
     expect(plistDict(entitlements)['com.apple.developer.associated-domains']).toEqual(['applinks:shop.example.ir']);
     expect(plistDict(entitlements)['aps-environment']).toBe('development');
+  });
+});
+
+describe('release version', () => {
+  it('follows APP_VERSION in both projects', () => {
+    const release = releaseOf('v3.2.10');
+    expect(release).toEqual({ name: '3.2.10', code: 30210 });
+    const gradle = withAndroidVersion(read(files.androidGradle), release);
+    expect(gradle).toMatch(/versionCode 30210\n\s+versionName "3\.2\.10"/);
+    const project = withIosVersion(read(files.iosProject), release);
+    expect(project.match(/MARKETING_VERSION = [^;]+;/g)).toEqual(Array(2).fill('MARKETING_VERSION = 3.2.10;'));
+    expect(project.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual(
+      Array(2).fill('CURRENT_PROJECT_VERSION = 30210;'),
+    );
+  });
+
+  it('refuses a version without a code', () => {
+    expect(() => releaseOf('latest')).toThrow('APP_VERSION must look like v3.2.9');
   });
 });
 

@@ -1,8 +1,9 @@
-// Writes the store's identity into the committed native projects: the app id and name, and the host and
-// path of the app links (Android intent filter, iOS associated domains). Each edit replaces one known
+// Writes the store's identity into the committed native projects: the app id and name, the release version,
+// and the host and path of the app links (Android intent filter, iOS associated domains). Each edit replaces one known
 // spot and leaves the rest of the file as the platform tools wrote it.
 import fs from 'node:fs';
 import type { NativeSettings } from '../../settings.config';
+import { versionNumberToVersionCode } from '../../src/shell/versionCode';
 import { nativePaths } from './paths';
 
 const xmlText = (text: string): string =>
@@ -59,6 +60,25 @@ export function withAndroidStrings(strings: string, { APP_ID, APP_NAME }: Native
   );
 }
 
+/** The release shown in the stores (`3.2.9`) and its increasing build number (the app's version code, 30209). */
+export function releaseOf(appVersion: string): { name: string; code: number } {
+  const code = Number(versionNumberToVersionCode(appVersion));
+  if (!code) throw new Error(`APP_VERSION must look like v3.2.9, not ${appVersion}`);
+  return { name: appVersion.replace(/^[vV]/, ''), code };
+}
+
+export function withAndroidVersion(gradle: string, { name, code }: { name: string; code: number }): string {
+  const coded = replaceOnce(gradle, /(\bversionCode\s+)\d+/, `$1${code}`, 'versionCode in build.gradle');
+  return replaceOnce(coded, /(\bversionName\s+)"[^"]*"/, `$1"${name}"`, 'versionName in build.gradle');
+}
+
+export function withIosVersion(project: string, { name, code }: { name: string; code: number }): string {
+  if (!/MARKETING_VERSION = [^;]+;/.test(project)) throw new Error('MARKETING_VERSION not found in the Xcode project');
+  return project
+    .replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${name};`)
+    .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${code};`);
+}
+
 export function withIosAppId(project: string, appId: string): string {
   if (!/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/.test(project)) throw new Error('bundle id not found in the Xcode project');
   return project.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`);
@@ -77,16 +97,17 @@ const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const HOST = /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
 
 /** Writes the settings into every native file that carries them; returns the files that changed. */
-export function writeNativeIdentity(root: string, settings: NativeSettings): string[] {
+export function writeNativeIdentity(root: string, settings: NativeSettings, appVersion: string): string[] {
   if (!APP_ID.test(settings.APP_ID)) throw new Error(`APP_ID is not a package name: ${settings.APP_ID}`);
   if (!HOST.test(settings.APP_LINK_HOST)) throw new Error(`SDK_DOMAIN is not a host name: ${settings.APP_LINK_HOST}`);
+  const release = releaseOf(appVersion);
   const files = nativePaths(root);
   const edits: [string, (text: string) => string][] = [
     [files.androidManifest, (t) => withAndroidAppLinks(t, settings.APP_LINK_HOST, settings.APP_LINK_PATH)],
-    [files.androidGradle, (t) => withAndroidAppId(t, settings.APP_ID)],
+    [files.androidGradle, (t) => withAndroidVersion(withAndroidAppId(t, settings.APP_ID), release)],
     [files.androidStrings, (t) => withAndroidStrings(t, settings)],
     [files.iosEntitlements, (t) => withIosAppLinks(t, settings.APP_LINK_HOST)],
-    [files.iosProject, (t) => withIosAppId(t, settings.APP_ID)],
+    [files.iosProject, (t) => withIosVersion(withIosAppId(t, settings.APP_ID), release)],
     [files.iosInfoPlist, (t) => withIosDisplayName(t, settings.APP_NAME)],
   ];
   const changed: string[] = [];
