@@ -48,11 +48,7 @@ const firstCard = (page: Page) =>
 
 describe('Persian typeface', () => {
   it('draws product names and Persian prices in Vazirmatn, loaded from the app itself', async () => {
-    const fontRequests: string[] = [];
     const { page } = await returningShopper(browser, shop, 'fa');
-    page.on('request', (request) => {
-      if (request.resourceType() === 'font') fontRequests.push(new URL(request.url()).href);
-    });
     await page.waitForURL('**/shop/main/home');
     const name = firstCard(page).locator('.card08-name');
     const price = firstCard(page).locator('.card08-price');
@@ -65,6 +61,12 @@ describe('Persian typeface', () => {
       [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Vazirmatn').map((face) => face.status),
     );
     expect(faces).toContain('loaded');
+    const fontRequests = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\.(woff2?|ttf|otf)$/.test(new URL(name).pathname)),
+    );
     expect(fontRequests).toHaveLength(1);
     expect(fontRequests[0]).toMatch(new RegExp(`^${shop.url}/shop/assets/Vazirmatn-[^/]+\\.woff2$`));
 
