@@ -38,11 +38,12 @@ function settingReader(mode: string): (name: string, fallback: string) => string
  * addresses default to the local sandbox in full instead of same-origin paths.
  */
 export function readBuildSettings(mode: string, crossOrigin: boolean): BuildSettings {
-  const pick: (name: keyof BuildSettings, fallback: string) => string = settingReader(mode);
+  const pick = settingReader(mode);
   return {
     APP_VERSION: pick('APP_VERSION', 'v3.2.9'),
     VERSION_DATE: pick('VERSION_DATE', 'Tue Jun 16 14:01:41 2026 +0330'),
-    // The built app is served by the sandbox on the same origin; the dev server talks to it across origins.
+    // The built web app is served by the sandbox on the same origin; the dev server and the phone app talk
+    // to it across origins.
     SDK_ENDPOINT: pick('SDK_ENDPOINT', crossOrigin ? `${SANDBOX_ORIGIN}/api` : '/api'),
     SDK_DOMAIN: pick('SDK_DOMAIN', 'localhost'),
     BASE_URL: pick('BASE_URL', crossOrigin ? SANDBOX_ORIGIN : ''),
@@ -67,7 +68,7 @@ export interface NativeSettings {
   APP_LINK_HOST: string;
   /** Path prefix of those links: the app's base path. */
   APP_LINK_PATH: string;
-  /** SHA-256 fingerprints of the Android signing certificates (colon-separated hex), comma-separated. */
+  /** SHA-256 fingerprints (colon-separated hex) of the Android signing certificates; the setting lists them with commas. */
   ANDROID_CERT_SHA256: string[];
   /** Apple developer team id (prefix of the app id in apple-app-site-association). */
   APPLE_TEAM_ID: string;
