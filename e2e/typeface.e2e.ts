@@ -3,25 +3,13 @@
 // and English text keeps the system fonts. A screenshot of the home page is kept in test-results/.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { repoRoot } from './helpers/appBuild';
-import { launchChromium } from './helpers/browser';
 import { returningShopper } from './helpers/journeySteps';
-import { type Shop, startShop } from './helpers/sandbox';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop({ seed: 'demo' });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser({ seed: 'demo' });
 
 /** The fonts Chromium actually drew a node's text with (family names with glyph counts). */
 async function drawnFonts(page: Page, target: Locator): Promise<Record<string, number>> {

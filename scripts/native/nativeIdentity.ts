@@ -3,7 +3,7 @@
 // spot and leaves the rest of the file as the platform tools wrote it.
 import fs from 'node:fs';
 import type { NativeSettings } from '../../settings.config';
-import { versionNumberToVersionCode } from '../../src/shell/versionCode';
+import { versionNumberToVersionCode } from '../../src/kernel/versionCode';
 import { nativePaths } from './paths';
 
 const xmlText = (text: string): string =>
