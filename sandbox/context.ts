@@ -12,6 +12,8 @@ export interface Sandbox {
   /** Last one-time code per mobile, kept in memory for the test hook only (never stored in clear). */
   lastCodes: Map<string, string>;
   log: (line: string) => void;
+  /** Origin of the absolute addresses the API hands out (gateway pages): the setting, else the listening address. */
+  publicOrigin: string;
 }
 
 export interface BranchRow {
