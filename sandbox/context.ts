@@ -39,7 +39,7 @@ declare module 'fastify' {
 }
 
 export function attachCaller(sb: Sandbox, req: FastifyRequest): void {
-  req.caller = resolveCaller(sb.db, req.headers.authorization);
+  req.caller = resolveCaller(sb.db, req.headers.authorization, sb.settings.customerTokenTtlSeconds);
 }
 
 /** The installation's token is required (every call after registration carries one). */

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import querystring from 'node:querystring';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import { attachCaller, type Sandbox } from './context';
@@ -98,6 +99,8 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
       : reply.status(404).send({ message: MSG.notFound });
   });
 
+  // Limits are applied where a route asks for them (sign-in), not to every request.
+  await app.register(rateLimit, { global: false });
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req) => attachCaller(sb, req));
