@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import querystring from 'node:querystring';
+import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
@@ -26,14 +27,8 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, querystring.parse(body as string));
   });
-  // Uploads are parsed by the upload route itself; here they are only read whole, within their own limit.
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: sb.settings.uploadLimit + 64 * 1024 },
-    (_req, body, done) => {
-      done(null, body);
-    },
-  );
+  // Uploads are read part by part by the upload route; each file within the upload limit.
+  await app.register(multipart, { limits: { fileSize: sb.settings.uploadLimit, files: 10, fields: 20, parts: 30 } });
 
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) {

@@ -1,6 +1,7 @@
 // `npm run bench:flood`: how much a sign-in flood slows everyone else. The sandbox runs in its own
 // process (as in production); product reads are measured alone, then while 1 and 8 connections
-// keep posting password sign-ins, and the slowdown is printed as a ratio of read rates.
+// keep posting password sign-ins (wrong ones, for one account), and the slowdown is printed as the
+// ratio of read rates. Refused counts the sign-ins the limits turned away before any hashing.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,6 +9,8 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+/** `BENCH_SIGNIN_LIMITS=raised` lifts the sign-in limits, to see what hashing off the event loop does alone. */
+const RAISED = process.env.BENCH_SIGNIN_LIMITS === 'raised';
 const READERS = Number(process.env.BENCH_READERS ?? 4);
 const repoRoot = path.resolve(import.meta.dirname, '..');
 
@@ -23,6 +26,9 @@ function startSandbox(dataDir: string): Promise<{ url: string; child: ChildProce
       SANDBOX_APP_DIR: path.join(dataDir, 'no-app'),
       // Only to read the one-time code of the bench customer; every limit keeps its normal value.
       SANDBOX_TEST_HOOKS: '1',
+      ...(RAISED
+        ? { SANDBOX_SIGNIN_PER_MINUTE_PER_ACCOUNT: '1000000', SANDBOX_SIGNIN_PER_MINUTE_PER_ADDRESS: '1000000' }
+        : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -110,7 +116,7 @@ try {
   const api = `${sandbox.url}/api`;
   const token = await prepare(api, '09120000001');
   console.log(
-    `sign-in flood bench: product reads over ${READERS} connections for ${SECONDS} s per case, ${os.cpus()[0]?.model ?? 'cpu'} ×${os.cpus().length}`,
+    `sign-in flood bench: product reads over ${READERS} connections for ${SECONDS} s per case, sign-in limits ${RAISED ? 'raised' : 'as set'}, ${os.cpus()[0]?.model ?? 'cpu'} ×${os.cpus().length}`,
   );
   await run(api, token, 0); // warm-up
   const base = await run(api, token, 0);

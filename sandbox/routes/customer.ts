@@ -10,9 +10,9 @@ import { mergeCarts } from '../carts';
 import { type Sandbox, needCaller, needCustomer } from '../context';
 import { nowIso } from '../db';
 import { MSG, fail, notFound, parse } from '../http';
-import { readMultipart } from '../multipart';
 import { consumeVerified, sendCode, verifyCode } from '../otp';
 import { signInGuard } from '../signInLimits';
+import { uploadKind } from '../uploads';
 import { boolQuery, id, idParam, location, mobile, shortText, textList } from '../schemas';
 import { type AddressRow, type CustomerRow, addressableView, customerRow, customerView } from '../views/customer';
 
@@ -48,8 +48,6 @@ const registration = z.object({
     .max(5)
     .optional(),
 });
-
-const ALLOWED_UPLOADS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'application/pdf': 'pdf' };
 
 export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
   const { db } = sb;
@@ -349,22 +347,33 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     };
   });
 
-  // Uploads (legal documents): PNG, JPEG or PDF, each within the upload limit, stored under the data folder.
+  // Uploads (legal documents): PNG, JPEG or PDF by their bytes, each within the upload limit, stored
+  // under a generated name in the data folder.
   const uploadDir = path.join(sb.settings.dataDir, 'uploads');
+  const noFiles = () => fail(400, MSG.invalidInput, [{ path: 'files', problem: 'no file part named files' }]);
   app.post('/customer/files', async (req) => {
     const customer = me(req);
-    const parts = Buffer.isBuffer(req.body) ? readMultipart(req.body, req.headers['content-type']) : null;
-    const files = (parts ?? []).filter((p) => p.name === 'files' && p.filename);
-    if (files.length === 0) fail(400, MSG.invalidInput, [{ path: 'files', problem: 'no file part named files' }]);
-    for (const f of files) {
-      if (!ALLOWED_UPLOADS[f.contentType])
-        fail(415, MSG.invalidInput, [{ path: 'files', problem: 'only PNG, JPEG or PDF' }]);
-      if (f.data.length > sb.settings.uploadLimit)
+    if (!req.isMultipart()) noFiles();
+    const files: { filename: string; data: Buffer }[] = [];
+    try {
+      for await (const part of req.parts()) {
+        if (part.type !== 'file') continue;
+        const data = await part.toBuffer();
+        if (part.fieldname === 'files' && part.filename) files.push({ filename: part.filename, data });
+      }
+    } catch (error) {
+      if ((error as { statusCode?: number }).statusCode === 413)
         fail(413, MSG.invalidInput, [{ path: 'files', problem: 'file too large' }]);
+      throw error;
     }
+    if (files.length === 0) noFiles();
+    const kinds = files.map(
+      (f) => uploadKind(f.data) ?? fail(415, MSG.invalidInput, [{ path: 'files', problem: 'only PNG, JPEG or PDF' }]),
+    );
     fs.mkdirSync(uploadDir, { recursive: true });
-    const saved = files.map((f) => {
-      const stored = `${crypto.randomBytes(16).toString('hex')}.${ALLOWED_UPLOADS[f.contentType]}`;
+    const saved = files.map((f, i) => {
+      const kind = kinds[i];
+      const stored = `${crypto.randomBytes(16).toString('hex')}.${kind.extension}`;
       fs.writeFileSync(path.join(uploadDir, stored), f.data);
       const name = path.basename(f.filename).slice(0, 200);
       const fileId = Number(
@@ -372,9 +381,9 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
           .prepare(
             'INSERT INTO files (customer_id, name, mime_type, stored_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
           )
-          .run(customer.id, name, f.contentType, stored, f.data.length, nowIso()).lastInsertRowid,
+          .run(customer.id, name, kind.mimeType, stored, f.data.length, nowIso()).lastInsertRowid,
       );
-      return { id: fileId, name, mimeType: f.contentType, url: `/api/customer/files/${fileId}` };
+      return { id: fileId, name, mimeType: kind.mimeType, url: `/api/customer/files/${fileId}` };
     });
     return { data: { files: saved } };
   });
