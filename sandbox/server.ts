@@ -15,6 +15,7 @@ import { systemRoutes } from './routes/system';
 import { apiRoutes } from './routes';
 import { testHookRoutes } from './routes/testHooks';
 import { gatewayRoutes } from './gateway';
+import { securityHeaders } from './security';
 
 export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   const app = Fastify({
@@ -30,6 +31,7 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   // Uploads are read part by part by the upload route; each file within the upload limit.
   await app.register(multipart, { limits: { fileSize: sb.settings.uploadLimit, files: 10, fields: 20, parts: 30 } });
 
+  securityHeaders(app, sb);
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) {
       return reply
