@@ -60,9 +60,8 @@ describe('headers', () => {
       const nonce = /script-src 'nonce-([^']+)'/.exec(policy)?.[1];
       const html = await res.text();
       expect(html).toContain(`<style nonce="${nonce}">`);
-      expect(html.match(/<script/g)?.length ?? 0).toBe(
-        (html.match(new RegExp(`<script nonce="${nonce}">`, 'g')) ?? []).length,
-      );
+      // Every script element carries the nonce (the nonce may hold regex characters: counted as plain text).
+      expect(html.split('<script').length).toBe(html.split(`<script nonce="${nonce}">`).length);
       nonces.push(nonce);
     }
     expect(nonces[0]).not.toBe(nonces[1]);
