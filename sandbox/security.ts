@@ -74,7 +74,8 @@ export function appPolicy(htmlHead: unknown, pageOrigin: string): string {
     ["style-src 'self' 'unsafe-inline'", ...head.styles].join(' '),
     ["img-src 'self' data: blob:", ...head.images].join(' '),
     "font-src 'self' data:",
-    "connect-src 'self'",
+    // The API is this origin; the public origin too, when the app was opened under another name for it.
+    `connect-src 'self' ${pageOrigin}`,
     "worker-src 'self' blob:",
     "manifest-src 'self' blob:",
     "frame-src 'self'",
