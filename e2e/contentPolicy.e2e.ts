@@ -5,17 +5,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, phonePage } from './helpers/browser';
-import { type Shop, startShop } from './helpers/sandbox';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { phonePage } from './helpers/browser';
+import { startShop } from './helpers/sandbox';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'storefront-csp-'));
 
+// Runs before the shared start below: a first start seeds the store, whose head elements are then set
+// as a store owner would; the shop then starts again on that data.
 beforeAll(async () => {
-  // First start seeds the store; its head elements are then set as a store owner would, and it starts again.
   await (await startShop({ dataDir })).stop();
   const db = new Database(path.join(dataDir, 'sandbox.sqlite'));
   const row = db.prepare('SELECT env_json FROM store WHERE id = 1').get() as { env_json: string };
@@ -27,14 +26,8 @@ beforeAll(async () => {
   ];
   db.prepare('UPDATE store SET env_json = ? WHERE id = 1').run(JSON.stringify(extra));
   db.close();
-  shop = await startShop({ dataDir });
-  browser = await launchChromium();
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser({ dataDir });
 
 describe('content security policy of the app', () => {
   it('runs the store head script, refuses an injected one and reports it, and refuses to be framed', async () => {
