@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
+import { stored } from './helpers/page';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 startsShopAndBrowser();
@@ -53,9 +54,7 @@ async function legalSignUp(page: Page, mobile: string, document: { name: string;
   await button(page, 'تایید').click();
   const reply = await uploaded;
   await page.waitForURL('**/shop/main/profile');
-  const token = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.customer_token'))) ?? 'null',
-  )?.key as string;
+  const token = (await stored(page, 'customer_token'))?.key as string;
   return { token, status: reply.status() };
 }
 
