@@ -32,8 +32,8 @@ async function openSignIn(page: Page) {
   await expect.poll(() => field(page, 'username').count()).toBe(1);
 }
 
-/** Signs up a new mobile as a legal entity with one chosen document; returns the customer token. */
-async function legalSignUp(page: Page, mobile: string, document: { name: string; mimeType: string; buffer: Buffer }) {
+/** Signs up a new mobile as a legal entity with one chosen document; returns the customer token, the upload status and the toast shown, if any. */
+async function legalSignUp(page: Page, mobile: string, file: { name: string; mimeType: string; buffer: Buffer }) {
   await openSignIn(page);
   await field(page, 'username').fill(mobile);
   await button(page, 'ورود / عضویت').click();
@@ -45,17 +45,26 @@ async function legalSignUp(page: Page, mobile: string, document: { name: string;
   await form.waitFor();
   await form.locator('ion-segment-button', { hasText: 'شخص حقوقی' }).click();
   await form.locator('input[name="organizationName"]').fill('شرکت نمونه');
-  await form.locator('input[type="file"][name="documents"]').setInputFiles(document);
-  await expect.poll(() => form.locator('li', { hasText: document.name }).count()).toBe(1);
+  await form.locator('input[type="file"][name="documents"]').setInputFiles(file);
+  await expect.poll(() => form.locator('li', { hasText: file.name }).count()).toBe(1);
   await form.locator('input[name="firstName"]').fill('نگار');
   await form.locator('input[name="lastName"]').fill('احمدی');
   await form.locator('input[name="password"]').fill('secret12');
   const uploaded = page.waitForResponse((res) => res.url().endsWith('/api/customer/files'));
+  // A danger toast lasts 2 s, so it is watched for from the press on (undefined when none shows).
+  const toast = page
+    .locator('ion-toast.error-toast')
+    .first()
+    .waitFor({ state: 'attached', timeout: 20_000 })
+    .then(() =>
+      page.evaluate(() => document.querySelector<HTMLElement & { message?: string }>('ion-toast.error-toast')?.message),
+    )
+    .catch(() => undefined);
   await button(page, 'تایید').click();
   const reply = await uploaded;
   await page.waitForURL('**/shop/main/profile');
   const token = (await stored(page, 'customer_token'))?.key as string;
-  return { token, status: reply.status() };
+  return { token, status: reply.status(), toast };
 }
 
 async function legalInfoOf(token: string) {
@@ -91,13 +100,13 @@ describe('legal documents uploaded from the browser', () => {
   it('an HTML page named .png is refused: a danger toast, the account made, no document attached', async () => {
     const page = await phonePage(browser);
     try {
-      const { token, status } = await legalSignUp(page, '09127770002', {
+      const { token, status, toast } = await legalSignUp(page, '09127770002', {
         name: 'invoice.png',
         mimeType: 'image/png',
         buffer: HTML,
       });
       expect(status).toBe(415);
-      await page.locator('ion-toast.error-toast, .app-toast').first().waitFor({ state: 'attached' });
+      expect(await toast).toBeTruthy();
       const legal = await legalInfoOf(token);
       expect(legal).toMatchObject({ organizationName: 'شرکت نمونه' });
       expect(legal?.documentIds).toBeUndefined();
