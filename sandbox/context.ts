@@ -12,6 +12,8 @@ export interface Sandbox {
   /** Last one-time code per mobile, kept in memory for the test hook only (never stored in clear). */
   lastCodes: Map<string, string>;
   log: (line: string) => void;
+  /** Origin of the absolute addresses the API hands out (gateway pages): the setting, else the listening address. */
+  publicOrigin: string;
 }
 
 export interface BranchRow {
@@ -37,7 +39,7 @@ declare module 'fastify' {
 }
 
 export function attachCaller(sb: Sandbox, req: FastifyRequest): void {
-  req.caller = resolveCaller(sb.db, req.headers.authorization);
+  req.caller = resolveCaller(sb.db, req.headers.authorization, sb.settings.customerTokenTtlSeconds);
 }
 
 /** The installation's token is required (every call after registration carries one). */

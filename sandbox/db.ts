@@ -1,4 +1,4 @@
-// Opens the sandbox database: one SQLite file in the data folder, WAL journal, foreign keys on,
+// Opens the sandbox database: one SQLite file in the data folder, WAL journal synced on every commit, foreign keys on,
 // migrations applied in order. Every query elsewhere goes through prepared statements.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,6 +11,8 @@ export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'sandbox.sqlite'));
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is reported: with NORMAL a power cut may lose the last ones.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

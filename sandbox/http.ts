@@ -30,6 +30,7 @@ export const MSG = {
   giftUsed: 'your usage count of this gift has been finished',
   branchRequired: 'branch id required',
   storeClosed: 'store is closed',
+  tooManySignIns: 'too many sign-in attempts, try again in a minute',
 } as const;
 
 export class ApiError extends Error {

@@ -4,9 +4,11 @@ import { startSandbox } from './start';
 
 const settings = readSettings();
 const running = await startSandbox(settings, (line) => console.log(line));
-const shown = running.url.replace('127.0.0.1', 'localhost');
+// The address shown is the one gateway pages are given unless a public origin is set.
+const shown = running.url;
 console.log(`Sandbox store (${settings.seed} data in ${settings.dataDir}) is running.`);
 console.log(`Open ${shown}/shop  ·  API ${shown}/api`);
+if (settings.publicOrigin) console.log(`Gateway addresses use ${settings.publicOrigin}.`);
 if (settings.testHooks) console.log('Test hooks are on (/api/__test/*).');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -344,14 +344,41 @@ export function checkGift(sb: Sandbox, code: string, customerId: number, sumAfte
   const gift =
     (sb.db.prepare('SELECT * FROM gifts WHERE code = ?').get(code.trim().toUpperCase()) as GiftRow | undefined) ??
     fail(404, MSG.notFound);
+  checkGiftTerms(gift, sumAfter, () => {
+    if (sb.db.prepare('SELECT 1 FROM gift_uses WHERE gift_id = ? AND customer_id = ?').get(gift.id, customerId))
+      fail(400, MSG.giftUsed);
+  });
+  return gift;
+}
+
+/**
+ * The terms of a gift for an order amount, checked when it is applied and again when the order is
+ * registered (the cart or the date may have changed in between); `checkUse` runs before the amount.
+ */
+function checkGiftTerms(gift: GiftRow, sumAfter: number, checkUse: () => void): void {
   const now = Date.now();
   if (!gift.active) fail(400, MSG.giftNotActive);
   if (gift.starts_at && Date.parse(gift.starts_at) > now) fail(400, MSG.giftNotStarted);
   if (gift.expires_at && Date.parse(gift.expires_at) < now) fail(400, MSG.giftExpired);
-  if (sb.db.prepare('SELECT 1 FROM gift_uses WHERE gift_id = ? AND customer_id = ?').get(gift.id, customerId))
-    fail(400, MSG.giftUsed);
+  checkUse();
   if (sumAfter < gift.min_order) fail(400, MSG.orderPriceLow);
-  return gift;
+}
+
+/**
+ * Takes the customer's one use of the order's gift when the order is registered, so an order still
+ * waiting at the gateway holds it; a use already held by another order of the customer refuses.
+ */
+function takeGiftUse(sb: Sandbox, order: OrderRow, gift: GiftRow, sumAfter: number): void {
+  checkGiftTerms(gift, sumAfter, () => {
+    const taken = sb.db
+      .prepare('INSERT INTO gift_uses (gift_id, customer_id, order_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
+      .run(gift.id, order.customer_id, order.id).changes;
+    if (taken === 1) return;
+    const holder = sb.db
+      .prepare('SELECT order_id FROM gift_uses WHERE gift_id = ? AND customer_id = ?')
+      .get(gift.id, order.customer_id) as { order_id: number };
+    if (holder.order_id !== order.id) fail(400, MSG.giftUsed);
+  });
 }
 
 /** Payment amounts for the current total from the saved lines; a split whose fixed part covers everything is refused. */
@@ -382,13 +409,7 @@ export function registerOrder(sb: Sandbox, order: OrderRow, description: string)
     };
     if (totals.sums.sumAfter < store.minimum_order_price) fail(400, MSG.orderPriceLow);
     if (totals.sums.sumAfter - totals.giftAmount < store.minimum_order_price) fail(400, MSG.orderPriceLowAfterGift);
-    if (
-      totals.gift &&
-      db
-        .prepare('SELECT 1 FROM gift_uses WHERE gift_id = ? AND customer_id = ?')
-        .get(totals.gift.id, current.customer_id)
-    )
-      fail(400, MSG.giftUsed);
+    if (totals.gift) takeGiftUse(sb, current, totals.gift, totals.sums.sumAfter);
 
     // Reserve stock: a guarded update, so two registrations can never take the same last item.
     const reserve = db.prepare(
@@ -484,14 +505,14 @@ export function completeOrder(sb: Sandbox, orderId: number): void {
       order.customer_id,
       orderId,
     );
-  db.prepare('UPDATE carts SET order_id = NULL WHERE id = ?').run(order.cart_id);
+  db.prepare('UPDATE carts SET order_id = NULL WHERE id = ? AND order_id = ?').run(order.cart_id, orderId);
   const now = nowIso();
   db.prepare(
     "UPDATE orders SET status = 'registered', tracking_code = ?, registered_at = ?, updated_at = ? WHERE id = ?",
   ).run(trackingCode(), now, now, orderId);
 }
 
-/** The online payment of a registration failed: reservations are released, wallet debits refunded, the order is open again. */
+/** The online payment of a registration failed: reservations and the gift use are released, wallet debits refunded, the order is open again. */
 export function reopenOrder(sb: Sandbox, orderId: number, createdAt: string): void {
   const { db } = sb;
   const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
@@ -508,6 +529,8 @@ export function reopenOrder(sb: Sandbox, orderId: number, createdAt: string): vo
       i.product_id,
     );
   db.prepare('DELETE FROM order_items WHERE order_id = ?').run(orderId);
+  // The gift use taken at registration is given back: the order did not go through.
+  db.prepare('DELETE FROM gift_uses WHERE order_id = ?').run(orderId);
   const group = db
     .prepare("SELECT * FROM payments WHERE owner_kind = 'order' AND owner_id = ? AND created_at = ?")
     .all(orderId, createdAt) as PaymentRow[];

@@ -1,5 +1,6 @@
 // One-time codes: random digits, stored hashed, valid for a few minutes, a limited number of
-// wrong tries, a pause before another code for the same mobile. The demo writes each code to the
+// wrong tries per code and per mobile over all its codes (a lock against guessing across resends),
+// a pause before another code for the same mobile. The demo writes each code to the
 // server log so a person can sign in; the test hook reads the last one from memory.
 import crypto from 'node:crypto';
 import type { Sandbox } from './context';
@@ -23,8 +24,27 @@ const hashCode = (mobile: string, purpose: string, code: string) =>
 /** After a code is verified, the step that uses it (registration, new password) must follow within this time. */
 const VERIFIED_WINDOW_MS = 15 * 60_000;
 
+/**
+ * Wrong codes typed for a mobile over every purpose within the lock period (codes live minutes, so
+ * the tries of the codes made in that period are the tries made in it).
+ */
+function wrongGuesses(sb: Sandbox, mobile: string): number {
+  const since = new Date(Date.now() - sb.settings.otpLockSeconds * 1000).toISOString();
+  return (
+    sb.db
+      .prepare('SELECT COALESCE(SUM(tries), 0) AS n FROM otp_codes WHERE mobile = ? AND created_at > ?')
+      .get(mobile, since) as { n: number }
+  ).n;
+}
+
+/** A mobile with too many wrong codes gets no code and no check until the lock period has passed. */
+function refuseLocked(sb: Sandbox, mobile: string): void {
+  if (wrongGuesses(sb, mobile) >= sb.settings.otpMaxWrongGuesses) fail(429, MSG.codeRecentlyGiven);
+}
+
 export function sendCode(sb: Sandbox, mobile: string, purpose: CodePurpose) {
   const { db, settings } = sb;
+  refuseLocked(sb, mobile);
   const last = db
     .prepare('SELECT * FROM otp_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
     .get(mobile, purpose) as CodeRow | undefined;
@@ -48,6 +68,7 @@ export function sendCode(sb: Sandbox, mobile: string, purpose: CodePurpose) {
 /** Checks a typed code against the newest code of the mobile; wrong tries are counted. */
 export function verifyCode(sb: Sandbox, mobile: string, purpose: CodePurpose, code: string): void {
   const { db, settings } = sb;
+  refuseLocked(sb, mobile);
   const row = db
     .prepare(
       'SELECT * FROM otp_codes WHERE mobile = ? AND purpose = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1',
@@ -57,6 +78,10 @@ export function verifyCode(sb: Sandbox, mobile: string, purpose: CodePurpose, co
   const given = Buffer.from(hashCode(mobile, purpose, code));
   if (!crypto.timingSafeEqual(given, Buffer.from((row as CodeRow).code_hash))) {
     db.prepare('UPDATE otp_codes SET tries = tries + 1 WHERE id = ?').run((row as CodeRow).id);
+    if (wrongGuesses(sb, mobile) === settings.otpMaxWrongGuesses)
+      sb.log(
+        `one-time codes for ${mobile} locked for ${settings.otpLockSeconds} s after ${settings.otpMaxWrongGuesses} wrong codes`,
+      );
     fail(400, MSG.wrongCode);
   }
   db.prepare('UPDATE otp_codes SET verified_at = ? WHERE id = ?').run(nowIso(), (row as CodeRow).id);

@@ -105,6 +105,17 @@ test('restarting keeps carts, orders and payments', async () => {
   }
 });
 
+test('every commit is synced to the disk before it is answered (a power cut loses none)', async () => {
+  const running = await startTestSandbox();
+  try {
+    // 2 is FULL; WAL with NORMAL (1) may lose the last commits when the machine loses power.
+    expect(running.sandbox.db.pragma('synchronous', { simple: true })).toBe(2);
+    expect(running.sandbox.db.pragma('journal_mode', { simple: true })).toBe('wal');
+  } finally {
+    await running.close();
+  }
+});
+
 describe('bad input', () => {
   let sb: Running;
   let shopper: Shopper;

@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import querystring from 'node:querystring';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import { attachCaller, type Sandbox } from './context';
@@ -16,6 +18,7 @@ import { gatewayRoutes } from './gateway';
 import { appLinkRoutes } from './routes/appLinks';
 import { appOriginHooks } from './routes/appOrigins';
 import { liveUpdateRoutes } from './routes/liveUpdate';
+import { securityHeaders } from './security';
 
 export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   const app = Fastify({
@@ -28,15 +31,10 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, querystring.parse(body as string));
   });
-  // Uploads are parsed by the upload route itself; here they are only read whole, within their own limit.
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: sb.settings.uploadLimit + 64 * 1024 },
-    (_req, body, done) => {
-      done(null, body);
-    },
-  );
+  // Uploads are read part by part by the upload route; each file within the upload limit.
+  await app.register(multipart, { limits: { fileSize: sb.settings.uploadLimit, files: 10, fields: 20, parts: 30 } });
 
+  securityHeaders(app, sb);
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) {
       return reply
@@ -99,6 +97,8 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
       : reply.status(404).send({ message: MSG.notFound });
   });
 
+  // Limits are applied where a route asks for them (sign-in), not to every request.
+  await app.register(rateLimit, { global: false });
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req) => attachCaller(sb, req));

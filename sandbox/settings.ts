@@ -37,6 +37,16 @@ export interface SandboxSettings {
   otpTtlSeconds: number;
   otpResendSeconds: number;
   otpMaxTries: number;
+  /** Wrong one-time codes a mobile may type within `otpLockSeconds`, over all its codes and purposes, before it is locked. */
+  otpMaxWrongGuesses: number;
+  otpLockSeconds: number;
+  /** Password checks (sign-in, password change) allowed per minute for one mobile or user name, and for one client address. */
+  signInPerMinutePerAccount: number;
+  signInPerMinutePerAddress: number;
+  /** A customer token stops working this long after sign-in (the installation token has no end). */
+  customerTokenTtlSeconds: number;
+  /** Origin written into gateway addresses; absent, the address the sandbox listens on. */
+  publicOrigin: string | null;
   /** Request body limit in bytes for JSON; uploads have their own limit. */
   bodyLimit: number;
   uploadLimit: number;
@@ -56,6 +66,15 @@ function int(value: string | undefined, fallback: number, min: number, max: numb
   return n;
 }
 
+/** An http(s) origin without path, e.g. `https://shop.example`; anything else is refused at start. */
+function origin(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  const url = new URL(value.trim());
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username)
+    throw new Error(`SANDBOX_PUBLIC_ORIGIN must be an http(s) origin such as https://shop.example, not ${value}`);
+  return url.origin;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): SandboxSettings {
   const seed = (env.SANDBOX_SEED ?? 'demo') as SeedName;
   if (seed !== 'demo' && seed !== 'small') throw new Error(`SANDBOX_SEED must be demo or small, not ${seed}`);
@@ -71,6 +90,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     otpTtlSeconds: int(env.SANDBOX_OTP_TTL_SECONDS, 120, 10, 3600),
     otpResendSeconds: int(env.SANDBOX_OTP_RESEND_SECONDS, 60, 0, 3600),
     otpMaxTries: int(env.SANDBOX_OTP_MAX_TRIES, 5, 1, 100),
+    otpMaxWrongGuesses: int(env.SANDBOX_OTP_MAX_WRONG_GUESSES, 10, 1, 10_000),
+    otpLockSeconds: int(env.SANDBOX_OTP_LOCK_SECONDS, 3600, 1, 86400),
+    signInPerMinutePerAccount: int(env.SANDBOX_SIGNIN_PER_MINUTE_PER_ACCOUNT, 10, 1, 1_000_000),
+    signInPerMinutePerAddress: int(env.SANDBOX_SIGNIN_PER_MINUTE_PER_ADDRESS, 30, 1, 1_000_000),
+    customerTokenTtlSeconds: int(env.SANDBOX_CUSTOMER_TOKEN_TTL_SECONDS, 30 * 86400, 1, 365 * 86400),
+    publicOrigin: origin(env.SANDBOX_PUBLIC_ORIGIN),
     bodyLimit: int(env.SANDBOX_BODY_LIMIT, 256 * 1024, 1024, 64 * 1024 * 1024),
     uploadLimit: int(env.SANDBOX_UPLOAD_LIMIT, 2 * 1024 * 1024, 1024, 64 * 1024 * 1024),
     logRequests: flag(env.SANDBOX_LOG_REQUESTS),

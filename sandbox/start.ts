@@ -22,14 +22,16 @@ export async function startSandbox(
     log(`Preparing the ${settings.seed} store in ${settings.dataDir} (first start only)…`);
     seed(db, settings.seed, settings.dataDir, settings.domain);
   }
-  const sandbox: Sandbox = { db, settings, lastCodes: new Map(), log };
+  const sandbox: Sandbox = { db, settings, lastCodes: new Map(), log, publicOrigin: settings.publicOrigin ?? '' };
   const app = await buildServer(sandbox);
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const stopSweeper = startPaymentSweeper(sandbox);
+  const url = `http://${settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host}:${port}`;
+  sandbox.publicOrigin ||= url;
   return {
-    url: `http://${settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host}:${port}`,
+    url,
     sandbox,
     close: async () => {
       stopSweeper();

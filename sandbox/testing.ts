@@ -6,8 +6,18 @@ import path from 'node:path';
 import { readSettings } from './settings';
 import { type RunningSandbox, startSandbox } from './start';
 
+/**
+ * Tests sign in many times a second from one address: the sign-in limits are raised here (tests of
+ * the limits themselves set them back through `env`).
+ */
+export const TEST_LIMITS = {
+  SANDBOX_SIGNIN_PER_MINUTE_PER_ACCOUNT: '100000',
+  SANDBOX_SIGNIN_PER_MINUTE_PER_ADDRESS: '100000',
+};
+
 export async function startTestSandbox(
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-')),
+  env: Record<string, string> = {},
 ): Promise<RunningSandbox & { dataDir: string }> {
   const settings = readSettings({
     SANDBOX_PORT: '0',
@@ -15,6 +25,8 @@ export async function startTestSandbox(
     SANDBOX_DATA_DIR: dataDir,
     SANDBOX_TEST_HOOKS: '1',
     SANDBOX_APP_DIR: path.join(dataDir, 'no-app'),
+    ...TEST_LIMITS,
+    ...env,
   });
   const running = await startSandbox(settings, () => {});
   return { ...running, dataDir };

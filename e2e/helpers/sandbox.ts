@@ -86,6 +86,9 @@ export async function startShop(options: StartOptions = {}): Promise<Shop> {
       SANDBOX_SEED: options.seed ?? 'small',
       SANDBOX_APP_DIR: appDir,
       SANDBOX_TEST_HOOKS: '1',
+      // Journeys sign in many times a minute from one address: the sign-in limits are raised for them.
+      SANDBOX_SIGNIN_PER_MINUTE_PER_ACCOUNT: '100000',
+      SANDBOX_SIGNIN_PER_MINUTE_PER_ADDRESS: '100000',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,13 +5,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { type Caller, checkPassword, hashPassword, issueToken, revokeToken } from '../auth';
+import { type Caller, checkPassword, hashPassword, issueToken, revokeCustomerTokens, revokeToken } from '../auth';
 import { mergeCarts } from '../carts';
 import { type Sandbox, needCaller, needCustomer } from '../context';
 import { nowIso } from '../db';
 import { MSG, fail, notFound, parse } from '../http';
-import { readMultipart } from '../multipart';
 import { consumeVerified, sendCode, verifyCode } from '../otp';
+import { signInGuard } from '../signInLimits';
+import { uploadKind } from '../uploads';
 import { boolQuery, id, idParam, location, mobile, shortText, textList } from '../schemas';
 import { type AddressRow, type CustomerRow, addressableView, customerRow, customerView } from '../views/customer';
 
@@ -48,13 +49,12 @@ const registration = z.object({
     .optional(),
 });
 
-const ALLOWED_UPLOADS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'application/pdf': 'pdf' };
-
 export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
   const { db } = sb;
   const byMobile = (m: string) =>
     db.prepare('SELECT * FROM customers WHERE mobile = ?').get(m) as CustomerRow | undefined;
   const me = (req: FastifyRequest) => customerRow(sb, needCustomer(sb, req)) ?? notFound();
+  const limitSignIn = signInGuard(app, sb.settings);
 
   /** Signs a customer in on this installation: a fresh customer token, the guest cart merged in. */
   const signIn = (req: FastifyRequest, customerId: number): string => {
@@ -67,7 +67,7 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     })();
   };
 
-  const createCustomer = (body: z.infer<typeof registration>): number => {
+  const createCustomer = async (body: z.infer<typeof registration>): Promise<number> => {
     if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
     if (body.customerType === 'legal' && !body.legalInfo)
       fail(400, MSG.invalidInput, [{ path: 'legalInfo', problem: 'required for a legal customer' }]);
@@ -79,7 +79,10 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
       if (!referrer) fail(400, MSG.invalidReferral);
       referredBy = referrer?.id ?? null;
     }
+    const passwordHash = await hashPassword(body.password);
     return db.transaction(() => {
+      // Checked again: another registration of the mobile may have finished while the password was hashed.
+      if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
       const customerId = Number(
         db
           .prepare(
@@ -89,7 +92,7 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
           .run(
             body.mobile,
             body.mobile,
-            hashPassword(body.password),
+            passwordHash,
             body.firstName,
             body.lastName,
             body.email ?? '',
@@ -147,7 +150,7 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     const body = parse(registration, req.body);
     if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
     consumeVerified(sb, body.mobile, 'otp');
-    const customerId = createCustomer(body);
+    const customerId = await createCustomer(body);
     return {
       data: {
         customer: customerView(sb, customerRow(sb, customerId) as CustomerRow, { addresses: true }),
@@ -176,7 +179,7 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     const body = parse(registration, req.body);
     if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
     consumeVerified(sb, body.mobile, 'signup');
-    const customerId = createCustomer(body);
+    const customerId = await createCustomer(body);
     return {
       data: { customer: customerView(sb, customerRow(sb, customerId) as CustomerRow), token: signIn(req, customerId) },
     };
@@ -185,11 +188,12 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     const body = parse(z.object({ username: z.string().max(40), password: z.string().max(128) }), req.body);
     const asMobile = mobile.safeParse(body.username);
     const username = asMobile.success ? asMobile.data : body.username;
+    await limitSignIn(req, username);
     const customer = db.prepare('SELECT * FROM customers WHERE username = ? OR mobile = ?').get(username, username) as
       | CustomerRow
       | undefined;
     // The same answer for an unknown user and a wrong password, after the same amount of work.
-    const ok = checkPassword(
+    const ok = await checkPassword(
       body.password,
       customer?.password_hash ?? 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=',
     );
@@ -276,10 +280,12 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
       const customer = byMobile(m) ?? fail(404, MSG.noCustomerForMobile);
       if (body.customerId !== undefined && body.customerId !== customer.id) fail(400, MSG.invalidInput);
       consumeVerified(sb, m, 'forgot', body.code);
-      db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
-        hashPassword(body.newPassword),
-        customer.id,
-      );
+      const passwordHash = await hashPassword(body.newPassword);
+      db.transaction(() => {
+        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, customer.id);
+        // A reset is made without signing in: every session of the account ends.
+        revokeCustomerTokens(db, customer.id);
+      })();
       return { data: { customer: customerView(sb, customer) } };
     }
     const customer = me(req);
@@ -294,8 +300,15 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     );
     if (body.newPassword !== body.confirmPassword)
       fail(400, MSG.invalidInput, [{ path: 'confirmPassword', problem: 'does not match' }]);
-    if (!checkPassword(body.currentPassword, customer.password_hash)) fail(400, MSG.wrongLogin);
-    db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hashPassword(body.newPassword), customer.id);
+    await limitSignIn(req, customer.mobile);
+    if (!(await checkPassword(body.currentPassword, customer.password_hash))) fail(400, MSG.wrongLogin);
+    const passwordHash = await hashPassword(body.newPassword);
+    const caller = needCaller(req);
+    db.transaction(() => {
+      db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, customer.id);
+      // Every other session of the customer ends; the one that made the change stays signed in.
+      revokeCustomerTokens(db, customer.id, caller.tokenHash);
+    })();
     return { data: { customer: customerView(sb, customer) } };
   });
   app.post('/customer/forgot/mobile', async (req) => {
@@ -334,22 +347,33 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     };
   });
 
-  // Uploads (legal documents): PNG, JPEG or PDF, each within the upload limit, stored under the data folder.
+  // Uploads (legal documents): PNG, JPEG or PDF by their bytes, each within the upload limit, stored
+  // under a generated name in the data folder.
   const uploadDir = path.join(sb.settings.dataDir, 'uploads');
+  const noFiles = () => fail(400, MSG.invalidInput, [{ path: 'files', problem: 'no file part named files' }]);
   app.post('/customer/files', async (req) => {
     const customer = me(req);
-    const parts = Buffer.isBuffer(req.body) ? readMultipart(req.body, req.headers['content-type']) : null;
-    const files = (parts ?? []).filter((p) => p.name === 'files' && p.filename);
-    if (files.length === 0) fail(400, MSG.invalidInput, [{ path: 'files', problem: 'no file part named files' }]);
-    for (const f of files) {
-      if (!ALLOWED_UPLOADS[f.contentType])
-        fail(415, MSG.invalidInput, [{ path: 'files', problem: 'only PNG, JPEG or PDF' }]);
-      if (f.data.length > sb.settings.uploadLimit)
+    if (!req.isMultipart()) noFiles();
+    const files: { filename: string; data: Buffer }[] = [];
+    try {
+      for await (const part of req.parts()) {
+        if (part.type !== 'file') continue;
+        const data = await part.toBuffer();
+        if (part.fieldname === 'files' && part.filename) files.push({ filename: part.filename, data });
+      }
+    } catch (error) {
+      if ((error as { statusCode?: number }).statusCode === 413)
         fail(413, MSG.invalidInput, [{ path: 'files', problem: 'file too large' }]);
+      throw error;
     }
+    if (files.length === 0) noFiles();
+    const kinds = files.map(
+      (f) => uploadKind(f.data) ?? fail(415, MSG.invalidInput, [{ path: 'files', problem: 'only PNG, JPEG or PDF' }]),
+    );
     fs.mkdirSync(uploadDir, { recursive: true });
-    const saved = files.map((f) => {
-      const stored = `${crypto.randomBytes(16).toString('hex')}.${ALLOWED_UPLOADS[f.contentType]}`;
+    const saved = files.map((f, i) => {
+      const kind = kinds[i];
+      const stored = `${crypto.randomBytes(16).toString('hex')}.${kind.extension}`;
       fs.writeFileSync(path.join(uploadDir, stored), f.data);
       const name = path.basename(f.filename).slice(0, 200);
       const fileId = Number(
@@ -357,9 +381,9 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
           .prepare(
             'INSERT INTO files (customer_id, name, mime_type, stored_name, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
           )
-          .run(customer.id, name, f.contentType, stored, f.data.length, nowIso()).lastInsertRowid,
+          .run(customer.id, name, kind.mimeType, stored, f.data.length, nowIso()).lastInsertRowid,
       );
-      return { id: fileId, name, mimeType: f.contentType, url: `/api/customer/files/${fileId}` };
+      return { id: fileId, name, mimeType: kind.mimeType, url: `/api/customer/files/${fileId}` };
     });
     return { data: { files: saved } };
   });

@@ -47,12 +47,6 @@ interface MethodableRow {
   deliveries_json: string;
 }
 
-/** The address a request came to, for absolute gateway links (a host of letters, digits, dots, dashes and a port). */
-export function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/.test(host) ? `${req.protocol}://${host}` : '';
-}
-
 const minutesOf = (text: string) => {
   const m = /^(\d{1,2}):(\d{2})\s*(am|pm)?$/i.exec(text.trim());
   if (!m) return 0;
@@ -65,8 +59,8 @@ const minutesOf = (text: string) => {
 export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
   const { db } = sb;
   const methodables = () => db.prepare('SELECT * FROM methodables ORDER BY position').all() as MethodableRow[];
-  const send = (req: FastifyRequest, order: OrderRow) => ({
-    data: orderView(sb, db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow, originOf(req)),
+  const send = (order: OrderRow) => ({
+    data: orderView(sb, db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow, sb.publicOrigin),
   });
   const openOrder = (req: FastifyRequest) => {
     const customerId = needCustomer(sb, req);
@@ -87,7 +81,10 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
       .all(customerId, q.limit, q.offset) as OrderRow[];
     const includes = q.includes ?? [];
     const opts = { products: includes.includes('Cart.Product'), covers: includes.includes('Cart.Product.Cover') };
-    return { data: { orders: rows.map((o) => orderView(sb, o, originOf(req), opts).order) }, meta: pageMeta(q, total) };
+    return {
+      data: { orders: rows.map((o) => orderView(sb, o, sb.publicOrigin, opts).order) },
+      meta: pageMeta(q, total),
+    };
   });
   // Opens (or returns) the order of the cart in the selected branch.
   app.post('/order', async (req) => {
@@ -104,6 +101,14 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
               | undefined)
           : undefined;
         if (existing) return existing;
+        // While the cart's order waits for its online payment the cart cannot be ordered again.
+        if (
+          cart.order_id &&
+          db.prepare("SELECT 1 FROM orders WHERE id = ? AND status = 'awaiting_payment'").get(cart.order_id)
+        )
+          fail(409, MSG.invalidInput, [
+            { path: 'order', problem: 'the order of this cart is waiting for its payment' },
+          ]);
         const now = nowIso();
         const orderId = Number(
           db
@@ -116,7 +121,7 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
         return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
       })
       .immediate();
-    return send(req, order);
+    return send(order);
   });
   app.post('/order/refund', async (req) => {
     const customerId = needCustomer(sb, req);
@@ -137,15 +142,15 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
       nowIso(),
       order.id,
     );
-    return send(req, order);
+    return send(order);
   });
-  app.get('/order/:id', async (req) => send(req, orderRow(sb, parse(idParam, req.params).id, needCustomer(sb, req))));
+  app.get('/order/:id', async (req) => send(orderRow(sb, parse(idParam, req.params).id, needCustomer(sb, req))));
   app.delete('/order/:id', async (req) => {
     const order = orderRow(sb, parse(idParam, req.params).id, needCustomer(sb, req));
     const latest = db
       .prepare("SELECT * FROM payments WHERE owner_kind = 'order' AND owner_id = ? ORDER BY id DESC LIMIT 1")
       .get(order.id) as PaymentRow | undefined;
-    return { data: { payment: latest ? paymentView(sb, latest, originOf(req)) : undefined } };
+    return { data: { payment: latest ? paymentView(sb, latest, sb.publicOrigin) : undefined } };
   });
 
   const shippingBody = z.object({
@@ -224,7 +229,7 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
       nowIso(),
       order.id,
     );
-    return send(req, order);
+    return send(order);
   });
 
   app.put('/order/:id/billinginfo', async (req) => {
@@ -265,7 +270,7 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
       nowIso(),
       order.id,
     );
-    return send(req, order);
+    return send(order);
   });
 
   app.put('/order/:id/gift/:code', async (req) => {
@@ -275,19 +280,19 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
     const gift = checkGift(sb, code, order.customer_id, totals.sums.sumAfter);
     db.prepare('UPDATE orders SET gift_id = ? WHERE id = ?').run(gift.id, order.id);
     touch(order.id);
-    return send(req, order);
+    return send(order);
   });
   app.delete('/order/:id/gift', async (req) => {
     const order = openOrder(req);
     db.prepare('UPDATE orders SET gift_id = NULL WHERE id = ?').run(order.id);
     touch(order.id);
-    return send(req, order);
+    return send(order);
   });
   app.post('/order/:id/register', async (req) => {
     const order = openOrder(req);
     const { description } = parse(z.object({ description: z.string().max(2000).optional() }), req.body);
     registerOrder(sb, order, description ?? '');
-    return send(req, order);
+    return send(order);
   });
 
   // Delivery methods for an order and a destination; a destination outside the branch's radius gets none.
@@ -359,20 +364,20 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
       .get(paymentId, customerId, customerId) as PaymentRow | undefined;
     return p ?? notFound();
   };
-  const paymentReply = (req: FastifyRequest, paymentId: number) => ({
+  const paymentReply = (paymentId: number) => ({
     data: {
       payment: paymentView(
         sb,
         db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as PaymentRow,
-        originOf(req),
+        sb.publicOrigin,
       ),
     },
   });
-  app.get('/payment/:id', async (req) => paymentReply(req, ownPayment(req).id));
+  app.get('/payment/:id', async (req) => paymentReply(ownPayment(req).id));
   app.delete('/payment/:id', async (req) => {
     const p = ownPayment(req);
     settlePayment(sb, p.id, 'canceled');
-    return paymentReply(req, p.id);
+    return paymentReply(p.id);
   });
 
   // Wallet: balance and charge through an online method.
@@ -420,7 +425,7 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
       .immediate();
     const payments = (
       db.prepare("SELECT * FROM payments WHERE owner_kind = 'wallet' AND owner_id = ?").all(chargeId) as PaymentRow[]
-    ).map((p) => paymentView(sb, p, originOf(req)));
+    ).map((p) => paymentView(sb, p, sb.publicOrigin));
     return { wallet: { id: chargeId, amount: body.amount, billingInfo: { payments } } };
   };
   app.get('/wallet/check-balance', async (req) => ({ data: { balance: { balance: balance(needCustomer(sb, req)) } } }));
