@@ -22,6 +22,7 @@ import {
   WEEKDAY_KEYS,
   weekdaysSoonestFirst,
 } from './deliveryRules';
+import { deliveryTimeSummary } from './deliveryTimeText';
 import type { CheckoutModel } from './useCheckout';
 import { useTranslation } from 'react-i18next';
 
@@ -112,19 +113,19 @@ export function DeliveryOptionList({ model }: { model: CheckoutModel }) {
   );
 }
 
+/** The card starts afresh (no day marked) for each delivery option. */
 export function DeliveryTimeCard({ model }: { model: CheckoutModel }) {
+  return <ScheduleCard key={String(model.choice.delivery?.id ?? '')} model={model} />;
+}
+
+function ScheduleCard({ model }: { model: CheckoutModel }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [marked, setMarked] = useState<number | undefined>(model.choice.weekday);
   const schedule = model.choice.query?.selectedSchedule;
   const info = model.order?.shippingInfo;
-  const from = info?.deliverTimeFrom;
-  const to = info?.deliverTimeTo;
-  const shortTime = (v: string) => persian.date(v, { dateStyle: undefined, timeStyle: 'short' }, false);
   const summary =
-    from && to
-      ? `${persian.date(from, { dateStyle: 'full', timeStyle: undefined }, true)} ${shortTime(from)} - ${shortTime(to)}`
-      : t('order:no_delivery_schedule_set');
+    deliveryTimeSummary(persian, info?.deliverTimeFrom, info?.deliverTimeTo) ?? t('order:no_delivery_schedule_set');
   const days = weekdaysSoonestFirst(schedule?.weekdays);
   return (
     <section className="schedule" data-testid="delivery-time">
