@@ -92,21 +92,20 @@ async function toCheckout(page: Page, mobile: string): Promise<string> {
 }
 
 /** Chooses the online gateway alone, saves it and registers the order; ends on the result page. */
-async function registerOnline(page: Page): Promise<number> {
+async function registerOnline(page: Page, restored = false): Promise<number> {
   await page.getByTestId('delivery-method').first().waitFor();
-  if (await page.getByTestId('delivery-time-open').count()) {
-    await page.getByTestId('delivery-time-open').click();
-    await page.getByTestId('weekday').first().click();
-    await page.getByTestId('time-range').first().click();
-    await page.getByTestId('delivery-time-confirm').click();
-  }
+  await page.getByTestId('delivery-time-open').click();
+  await page.getByTestId('weekday').first().click();
+  await page.getByTestId('time-range').first().click();
+  await page.getByTestId('delivery-time-confirm').click();
   const online = page.locator(`[data-testid="payment-method"][data-method-id="${ONLINE_METHOD}"]`);
   await online.waitFor();
-  if ((await online.getAttribute('aria-checked')) !== 'true') await online.click();
-  if (await page.getByTestId('apply-billing').count()) {
-    await page.getByTestId('apply-billing').click();
-    await page.getByTestId('billing-saved').waitFor();
-  }
+  // A re-entry restores the online payment the order already holds; a first entry starts with none
+  // (the empty wallet, first in the list, cannot stay selected).
+  await expect.poll(() => online.getAttribute('aria-checked')).toBe(restored ? 'true' : 'false');
+  if (!restored) await online.click();
+  await page.getByTestId('apply-billing').click();
+  await page.getByTestId('billing-saved').waitFor();
   const registered = page.waitForResponse((r) => /\/api\/order\/\d+\/register$/.test(r.url()));
   await page.getByTestId('register-order').click();
   const orderId = ((await (await registered).json()) as Loose).data?.order?.id as number;
@@ -200,7 +199,7 @@ describe('online payment in the browser', () => {
       // Back to the checkout and register again: a new online payment, pending, with its gateway.
       await page.goBack();
       await page.waitForURL('**/shop/main/cart/checkout');
-      expect(await registerOnline(page)).toBe(orderId);
+      expect(await registerOnline(page, true)).toBe(orderId);
       await page.getByRole('link', { name: 'ورود به درگاه پرداخت' }).waitFor();
       const second = await latestOrderPayment(token, orderId);
       expect(second?.status).toBe(PENDING);

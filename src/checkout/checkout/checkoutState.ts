@@ -54,6 +54,8 @@ export interface CheckoutState {
    */
   billing: { saved: string; inFlight: string; refused: string };
   registering: boolean;
+  /** The shopper's note, sent when registering. */
+  description: string;
 }
 
 export type CheckoutEvent =
@@ -83,6 +85,7 @@ export type CheckoutEvent =
   | { type: 'billingSaveStarted'; key: string }
   | { type: 'billingSaved'; key: string; order: Order | undefined }
   | { type: 'billingSaveFailed'; key: string; automatic: boolean }
+  | { type: 'descriptionTyped'; text: string }
   | { type: 'registerPressed' }
   | { type: 'registerEnded' };
 
@@ -100,6 +103,7 @@ export const initialCheckoutState = (allowMultiPayment = true): CheckoutState =>
   editing: false,
   billing: { saved: '', inFlight: '', refused: '' },
   registering: false,
+  description: '',
 });
 
 const sameIdOf = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
@@ -175,10 +179,11 @@ export function checkoutReducer(s: CheckoutState, e: CheckoutEvent): CheckoutSta
     case 'startupEnded':
       return { ...s, starting: false };
     case 'orderLoaded':
+      return { ...orderFacts(s, e.order), description: e.order?.description ?? '' };
     case 'totalChanged':
     case 'giftApplied':
     case 'giftRemoved':
-      return orderFacts(s, e.order);
+      return e.order === s.order ? s : orderFacts(s, e.order);
     case 'balanceRead':
       return withoutEmptyWallet({ ...s, balance: e.balance });
     case 'methodsRequested':
@@ -194,7 +199,7 @@ export function checkoutReducer(s: CheckoutState, e: CheckoutEvent): CheckoutSta
         billing: { ...s.billing, saved: '', refused: '' },
       };
     case 'addressChosen':
-      return { ...s, address: e.address };
+      return e.address === s.address ? s : { ...s, address: e.address };
     case 'methodablesRequested':
       return { ...s, methodables: { ...s.methodables, requested: e.key } };
     case 'methodablesReceived': {
@@ -274,6 +279,8 @@ export function checkoutReducer(s: CheckoutState, e: CheckoutEvent): CheckoutSta
           refused: e.automatic ? e.key : s.billing.refused,
         },
       };
+    case 'descriptionTyped':
+      return { ...s, description: e.text };
     case 'registerPressed':
       return { ...s, registering: true };
     case 'registerEnded':
