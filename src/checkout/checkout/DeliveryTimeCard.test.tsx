@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeliveryQuery } from '../../client';
 import '../../i18n/i18n';
 import { DeliveryTimeCard } from './DeliverySections';
-import type { CheckoutModel } from './useCheckout';
+import type { DeliveryTimeSlice } from './useDelivery';
 
 setupIonicReact();
 afterEach(cleanup);
@@ -15,14 +15,17 @@ const schedule = {
 };
 const option = (id: number): DeliveryQuery => ({ delivery: { id, active: true }, selectedSchedule: schedule });
 
-const modelFor = (query: DeliveryQuery, shippingInfo = {}) =>
-  ({
-    choice: { query, delivery: query.delivery },
-    order: { id: 10, shippingInfo },
-    chooseWeekday: vi.fn(),
-    chooseTimeRange: vi.fn(),
-    chooseStartDate: vi.fn(),
-  }) as unknown as CheckoutModel;
+const sliceFor = (delivery: DeliveryQuery, saved = {}): DeliveryTimeSlice => ({
+  shown: true,
+  deliveryId: delivery.delivery?.id,
+  schedule: delivery.selectedSchedule,
+  weekday: undefined,
+  timeRangeId: undefined,
+  saved,
+  chooseWeekday: vi.fn(),
+  chooseTimeRange: vi.fn(),
+  chooseStartDate: vi.fn(),
+});
 
 const marked = () => document.querySelectorAll('.schedule-picker__day--marked').length;
 
@@ -30,7 +33,7 @@ describe('DeliveryTimeCard', () => {
   it('a new delivery option starts with no day marked', async () => {
     const view = render(
       <IonApp>
-        <DeliveryTimeCard model={modelFor(option(11))} />
+        <DeliveryTimeCard {...sliceFor(option(11))} />
       </IonApp>,
     );
     await act(async () => fireEvent.click(screen.getByTestId('delivery-time-open')));
@@ -41,7 +44,7 @@ describe('DeliveryTimeCard', () => {
     await waitFor(() => expect(screen.queryAllByTestId('weekday')).toHaveLength(0));
     view.rerender(
       <IonApp>
-        <DeliveryTimeCard model={modelFor(option(12))} />
+        <DeliveryTimeCard {...sliceFor(option(12))} />
       </IonApp>,
     );
     await act(async () => fireEvent.click(screen.getByTestId('delivery-time-open')));
@@ -54,7 +57,7 @@ describe('DeliveryTimeCard', () => {
     const to = new Date(2026, 11, 31, 18, 0).toISOString();
     render(
       <IonApp>
-        <DeliveryTimeCard model={modelFor(option(11), { deliverTimeFrom: from, deliverTimeTo: to })} />
+        <DeliveryTimeCard {...sliceFor(option(11), { deliverTimeFrom: from, deliverTimeTo: to })} />
       </IonApp>,
     );
     expect(screen.getByTestId('delivery-time-summary').textContent).toBe('پنجشنبه ۱۴۰۵/۱۰/۱۰، ۱۶:۰۰ - ۱۸:۰۰');

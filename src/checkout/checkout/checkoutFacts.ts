@@ -162,7 +162,8 @@ export function blockerInputOf(s: CheckoutState): BlockerInput {
   };
 }
 
-export const checkoutHint = (s: CheckoutState): string | undefined => checkoutBlocker(blockerInputOf(s));
+export const checkoutHint = (s: CheckoutState): ReturnType<typeof checkoutBlocker> =>
+  checkoutBlocker(blockerInputOf(s));
 
 /** The order can be registered now: everything chosen is saved and nothing is running. */
 export const isRegistrable = (s: CheckoutState): boolean => !registerDisabled(blockerInputOf(s));

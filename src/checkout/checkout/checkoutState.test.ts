@@ -122,6 +122,20 @@ describe('what keeps working', () => {
     expect(r.count('methodables')).toBe(1);
   });
 
+  it('a choice on its way is not sent again, another one is; a failed save goes out again', () => {
+    const r = entered(new OrderServer(1_000_000, 0));
+    r.send({ type: 'weekdayChosen', weekday: 1 });
+    const first = shippingDue(r.state)!;
+    r.send({ type: 'shippingSaveStarted', key: first.key });
+    expect(shippingDue(r.state)).toBeUndefined();
+    r.send({ type: 'weekdayChosen', weekday: 0 });
+    const second = shippingDue(r.state)!;
+    expect(second.body).toMatchObject({ weekday: 0 });
+    r.send({ type: 'shippingSaveStarted', key: second.key });
+    r.send({ type: 'shippingSaveFailed', key: second.key, previous: first.key });
+    expect(shippingDue(r.state)?.key).toBe(second.key);
+  });
+
   it('a re-entry keeps the slot saved on the order: the default pick is not sent over it', () => {
     const server = new OrderServer(1_000_000, 0);
     entered(server).send({ type: 'timeRangeChosen', timeRange: RANGE! }).settle();
