@@ -2,9 +2,8 @@
 // address picked in the address bar is the order's delivery address; a store without split payment
 // registers with one method; a delivery slot is shown once and its price is never cut off; the order
 // page asks for the total the checkout showed.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './helpers/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   api,
   type Loose,
@@ -16,20 +15,9 @@ import {
   squash,
   type Trip,
 } from './helpers/journeySteps';
-import { type Shop, startShop } from './helpers/sandbox';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop({ removeData: true });
-});
+startsShopAndBrowser();
 
 const CASH = 3;
 const ELSEWHERE = {

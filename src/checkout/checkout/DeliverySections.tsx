@@ -40,7 +40,15 @@ function DeliveryPrice({ order, pending }: { order: Order | undefined; pending: 
   );
 }
 
-export function DeliveryMethodList({ methodables, loading, submitting, selected, single, order, choose }: DeliveryMethodsSlice) {
+export function DeliveryMethodList({
+  methodables,
+  loading,
+  submitting,
+  selected,
+  single,
+  order,
+  choose,
+}: DeliveryMethodsSlice) {
   const { t } = useTranslation();
   if (loading) {
     return (
@@ -55,10 +63,7 @@ export function DeliveryMethodList({ methodables, loading, submitting, selected,
   return (
     <section className="delivery-method-item">
       <h4>{t('order:set_shipping_methodable_title')}</h4>
-      <IonRadioGroup
-        value={selected?.id}
-        onIonChange={(e) => choose(methodables.find((m) => m.id === e.detail.value))}
-      >
+      <IonRadioGroup value={selected?.id} onIonChange={(e) => choose(methodables.find((m) => m.id === e.detail.value))}>
         {methodables.map((m: ShippingMethodable) => (
           <IonItem key={m.id} lines="none">
             <IonRadio value={m.id} justify="start" labelPlacement="end" data-testid="delivery-method">
@@ -183,7 +188,13 @@ function ScheduleCard({
             expand="block"
             data-testid="delivery-time-confirm"
             onClick={() => {
-              if (marked != null) chooseStartDate(deliveryStartOf(marked, ranges.find((r) => r.id === timeRangeId)));
+              if (marked != null)
+                chooseStartDate(
+                  deliveryStartOf(
+                    marked,
+                    ranges.find((r) => r.id === timeRangeId),
+                  ),
+                );
               setOpen(false);
             }}
           >

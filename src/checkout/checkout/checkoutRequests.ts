@@ -1,12 +1,15 @@
 // The checkout's requests. Each reads the checkout state, sends only what the state still owes (its key
 // is marked at once, so a second call in the same moment sends nothing), and reports the answer back
 // as an event. Failures are logged and shown; the state says what is left to do.
-import { AddressAccess } from '../../account/address/AddressAccess';
+import { AddressAccess } from '../../account';
 import type { Order } from '../../client';
 import { translate } from '../../i18n/i18n';
-import type { AppStore } from '../../shell/appState';
-import { dataUnitsOf } from '../cart/useCartData';
-import { checkoutToast } from '../cart/useCheckoutToast';
+import type { AppStore } from '../../kernel/appState';
+import { checkoutToast } from '../../kernel/cart/useCheckoutToast';
+import { unitOf } from '../../kernel/data/DataUnit';
+import { OrderData } from '../../kernel/data/OrderData';
+import { MethodableData } from '../data/MethodableData';
+import { WalletData } from '../data/WalletData';
 import { paymentDecision } from '../payment/paymentRules';
 import {
   autoSaveDue,
@@ -20,7 +23,6 @@ import {
 } from './checkoutFacts';
 import type { CheckoutStore } from './checkoutStore';
 import { deviceTimeZone, formatOrderTime, methodablesKeyOf, offeredMethodables, orderTotal } from './deliveryRules';
-import { MethodableData } from './MethodableData';
 import { billingRefusal } from './paymentSelection';
 
 const log = (what: string, error: unknown) => console.warn(what, error);
@@ -34,7 +36,7 @@ export class CheckoutRequests {
   ) {}
 
   private get units() {
-    return dataUnitsOf(this.app);
+    return { order: unitOf(OrderData, this.app), wallet: unitOf(WalletData, this.app) };
   }
 
   private get state() {
@@ -123,7 +125,7 @@ export class CheckoutRequests {
     this.dispatch({ type: 'methodablesRequested', key: due.key });
     const { order, address } = this.state;
     try {
-      const reply = await new MethodableData(this.app).methodables({
+      const reply = await unitOf(MethodableData, this.app).methodables({
         orderId: order?.id,
         active: true,
         suggest: true,

@@ -2,7 +2,7 @@
 // button, or by itself in single-method mode once per selection and total).
 import { useEffect } from 'react';
 import type { BillingMethod, Order } from '../../client';
-import { checkoutToast } from '../cart/useCheckoutToast';
+import { checkoutToast } from '../../kernel/cart/useCheckoutToast';
 import {
   autoSaveDue,
   canApplyBilling,
