@@ -14,6 +14,7 @@ import {
   signInByCode,
   squash,
   type Trip,
+  firstProductInCart,
 } from './helpers/journeySteps';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
@@ -34,14 +35,7 @@ async function onFailure(trip: Trip, name: string, error: unknown): Promise<neve
 /** One product in the cart of a new, signed-in shopper; `prepare` runs before the checkout opens. */
 async function toCheckout(trip: Trip, mobile: string, prepare?: (token: string) => Promise<void>): Promise<string> {
   const { page } = trip;
-  await page.waitForURL('**/shop/main/home');
-  const add = page.locator('[data-testid="product-card"] [data-testid="stepper-plus"]:not([disabled])').first();
-  await add.waitFor();
-  const added = page.waitForResponse((r) => r.url().endsWith('/api/cart') && r.request().method() === 'POST');
-  await add.click();
-  await added;
-  await page.locator('ion-tab-button[tab="cart"]').click();
-  await page.waitForURL('**/shop/main/cart');
+  await firstProductInCart(page);
   const token = await signInByCode(trip, mobile, { first: 'سارا', last: 'رضایی' });
   if (prepare) {
     await prepare(token);

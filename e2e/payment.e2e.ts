@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
+import { firstProductInCart } from './helpers/journeySteps';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 const PENDING = 0;
@@ -74,14 +75,7 @@ async function signInWithCode(page: Page, mobile: string) {
 /** A product in the cart, signed in, an address with a location, and the checkout open. */
 async function toCheckout(page: Page, mobile: string): Promise<string> {
   await openShop(page);
-  await page.waitForURL('**/shop/main/home');
-  const add = page.locator('[data-testid="product-card"] [data-testid="stepper-plus"]:not([disabled])').first();
-  await add.waitFor();
-  const added = page.waitForResponse((r) => r.url().endsWith('/api/cart') && r.request().method() === 'POST');
-  await add.click();
-  await added;
-  await page.locator('ion-tab-button[tab="cart"]').click();
-  await page.waitForURL('**/shop/main/cart');
+  await firstProductInCart(page);
   await page.locator('ion-footer ion-button').click();
   await page.waitForURL('**/shop/main/login-otp**');
   await signInWithCode(page, mobile);
