@@ -145,6 +145,15 @@ describe('what keeps working', () => {
     expect(server.shipping).toMatchObject({ TimeRangeId: RANGE?.id });
   });
 
+  it('a new total asks for the delivery methods again and keeps the method the shopper chose', () => {
+    const r = entered(new OrderServer(1_000_000, 0));
+    r.send({ type: 'methodableChosen', methodable: PICKUP }).settle();
+    r.gift(100_000).settle();
+    expect(r.count('methodables')).toBe(2);
+    expect(r.state.methodable?.id).toBe(PICKUP.id);
+    expect(r.server.shipping).toMatchObject({ methodableId: PICKUP.id });
+  });
+
   it('a pickup method sends no weekday, time range or start', () => {
     const r = entered(new OrderServer(1_000_000, 0));
     r.send({ type: 'methodableChosen', methodable: PICKUP }, { type: 'weekdayChosen', weekday: 1 }).settle();
