@@ -96,17 +96,16 @@ describe('checkout in the browser', () => {
       await page.getByTestId('cart-continue').click();
       await page.waitForURL('**/shop/main/cart/checkout');
       await page.getByTestId('delivery-method').first().waitFor();
-      if (await page.getByTestId('delivery-time-open').count()) {
-        await page.getByTestId('delivery-time-open').click();
-        await page.getByTestId('weekday').first().click();
-        await page.getByTestId('time-range').first().click();
-        await page.getByTestId('delivery-time-confirm').click();
-      }
+      await page.getByTestId('delivery-time-open').click();
+      await page.getByTestId('weekday').first().click();
+      await page.getByTestId('time-range').first().click();
+      await page.getByTestId('delivery-time-confirm').click();
 
       // Wallet for part, cash for the rest.
       const card = (id: number) => page.locator(`[data-testid="payment-method"][data-method-id="${id}"]`);
       await card(3).waitFor();
-      if ((await card(1).getAttribute('aria-checked')) !== 'true') await card(1).click();
+      // Nothing saved yet: the first method, the wallet, is restored as the selection.
+      await expect.poll(() => card(1).getAttribute('aria-checked')).toBe('true');
       await card(3).click();
       await page.getByTestId('split-panel').waitFor();
       await page.getByTestId('apply-billing').click();
@@ -117,12 +116,15 @@ describe('checkout in the browser', () => {
       await page.locator('input[name="gift-code"]').fill('NOWRUZ');
       await page.getByTestId('gift-apply').click();
       await page.getByTestId('gift-applied').waitFor();
+      // The saved split was made for the old total: it is unsaved now.
+      await page.getByTestId('billing-unsaved').waitFor({ timeout: 5_000 });
       await page.getByTestId('gift-remove').click();
       await page.getByTestId('gift-apply').waitFor();
-      if (await page.getByTestId('billing-unsaved').count()) {
-        await page.getByTestId('apply-billing').click();
-        await page.getByTestId('billing-saved').waitFor();
-      }
+      // The total changed twice: the selection is unsaved and registering waits for it.
+      await page.getByTestId('billing-unsaved').waitFor();
+      expect(await page.getByTestId('register-order').getAttribute('disabled')).not.toBe('false');
+      await page.getByTestId('apply-billing').click();
+      await page.getByTestId('billing-saved').waitFor();
 
       const shownTotal = await page.getByTestId('register-total').textContent();
       await page.getByTestId('register-order').click();

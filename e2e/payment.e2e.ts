@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
+import { firstProductInCart } from './helpers/journeySteps';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 const PENDING = 0;
@@ -74,14 +75,7 @@ async function signInWithCode(page: Page, mobile: string) {
 /** A product in the cart, signed in, an address with a location, and the checkout open. */
 async function toCheckout(page: Page, mobile: string): Promise<string> {
   await openShop(page);
-  await page.waitForURL('**/shop/main/home');
-  const add = page.locator('[data-testid="product-card"] [data-testid="stepper-plus"]:not([disabled])').first();
-  await add.waitFor();
-  const added = page.waitForResponse((r) => r.url().endsWith('/api/cart') && r.request().method() === 'POST');
-  await add.click();
-  await added;
-  await page.locator('ion-tab-button[tab="cart"]').click();
-  await page.waitForURL('**/shop/main/cart');
+  await firstProductInCart(page);
   await page.locator('ion-footer ion-button').click();
   await page.waitForURL('**/shop/main/login-otp**');
   await signInWithCode(page, mobile);
@@ -92,21 +86,27 @@ async function toCheckout(page: Page, mobile: string): Promise<string> {
 }
 
 /** Chooses the online gateway alone, saves it and registers the order; ends on the result page. */
-async function registerOnline(page: Page): Promise<number> {
+async function registerOnline(page: Page, restored = false, multyPayment = true): Promise<number> {
   await page.getByTestId('delivery-method').first().waitFor();
-  if (await page.getByTestId('delivery-time-open').count()) {
-    await page.getByTestId('delivery-time-open').click();
-    await page.getByTestId('weekday').first().click();
-    await page.getByTestId('time-range').first().click();
-    await page.getByTestId('delivery-time-confirm').click();
-  }
+  await page.getByTestId('delivery-time-open').click();
+  await page.getByTestId('weekday').first().click();
+  await page.getByTestId('time-range').first().click();
+  await page.getByTestId('delivery-time-confirm').click();
   const online = page.locator(`[data-testid="payment-method"][data-method-id="${ONLINE_METHOD}"]`);
   await online.waitFor();
-  if ((await online.getAttribute('aria-checked')) !== 'true') await online.click();
-  if (await page.getByTestId('apply-billing').count()) {
+  // A re-entry restores the online payment the order already holds; a first entry starts with none
+  // (the empty wallet, first in the list, cannot stay selected).
+  await expect.poll(() => online.getAttribute('aria-checked')).toBe(restored ? 'true' : 'false');
+  if (!restored) await online.click();
+  if (multyPayment) {
     await page.getByTestId('apply-billing').click();
     await page.getByTestId('billing-saved').waitFor();
+  } else {
+    // A single-method store saves the tapped method by itself and has no apply button.
+    expect(await page.getByTestId('apply-billing').count()).toBe(0);
   }
+  const register = page.getByTestId('register-order');
+  await expect.poll(async () => (await register.getAttribute('disabled')) ?? 'false').toBe('false');
   const registered = page.waitForResponse((r) => /\/api\/order\/\d+\/register$/.test(r.url()));
   await page.getByTestId('register-order').click();
   const orderId = ((await (await registered).json()) as Loose).data?.order?.id as number;
@@ -138,36 +138,45 @@ async function latestOrderPayment(token: string, orderId: number): Promise<Loose
 }
 
 describe('online payment in the browser', () => {
-  it('pays an order on the gateway, comes back to a successful result and the complete page', async () => {
-    const page = await phonePage(browser);
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    try {
-      const token = await toCheckout(page, '09120000011');
-      await registerOnline(page);
-      await page.getByText('در حال انتقال به درگاه پرداخت').waitFor();
+  it.each([
+    ['with split payment', true, '09120000011'],
+    ['in a single-method store', false, '09120000014'],
+  ])(
+    'pays an order on the gateway, %s, comes back to a successful result and the complete page',
+    async (_, multyPayment, mobile) => {
+      await shop.setSwitches({ multyPayment });
+      const page = await phonePage(browser);
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      try {
+        const token = await toCheckout(page, mobile);
+        await registerOnline(page, false, multyPayment);
+        await page.getByText('در حال انتقال به درگاه پرداخت').waitFor();
 
-      const gateway = await followGatewayLink(page);
-      await gateway.locator('#pay').click();
-      await gateway.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
-      await page.bringToFront();
+        const gateway = await followGatewayLink(page);
+        await gateway.locator('#pay').click();
+        await gateway.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
+        await page.bringToFront();
 
-      await page.waitForURL('**/shop/main/cart/checkout/complete', { timeout: 20_000 });
-      const tracking = page.getByTestId('tracking-code');
-      await expect.poll(async () => (await tracking.textContent())?.trim()).toMatch(/\S/);
+        await page.waitForURL('**/shop/main/cart/checkout/complete', { timeout: 20_000 });
+        const tracking = page.getByTestId('tracking-code');
+        await expect.poll(async () => (await tracking.textContent())?.trim()).toMatch(/\S/);
 
-      const orders = (await api(token, 'GET', 'order')).orders as Loose[];
-      const paid = orders.find((o) => o.trackingCode);
-      expect(paid?.billingInfo?.payments?.at(-1)?.status).toBe(SUCCESS);
-      expect((await tracking.textContent())?.trim()).toBe(String(paid?.trackingCode));
-      expect(pageErrors).toEqual([]);
-    } catch (error) {
-      console.info('payment journey failed at', page.url());
-      throw error;
-    } finally {
-      await page.context().close();
-    }
-  }, 120_000);
+        const orders = (await api(token, 'GET', 'order')).orders as Loose[];
+        const paid = orders.find((o) => o.trackingCode);
+        expect(paid?.billingInfo?.payments?.at(-1)?.status).toBe(SUCCESS);
+        expect((await tracking.textContent())?.trim()).toBe(String(paid?.trackingCode));
+        expect(pageErrors).toEqual([]);
+      } catch (error) {
+        console.info('payment journey failed at', page.url());
+        throw error;
+      } finally {
+        await shop.setSwitches({ multyPayment: true });
+        await page.context().close();
+      }
+    },
+    120_000,
+  );
 
   it('shows a payment cancelled on the gateway in the danger colour, and the order can be paid again', async () => {
     const page = await phonePage(browser);
@@ -200,7 +209,7 @@ describe('online payment in the browser', () => {
       // Back to the checkout and register again: a new online payment, pending, with its gateway.
       await page.goBack();
       await page.waitForURL('**/shop/main/cart/checkout');
-      expect(await registerOnline(page)).toBe(orderId);
+      expect(await registerOnline(page, true)).toBe(orderId);
       await page.getByRole('link', { name: 'ورود به درگاه پرداخت' }).waitFor();
       const second = await latestOrderPayment(token, orderId);
       expect(second?.status).toBe(PENDING);

@@ -118,3 +118,51 @@ test('an unapproved customer gets the approval text from the configuration and t
   );
   expect((await shopper.ok('GET', '/customer?getAddresses=true')).customer.approved).toBe(false);
 });
+
+test('the order sums agree: before, minus discounts and gift, plus delivery, is the total, its payments and sumAfter', async () => {
+  const shopper = await new Shopper(sandbox.url).signUp('09121110007', sandbox.sandbox.lastCodes);
+  const orderId = await shopper.checkout(2, 3, [{ methodId: 3 }]);
+  const order = (await shopper.ok('GET', `/order/${orderId}`)).order;
+  // The courier, whose delivery has a price.
+  await shopper.ok('PUT', `/order/${orderId}/shippinginfo`, {
+    ...{ myself: true, addressId: order.shippingInfo.addressId, methodId: 1, methodableId: 1, orderId },
+    ...{ price: -1, description: '', calculateLater: false },
+  });
+  await shopper.ok('PUT', `/order/${orderId}/gift/NOWRUZ`);
+  const read = await shopper.ok('GET', `/order/${orderId}`);
+  const details = read.order.totalPriceDetails;
+  expect(details.delivery).toBeGreaterThan(0);
+  expect(read.order.gift.value).toBeGreaterThan(0);
+  expect(read.sumBefore).toBe(details.initial);
+  expect(read.sumOfDiscounts).toBe(details.discount);
+  expect(read.sumBefore - read.sumOfDiscounts + details.delivery).toBe(details.total);
+  expect(read.sumAfter).toBe(details.total);
+  expect(read.order.finalPrice).toBe(details.total);
+  expect(read.order.billingInfo.payments.map((p: { amount: number }) => p.amount)).toEqual([details.total]);
+});
+
+test('split payment switched off: the store says so and refuses two payment lines, one still saves', async () => {
+  const shopper = await new Shopper(sandbox.url).signUp('09121110008', sandbox.sandbox.lastCodes);
+  const switches = (body: object) =>
+    fetch(`${sandbox.url}/api/__test/settings`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const orderId = await shopper.checkout(2, 3, [{ methodId: 3 }]);
+  expect((await switches({ multyPayment: false })).status).toBe(200);
+  try {
+    const config = await shopper.ok('GET', '/config/v2?domain=localhost');
+    expect(config.env.store.multyPayment).toBe(false);
+    const split = await shopper.call('PUT', `/order/${orderId}/billinginfo`, {
+      payments: [{ methodId: 3, amount: 10_000 }, { methodId: 2 }],
+    });
+    expect(split.status).toBe(400);
+    expect((await shopper.call('PUT', `/order/${orderId}/billinginfo`, { payments: [{ methodId: 2 }] })).status).toBe(
+      200,
+    );
+  } finally {
+    await switches({ multyPayment: true });
+  }
+  expect((await shopper.ok('GET', '/config/v2?domain=localhost')).env.store.multyPayment).toBe(true);
+});

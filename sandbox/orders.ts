@@ -327,7 +327,8 @@ export function orderView(
     order: view,
     sumBefore: totals.details.initial,
     sumOfDiscounts: totals.details.discount,
-    sumAfter: totals.details.initial - totals.details.discount,
+    // What the shopper pays, delivery included: the same figure as the order's total and its payments.
+    sumAfter: totals.details.total,
   };
 }
 

@@ -18,6 +18,8 @@ export interface SandboxSwitches {
   commentsAutoApprove: boolean;
   /** Seconds a pending online payment stays payable before it expires. */
   paymentTtlSeconds: number;
+  /** The store lets a shopper split a payment between two methods (on unless switched off). */
+  multyPayment: boolean;
 }
 
 export interface SandboxSettings {
@@ -106,6 +108,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       gatewayRender: flag(env.SANDBOX_GATEWAY_RENDER),
       commentsAutoApprove: flag(env.SANDBOX_COMMENTS_AUTO_APPROVE),
       paymentTtlSeconds: int(env.SANDBOX_PAYMENT_TTL_SECONDS, 900, 1, 86400),
+      multyPayment: env.SANDBOX_MULTY_PAYMENT === undefined || flag(env.SANDBOX_MULTY_PAYMENT),
     },
   };
 }

@@ -265,6 +265,18 @@ export async function cartPage(trip: Trip, variantName: string): Promise<void> {
   await expect.poll(async () => squash(await shown(page, 'cart-total').textContent())).toBe(toman(cart.sumAfter, lang));
 }
 
+/** From the home page, the first product that can be added goes into the cart; ends on the cart page. */
+export async function firstProductInCart(page: Page): Promise<void> {
+  await page.waitForURL('**/shop/main/home');
+  const add = page.locator('[data-testid="product-card"] [data-testid="stepper-plus"]:not([disabled])').first();
+  await add.waitFor();
+  const added = page.waitForResponse((r) => r.url().endsWith('/api/cart') && r.request().method() === 'POST');
+  await add.click();
+  await added;
+  await page.locator('ion-tab-button[tab="cart"]').click();
+  await page.waitForURL('**/shop/main/cart');
+}
+
 /** Sign-in by one-time code of a new number from the cart, with the short profile it asks for; back on the cart. */
 export async function signInByCode(trip: Trip, mobile: string, name: { first: string; last: string }): Promise<string> {
   const { page, lang, shop } = trip;

@@ -7,6 +7,7 @@
  *   await page.goto(`${shop.url}/shop/`);
  *   const code = await shop.lastOtp('09121234567');   // after the app asked for a one-time code
  *   await shop.setSwitches({ storeClosed: true });     // runtime switches (see sandbox/settings.ts)
+ *   await shop.setSwitches({ multyPayment: false });   // a store without split payment
  *   await shop.setCustomer('09121234567', { approved: false, walletBalance: 5_000_000 });
  *   await shop.setStock({ productId: 7, branchId: 1, quantity: 1 });
  *   await shop.setFaults({ delayMs: 800, faults: [{ route: '/cart*', kind: 'truncate' }] });  // see sandbox/faults.ts
@@ -31,6 +32,8 @@ export interface SandboxSwitches {
   gatewayRender?: boolean;
   commentsAutoApprove?: boolean;
   paymentTtlSeconds?: number;
+  /** Split payment between two methods; off makes the store a single-method one. */
+  multyPayment?: boolean;
 }
 
 /** Reply delays and faults on chosen routes (`sandbox/faults.ts`); each call replaces the previous ones. */

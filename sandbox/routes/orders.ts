@@ -25,6 +25,7 @@ import {
   registerOrder,
 } from '../orders';
 import { settlePayment } from '../payments';
+import { multyPaymentOn } from '../views/store';
 import { id, idParam, location, page, textList } from '../schemas';
 
 interface Delivery {
@@ -243,6 +244,8 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
       }),
       req.body,
     );
+    // A store without split payment takes one method only.
+    if (body.payments.length > 1 && !multyPaymentOn(sb)) fail(400, MSG.billingFailed);
     const methods = body.payments.map((p) => methodRow(sb, p.methodId) ?? fail(400, MSG.billingFailed));
     if (methods.some((m) => !m.available)) fail(400, MSG.billingFailed);
     if (new Set(methods.map((m) => m.id)).size !== methods.length) fail(400, MSG.billingFailed);

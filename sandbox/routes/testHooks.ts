@@ -21,6 +21,7 @@ export function testHookRoutes(app: FastifyInstance, sb: Sandbox): void {
     gatewayRender: z.boolean().optional(),
     commentsAutoApprove: z.boolean().optional(),
     paymentTtlSeconds: z.number().int().min(1).max(86400).optional(),
+    multyPayment: z.boolean().optional(),
   });
   app.put('/__test/settings', async (req) => {
     Object.assign(sb.settings.switches, parse(switches, req.body));

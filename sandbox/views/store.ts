@@ -32,6 +32,10 @@ export function storeRow(sb: Sandbox): StoreRow {
   return sb.db.prepare('SELECT * FROM store WHERE id = 1').get() as StoreRow;
 }
 
+/** Split payment: the store's own setting, unless the runtime switch turns it off. */
+export const multyPaymentOn = (sb: Sandbox): boolean =>
+  !!storeRow(sb).multy_payment && sb.settings.switches.multyPayment;
+
 export function storeView(sb: Sandbox, branch: BranchRow | null): WireStore {
   const row = storeRow(sb);
   const extra = JSON.parse(row.env_json) as { links: WireLink[]; meta: WireStoreMeta };
@@ -42,7 +46,7 @@ export function storeView(sb: Sandbox, branch: BranchRow | null): WireStore {
     id: row.id,
     name: row.name,
     closed: isBranchClosed(sb, branch),
-    multyPayment: !!row.multy_payment,
+    multyPayment: multyPaymentOn(sb),
     storeCustomerType: row.customer_type,
     meta: { ...extra.meta, minimumOrderPrice: row.minimum_order_price },
     links: extra.links,

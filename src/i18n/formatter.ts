@@ -68,6 +68,16 @@ export function createFormatter(getLanguage: () => Language, lookup: (key: 'curr
       }).format(d);
     },
 
+    /** The time of day alone (short style) in the current language; nothing for no or a bad value. */
+    time(value: DateValue | null | undefined, timeZone?: string): string | undefined {
+      const d = toDate(value);
+      if (!d) return undefined;
+      return new Intl.DateTimeFormat(LOCALES[getLanguage()], {
+        timeStyle: 'short',
+        ...(timeZone ? { timeZone } : {}),
+      }).format(d);
+    },
+
     /** The weekday's name in the current language. */
     weekday(value: DateValue | null | undefined, timeZone?: string): string | undefined {
       const d = toDate(value);

@@ -3,6 +3,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
 import { path } from '../../kernel/routes';
@@ -16,7 +17,6 @@ import { DeliveryMethodList, DeliveryOptionList, DeliveryTimeCard } from './Deli
 import { OrderBill } from './OrderBill';
 import { PaymentMethodsSection } from './PaymentMethodsSection';
 import { useCheckout } from './useCheckout';
-import { useTranslation } from 'react-i18next';
 
 export default function CheckoutPage() {
   const { t } = useTranslation();
@@ -24,44 +24,43 @@ export default function CheckoutPage() {
   const { pathname } = useLocation();
   const [detailsOpen, setDetailsOpen] = useState(false);
   const orderStep = pathname.includes('/order-step');
-  const model = useCheckout((complete) => {
+  const { order, delivery, payment, registration } = useCheckout((complete) => {
     if (orderStep) navigate(path(complete ? 'orderStepComplete' : 'orderStepPaymentResult'));
     else navigate(path(complete ? 'checkoutComplete' : 'checkoutPaymentResult'));
   });
-  const { loading, submitting, plan, hint, registerDisabled, isBillingSaved, billingDirty } = model;
-  const splitSummary =
-    plan?.isSplit && plan.lines.length === 2 && isBillingSaved && !billingDirty && !hint
-      ? plan.lines.map((l) => `${Formatter.price(l.amountRial)} ${(l.method.title ?? '').trim()}`).join(' · ')
-      : undefined;
+  const { loading, submitting, hint, disabled, splitLines } = registration;
+  const splitSummary = splitLines
+    ?.map((l) => `${Formatter.price(l.amountRial)} ${(l.method.title ?? '').trim()}`)
+    .join(' · ');
 
   return (
     <>
       <Header08 pageTitle={t('order:order_steps')} />
       <IonContent className="checkout-page">
-        <AddressBar methodables={model.methodables} loading={loading} />
-        {model.selectedAddressable && model.hasLocation && !model.isDefaultLocation && (
+        <AddressBar {...delivery.addressBar} />
+        {delivery.shown && (
           <>
-            <DeliveryMethodList model={model} />
-            {model.hasUsableQuery && <DeliveryOptionList model={model} />}
-            {model.showDeliveryTimes && <DeliveryTimeCard model={model} />}
+            <DeliveryMethodList {...delivery.methods} />
+            {delivery.options.shown && <DeliveryOptionList {...delivery.options} />}
+            {delivery.time.shown && <DeliveryTimeCard {...delivery.time} />}
           </>
         )}
         <section className="checkout-page__description">
           <h4>{t('steps:order_description')}</h4>
           <Textarea
-            value={model.description}
-            onChange={model.setDescription}
+            value={registration.description}
+            onChange={registration.setDescription}
             autoGrow
             rows={2}
             name="order-description"
             placeholder={t('steps:order_description')}
           />
         </section>
-        <PaymentMethodsSection model={model} />
+        <PaymentMethodsSection payment={payment} />
       </IonContent>
       <IonFooter className="checkout-page__footer">
         <IonToolbar>
-          {registerDisabled && hint && (
+          {disabled && hint && (
             <div className="checkout-page__hint" data-testid="checkout-hint">
               <IonIcon icon={informationCircleOutline} aria-hidden="true" /> {t(hint)}
             </div>
@@ -74,8 +73,8 @@ export default function CheckoutPage() {
             className={
               splitSummary ? 'checkout-page__register checkout-page__register--split' : 'checkout-page__register'
             }
-            disabled={registerDisabled}
-            onClick={() => void model.register()}
+            disabled={disabled}
+            onClick={() => void registration.register()}
             data-testid="register-order"
           >
             {loading || submitting ? (
@@ -86,7 +85,7 @@ export default function CheckoutPage() {
                   {t('order:complete_order')}
                   {splitSummary && <small className="checkout-page__split-summary">{splitSummary}</small>}
                 </span>
-                <span data-testid="register-total">{Formatter.price(model.total)}</span>
+                <span data-testid="register-total">{Formatter.price(registration.total)}</span>
               </span>
             )}
           </IonButton>
@@ -94,7 +93,7 @@ export default function CheckoutPage() {
       </IonFooter>
       <ActionSheet02 isOpen={detailsOpen} onClose={() => setDetailsOpen(false)} title={t('order:order_details')}>
         <OrderBill />
-        {(model.order?.cart ?? []).map((line) => (
+        {(order?.cart ?? []).map((line) => (
           <Cart07 key={`${line.type}-${line.id}`} item={line} count onClick={() => setDetailsOpen(false)} />
         ))}
       </ActionSheet02>

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Order, ShippingMethodable } from '../../client';
 import { createFormatter, Formatter } from '../../i18n/formatter';
 import {
@@ -18,12 +19,11 @@ import {
   deliveryStartOf,
   formatSlotTime,
   nextDateOfWeekday,
-  usableQueries,
   WEEKDAY_KEYS,
   weekdaysSoonestFirst,
 } from './deliveryRules';
-import type { CheckoutModel } from './useCheckout';
-import { useTranslation } from 'react-i18next';
+import { deliveryTimeSummary } from './deliveryTimeText';
+import type { DeliveryMethodsSlice, DeliveryOptionsSlice, DeliveryTimeSlice } from './useDelivery';
 
 // The delivery card reads in Persian whatever the app language.
 const persian = createFormatter(() => 'fa');
@@ -40,9 +40,16 @@ function DeliveryPrice({ order, pending }: { order: Order | undefined; pending: 
   );
 }
 
-export function DeliveryMethodList({ model }: { model: CheckoutModel }) {
+export function DeliveryMethodList({
+  methodables,
+  loading,
+  submitting,
+  selected,
+  single,
+  order,
+  choose,
+}: DeliveryMethodsSlice) {
   const { t } = useTranslation();
-  const { methodables, loading, submitting, selectedMethodable, order } = model;
   if (loading) {
     return (
       <section className="delivery-method-item">
@@ -53,19 +60,15 @@ export function DeliveryMethodList({ model }: { model: CheckoutModel }) {
     );
   }
   if (methodables.length === 0) return null;
-  const single = usableQueries(selectedMethodable).length === 1;
   return (
     <section className="delivery-method-item">
       <h4>{t('order:set_shipping_methodable_title')}</h4>
-      <IonRadioGroup
-        value={selectedMethodable?.id}
-        onIonChange={(e) => model.chooseMethodable(methodables.find((m) => m.id === e.detail.value))}
-      >
+      <IonRadioGroup value={selected?.id} onIonChange={(e) => choose(methodables.find((m) => m.id === e.detail.value))}>
         {methodables.map((m: ShippingMethodable) => (
           <IonItem key={m.id} lines="none">
             <IonRadio value={m.id} justify="start" labelPlacement="end" data-testid="delivery-method">
               {m.shippingMethod?.title}{' '}
-              {m.id === selectedMethodable?.id && single && <DeliveryPrice order={order} pending={submitting} />}
+              {m.id === selected?.id && single && <DeliveryPrice order={order} pending={submitting} />}
             </IonRadio>
           </IonItem>
         ))}
@@ -74,19 +77,18 @@ export function DeliveryMethodList({ model }: { model: CheckoutModel }) {
   );
 }
 
-export function DeliveryOptionList({ model }: { model: CheckoutModel }) {
+export function DeliveryOptionList({ options, chosenId, order, pending, choose }: DeliveryOptionsSlice) {
   const { t } = useTranslation();
-  const { options, choice, order, loading, submitting } = model;
   if (options.length < 2) return null;
   const titled = t('order:select_delivery_title');
   return (
     <section className="delivery-method-item">
       <h4>{titled === 'select_delivery_title' ? 'انتخاب روش تحویل' : titled}</h4>
       <IonRadioGroup
-        value={deliveryOf(choice.query)?.id}
+        value={chosenId}
         onIonChange={(e) => {
           const q = options.find((o) => deliveryOf(o)?.id === e.detail.value);
-          if (q) model.chooseQuery(q);
+          if (q) choose(q);
         }}
       >
         {options.map((q, index) => {
@@ -97,12 +99,7 @@ export function DeliveryOptionList({ model }: { model: CheckoutModel }) {
               <IonRadio value={d?.id} justify="start" labelPlacement="end" data-testid="delivery-option">
                 {d?.title ??
                   `${fallback === 'delivery_option' ? 'گزینه ارسال' : fallback} ${Formatter.number(index + 1)}`}{' '}
-                {d?.id === choice.delivery?.id && (
-                  <DeliveryPrice
-                    order={order}
-                    pending={submitting || (loading && order?.totalPriceDetails?.delivery == null)}
-                  />
-                )}
+                {d?.id != null && d.id === chosenId && <DeliveryPrice order={order} pending={pending} />}
               </IonRadio>
             </IonItem>
           );
@@ -112,20 +109,27 @@ export function DeliveryOptionList({ model }: { model: CheckoutModel }) {
   );
 }
 
-export function DeliveryTimeCard({ model }: { model: CheckoutModel }) {
+/** The card starts afresh (no day marked) for each delivery option. */
+export function DeliveryTimeCard(slice: DeliveryTimeSlice) {
+  return <ScheduleCard key={String(slice.deliveryId ?? '')} {...slice} />;
+}
+
+function ScheduleCard({
+  schedule,
+  weekday,
+  timeRangeId,
+  saved,
+  chooseWeekday,
+  chooseTimeRange,
+  chooseStartDate,
+}: DeliveryTimeSlice) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
-  const [marked, setMarked] = useState<number | undefined>(model.choice.weekday);
-  const schedule = model.choice.query?.selectedSchedule;
-  const info = model.order?.shippingInfo;
-  const from = info?.deliverTimeFrom;
-  const to = info?.deliverTimeTo;
-  const shortTime = (v: string) => persian.date(v, { dateStyle: undefined, timeStyle: 'short' }, false);
+  const [marked, setMarked] = useState<number | undefined>(weekday);
   const summary =
-    from && to
-      ? `${persian.date(from, { dateStyle: 'full', timeStyle: undefined }, true)} ${shortTime(from)} - ${shortTime(to)}`
-      : t('order:no_delivery_schedule_set');
+    deliveryTimeSummary(persian, saved?.deliverTimeFrom, saved?.deliverTimeTo) ?? t('order:no_delivery_schedule_set');
   const days = weekdaysSoonestFirst(schedule?.weekdays);
+  const ranges = schedule?.timeRanges ?? [];
   return (
     <section className="schedule" data-testid="delivery-time">
       <div className="schedule__row">
@@ -150,7 +154,7 @@ export function DeliveryTimeCard({ model }: { model: CheckoutModel }) {
                 data-testid="weekday"
                 onClick={() => {
                   setMarked(day);
-                  model.chooseWeekday(day);
+                  chooseWeekday(day);
                 }}
               >
                 <span>{t(WEEKDAY_KEYS[day])}</span>
@@ -161,13 +165,13 @@ export function DeliveryTimeCard({ model }: { model: CheckoutModel }) {
             ))}
           </div>
           <IonRadioGroup
-            value={model.choice.timeRange?.id}
+            value={timeRangeId}
             onIonChange={(e) => {
-              const range = schedule?.timeRanges?.find((r) => r.id === e.detail.value);
-              if (range) model.chooseTimeRange(range);
+              const range = ranges.find((r) => r.id === e.detail.value);
+              if (range) chooseTimeRange(range);
             }}
           >
-            {(schedule?.timeRanges ?? []).map((range) => (
+            {ranges.map((range) => (
               <IonItem key={range.id} lines="none">
                 <IonRadio value={range.id} justify="start" labelPlacement="end" data-testid="time-range">
                   <IonLabel>
@@ -184,7 +188,13 @@ export function DeliveryTimeCard({ model }: { model: CheckoutModel }) {
             expand="block"
             data-testid="delivery-time-confirm"
             onClick={() => {
-              if (marked != null) model.chooseStartDate(deliveryStartOf(marked, model.choice.timeRange));
+              if (marked != null)
+                chooseStartDate(
+                  deliveryStartOf(
+                    marked,
+                    ranges.find((r) => r.id === timeRangeId),
+                  ),
+                );
               setOpen(false);
             }}
           >

@@ -14,7 +14,14 @@ import { useUnit } from '../../kernel/data/useUnit';
 
 export const hasGift = (order: Order | undefined): boolean => order?.giftId != null || order?.gift != null;
 
-export function GiftPanel({ order, loading }: { order: Order | undefined; loading: boolean }) {
+export interface GiftPanelProps {
+  order: Order | undefined;
+  loading: boolean;
+  /** The order as the server answered the change; its new total leaves a saved payment unsaved. */
+  onChanged: (kind: 'giftApplied' | 'giftRemoved', order: Order) => void;
+}
+
+export function GiftPanel({ order, loading, onChanged }: GiftPanelProps) {
   const { t } = useTranslation();
   const orderData = useUnit(OrderData);
   const [code, setCode] = useState('');
@@ -42,13 +49,17 @@ export function GiftPanel({ order, loading }: { order: Order | undefined; loadin
     // The code goes as typed: the server decides about blanks.
     void once(
       setApplying,
-      () => orderData.setGift({ path: { id: order.id }, data: { code } }),
+      async () => onChanged('giftApplied', await orderData.setGift({ path: { id: order.id }, data: { code } })),
       'Failed to apply gift code',
     );
   };
   const remove = () => {
     if (order?.id == null) return;
-    void once(setRemoving, () => orderData.removeGift(order.id!), 'Failed to remove gift code');
+    void once(
+      setRemoving,
+      async () => onChanged('giftRemoved', await orderData.removeGift(order.id!)),
+      'Failed to remove gift code',
+    );
   };
 
   return (

@@ -28,12 +28,12 @@ import {
   tomanTextToRial,
   walletDoesNotCover,
 } from './paymentSelection';
-import type { CheckoutModel } from './useCheckout';
+import type { PaymentModel } from './usePaymentSelection';
 import { useTranslation } from 'react-i18next';
 
 const grouped = (n: number) => toPersianDigits(n.toLocaleString('en-US'));
 
-function MethodCard({ method, model }: { method: BillingMethod; model: CheckoutModel }) {
+function MethodCard({ method, model }: { method: BillingMethod; model: PaymentModel }) {
   const { t } = useTranslation();
   const platform = useAppValue((s) => s.platform);
   const { selectedMethods, allowMultiPayment, total, walletBalance, isWalletBalanceLow } = model;
@@ -92,7 +92,7 @@ function MethodCard({ method, model }: { method: BillingMethod; model: CheckoutM
   );
 }
 
-function SplitPanel({ model }: { model: CheckoutModel }) {
+function SplitPanel({ model }: { model: PaymentModel }) {
   const { t } = useTranslation();
   const { plan, selectedMethods, total, walletBalance, splitPayAmount } = model;
   if (!plan || selectedMethods.length === 0) return null;
@@ -179,7 +179,7 @@ function SplitPanel({ model }: { model: CheckoutModel }) {
   );
 }
 
-function ApplySection({ model }: { model: CheckoutModel }) {
+function ApplySection({ model }: { model: PaymentModel }) {
   const { t } = useTranslation();
   const { canApplyBilling, isApplyingBilling, isBillingSaved, billingDirty } = model;
   return (
@@ -205,7 +205,7 @@ function ApplySection({ model }: { model: CheckoutModel }) {
   );
 }
 
-export function PaymentMethodsSection({ model }: { model: CheckoutModel }) {
+export function PaymentMethodsSection({ payment: model }: { payment: PaymentModel }) {
   const { t } = useTranslation();
   const { allowMultiPayment, selectedMethods, walletBalance, total, isMethodsLoading, loading, billingMethods } = model;
   const onlyWallet = selectedMethods.length === 1 && isWalletMethod(selectedMethods[0]);
@@ -213,7 +213,7 @@ export function PaymentMethodsSection({ model }: { model: CheckoutModel }) {
   return (
     <section className="payment-method" data-testid="payment-methods">
       <h4>{t('order:set_payment_methodable_title')}</h4>
-      <GiftPanel order={model.order} loading={loading} />
+      <GiftPanel order={model.order} loading={loading} onChanged={model.giftChanged} />
       {allowMultiPayment && (selectedMethods.length === 2 || walletShort) && (
         <small className="payment-method__subtitle">{t('order:select_up_to_two_methods')}</small>
       )}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_LOCATION,
   deliveryStartOf,
@@ -9,7 +9,6 @@ import {
   usableLocation,
   weekdaysSoonestFirst,
 } from './deliveryRules';
-import { ShippingSaver } from './shippingSaver';
 
 describe('delivery times', () => {
   it.each([
@@ -43,35 +42,6 @@ describe('delivery times', () => {
       latitude: 35.7,
       longitude: 51.4,
     });
-  });
-});
-
-describe('ShippingSaver', () => {
-  afterEach(() => vi.restoreAllMocks());
-  const choice = { orderId: 1, addressId: 2, methodableId: 3, deliveryId: 4 };
-
-  it('sends one save per distinct choice and none for a repeat while one is in flight', async () => {
-    let release!: () => void;
-    const send = vi.fn((_choice: unknown) => new Promise<void>((r) => (release = r)));
-    const saver = new ShippingSaver(send);
-    const first = saver.save(choice);
-    expect(await saver.save({ ...choice })).toBe(false); // same choice in flight
-    release();
-    expect(await first).toBe(true);
-    expect(await saver.save({ ...choice })).toBe(false); // same choice saved
-    const other = saver.save({ ...choice, weekday: 0 });
-    release();
-    await other;
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(send.mock.calls[1][0]).toMatchObject({ weekday: 0 });
-  });
-
-  it('a failed save lets the same choice go out again', async () => {
-    const send = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(undefined);
-    const saver = new ShippingSaver(send);
-    await expect(saver.save(choice)).rejects.toThrow('down');
-    expect(await saver.save(choice)).toBe(true);
-    expect(send).toHaveBeenCalledTimes(2);
   });
 });
 

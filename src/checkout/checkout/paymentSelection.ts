@@ -299,10 +299,6 @@ export const cardOrder = (methods: readonly BillingMethod[]): BillingMethod[] =>
   ...methods.filter((m) => !isWalletMethod(m)),
 ];
 
-/** Key of an automatic save: the selected ids and the order total. */
-export const autoApplyKeyOf = (selection: readonly BillingMethod[], total: number): string =>
-  [...selection.map((m) => String(m.id ?? '')), String(total)].join('|');
-
 /** Setting the split amount from the slider or a chip: clamped, optionally snapped to the step. */
 export function splitTextFromValue(value: number, maxToman: number, snap: boolean): string {
   const clamp = (v: number) => Math.min(Math.max(v, 0), maxToman);
