@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { WireComment } from '../../src/client/wire';
-import { type NodeRow, childNodes, listProducts, nodeFilters, nodeView, resolveNode } from '../catalogue';
+import { type NodeRow, childNodes, listProducts, nodeBrands, nodeFilters, nodeView, resolveNode } from '../catalogue';
 import { type Sandbox, catalogueBranch, needCustomer } from '../context';
 import { nowIso } from '../db';
 import { MSG, fail, notFound, pageMeta, parse } from '../http';
@@ -91,17 +91,7 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.get('/node/:id/brands', async (req) => {
     const key = parse(nodeParam, req.params).id;
     const { search } = parse(z.object({ search: z.string().max(100).optional() }), req.query);
-    const node = resolveNode(sb, key);
-    const { rows } = listProducts(sb, catalogueBranch(sb, req), node, { limit: 1, offset: 0 }, null);
-    const ids = [...new Set(rows.map((r) => r.brand_id).filter((b): b is number => b !== null))];
-    const brands = ids.length
-      ? (db.prepare(`SELECT * FROM brands WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`).all(...ids) as {
-          id: number;
-          name: string;
-          title: string;
-          cover_url: string | null;
-        }[])
-      : [];
+    const brands = nodeBrands(sb, catalogueBranch(sb, req), resolveNode(sb, key));
     const needle = search?.trim().toLowerCase();
     return {
       data: {
@@ -127,9 +117,7 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
       { ...q, brandId: q.brandId || undefined },
       customerOf(req),
     );
-    const categoryIds = [
-      ...new Set(result.rows.map((r) => r.category_id).filter((c): c is number => c !== null)),
-    ].slice(0, 20);
+    const categoryIds = result.categoryIds(20);
     const parents = categoryIds.length
       ? (
           db
