@@ -113,11 +113,47 @@ function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-/** An FTS5 phrase: the text as one quoted string, so it matches as a substring (trigram tokens). */
+/** An FTS5 string: the text quoted, so the tokenizer reads it as one phrase. */
 const ftsPhrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
 
-/** The trigram index needs three characters; shorter texts are matched by scanning, as before. */
-const TRIGRAM = 3;
+/** How many of a search text's three-letter pieces the index is asked for. */
+const PIECES = 3;
+/** How long the counts of products per piece serve before they are read again (they only guide). */
+const PIECE_COUNTS_MS = 5 * 60_000;
+const pieceCounts = new WeakMap<object, { at: number; version: number; docs: Map<string, number> }>();
+
+function trigramsOf(text: string): string[] {
+  const chars = [...text];
+  const grams = new Set<string>();
+  for (let i = 0; i + 3 <= chars.length; i++) grams.add(chars.slice(i, i + 3).join(''));
+  return [...grams];
+}
+
+/**
+ * The rarest three-letter pieces of a search text, by how many products hold each (read from the
+ * index's vocabulary now and then); none when the text is too short for the trigram index.
+ */
+function rareTrigrams(sb: Sandbox, text: string): string[] {
+  const grams = trigramsOf(text);
+  if (grams.length <= PIECES) return grams;
+  const version = catalogueVersion(sb.db);
+  let counts = pieceCounts.get(sb.db);
+  if (!counts || (counts.version !== version && Date.now() - counts.at > PIECE_COUNTS_MS)) {
+    sb.db
+      .prepare('CREATE VIRTUAL TABLE IF NOT EXISTS temp.products_fts_terms USING fts5vocab(main, products_fts, row)')
+      .run();
+    const rows = sb.db.prepare('SELECT term, doc FROM temp.products_fts_terms').all() as {
+      term: string;
+      doc: number;
+    }[];
+    counts = { at: Date.now(), version, docs: new Map(rows.map((r) => [r.term, r.doc])) };
+    pieceCounts.set(sb.db, counts);
+  }
+  const docs = counts.docs;
+  // The index folds case itself; the counts are looked up folded, as it stores them.
+  const count = (gram: string) => docs.get(gram.toLowerCase()) ?? 0;
+  return grams.sort((a, b) => count(a) - count(b)).slice(0, PIECES);
+}
 
 const lowerFunctions = new WeakSet<object>();
 /** Filter values compare in JavaScript's lower case (SQLite's lower() folds ASCII only). */
@@ -127,10 +163,13 @@ function ensureLower(sb: Sandbox): void {
   lowerFunctions.add(sb.db);
 }
 
+/** Most categories a listing names for its products (the search reply's `parents`). */
+export const MAX_CATEGORIES = 20;
+
 export interface Listing {
   total: number;
   entries: WireNode[];
-  /** Ids of the categories of the listed products, in listing order, each once, at most `max`. */
+  /** Ids of the categories of the listed products, in listing order, each once, at most `max` (≤ MAX_CATEGORIES). */
   categoryIds: (max: number) => number[];
 }
 
@@ -229,7 +268,7 @@ const SUBTREE =
 function nodeCondition(node: NodeRow | null): { sql: string; args: unknown[] } | null {
   if (node?.kind === 'category')
     return {
-      sql: `(p.category_id IN (${SUBTREE}) OR p.master_id IN (SELECT id FROM products WHERE category_id IN (${SUBTREE})))`,
+      sql: `(p.category_id IN (${SUBTREE}) OR EXISTS (SELECT 1 FROM products m WHERE m.id = p.master_id AND m.category_id IN (${SUBTREE})))`,
       args: [node.id, node.id],
     };
   if (node)
@@ -263,13 +302,20 @@ function computedPage(
   }
   const search = q.search;
   if (search) {
-    if ([...search].length >= TRIGRAM) {
+    const like = `%${escapeLike(search)}%`;
+    const grams = rareTrigrams(sb, search);
+    if (grams.length) {
+      // The trigram index finds the few products holding the text's rarest three-letter pieces; the
+      // same LIKE as ever then decides, so matches (and their case rules) stay what they were.
+      const match = grams.map(ftsPhrase).join(' AND ');
+      const found = 'SELECT id FROM products WHERE id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)';
       where.push(
-        '(p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?) OR p.barcode = ? OR p.master_id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?))',
+        `p.id IN (${found} AND (name LIKE ? ESCAPE '\\' OR name_en LIKE ? ESCAPE '\\')
+          UNION SELECT id FROM products WHERE barcode = ?
+          UNION SELECT id FROM products WHERE master_id IN (${found} AND name LIKE ? ESCAPE '\\'))`,
       );
-      args.push(ftsPhrase(search), search, `name : ${ftsPhrase(search)}`);
+      args.push(match, like, like, search, match, like);
     } else {
-      const like = `%${escapeLike(search)}%`;
       where.push(
         "(p.name LIKE ? ESCAPE '\\' OR p.name_en LIKE ? ESCAPE '\\' OR p.barcode = ? OR p.master_id IN (SELECT id FROM products WHERE name LIKE ? ESCAPE '\\'))",
       );
@@ -290,15 +336,15 @@ function computedPage(
       .join(' AND ') || '1';
   const filterArgs = [...filters].flatMap(([attribute, values]) => [attribute, JSON.stringify(values)]);
   const listed = `
-    WITH cand AS (SELECT p.id, p.type, p.default_child_id, p.created_at, p.discount, p.popularity, p.sold, p.category_id
+    WITH cand AS MATERIALIZED (SELECT p.id, p.type, p.default_child_id, p.created_at, p.discount, p.popularity, p.sold, p.category_id
       FROM products p WHERE ${where.join(' AND ')}),
     units AS (
       SELECT c.id AS entry_id, c.id AS unit_id FROM cand c WHERE c.type != 'master' AND ${passes('c.id')}
       UNION ALL
-      SELECT c.id, v.id FROM cand c JOIN products v ON v.master_id = c.id AND v.type = 'variant' AND v.active = 1
+      SELECT c.id, v.id FROM cand c CROSS JOIN products v ON v.master_id = c.id AND v.type = 'variant' AND v.active = 1
         WHERE c.type = 'master' AND ${passes('v.id')}
     ),
-    priced AS (
+    priced AS MATERIALIZED (
       SELECT u.entry_id, u.unit_id, MAX(0, COALESCE(ps.quantity - ps.reserved, 0)) AS avail,
         CAST(round(round(up.list_price * ? / 1000.0) * 1000 * (100 - up.discount) / 100.0 / 1000.0) AS INTEGER) * 1000 AS price
       FROM units u JOIN products up ON up.id = u.unit_id
@@ -315,23 +361,30 @@ function computedPage(
       ${q.checkAvailability ? 'WHERE e.avail > 0' : ''}
     )`;
   const listedArgs = [...args, ...filterArgs, ...filterArgs, branch.price_factor, branch.id];
-  const order = orderBy(sorts, false, 'id');
+  // One statement: the ranked rows once, then the page, the total and the categories in listing order.
   const rows = sb.db
-    .prepare(`${listed} SELECT id, COUNT(*) OVER () AS total FROM listed ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...listedArgs, q.limit, q.offset) as { id: number; total: number }[];
-  const total = rows.length
-    ? rows[0].total
-    : (sb.db.prepare(`${listed} SELECT COUNT(*) AS n FROM listed`).get(...listedArgs) as { n: number }).n;
-  const categoryIds = (max: number) =>
-    (
-      sb.db
-        .prepare(
-          `${listed} SELECT category_id FROM (SELECT category_id, ROW_NUMBER() OVER (ORDER BY ${order}) AS rn FROM listed)
-           WHERE category_id IS NOT NULL GROUP BY category_id ORDER BY MIN(rn) LIMIT ?`,
-        )
-        .all(...listedArgs, max) as { category_id: number }[]
-    ).map((r) => r.category_id);
-  return { ids: rows.map((r) => r.id), total, categoryIds };
+    .prepare(
+      `${listed},
+      ranked AS MATERIALIZED (SELECT id, category_id, ROW_NUMBER() OVER (ORDER BY ${orderBy(sorts, false, 'id')}) AS rn FROM listed)
+      SELECT id, rn, NULL AS total, NULL AS categories FROM (SELECT id, rn FROM ranked WHERE rn > ? ORDER BY rn LIMIT ?)
+      UNION ALL
+      SELECT NULL, NULL, (SELECT COUNT(*) FROM ranked), (SELECT json_group_array(category_id) FROM
+        (SELECT category_id FROM ranked WHERE category_id IS NOT NULL GROUP BY category_id ORDER BY MIN(rn) LIMIT ?))`,
+    )
+    .all(...listedArgs, q.offset, q.limit, MAX_CATEGORIES) as {
+    id: number | null;
+    rn: number | null;
+    total: number | null;
+    categories: string | null;
+  }[];
+  const summary = rows.find((r) => r.id === null);
+  const page = rows.filter((r) => r.id !== null).sort((a, b) => (a.rn ?? 0) - (b.rn ?? 0));
+  const categories = JSON.parse(summary?.categories ?? '[]') as number[];
+  return {
+    ids: page.map((r) => r.id as number),
+    total: summary?.total ?? 0,
+    categoryIds: (max) => categories.slice(0, max),
+  };
 }
 
 const FILTER_TYPES: Record<number, string> = {
@@ -351,12 +404,16 @@ export function nodeFilters(sb: Sandbox, branch: BranchRow, node: NodeRow | null
   const version = catalogueVersion(sb.db);
   return cachedForVersion(sb.db, version, `filters|${branch.id}|${node?.id ?? 0}`, () => {
     const inNode = nodeCondition(node);
+    // One probe per distinct attribute value: does any product of the node carry it? Each probe
+    // stops at the first product found, so a big node costs what a small one does.
     const values = sb.db
       .prepare(
-        `SELECT DISTINCT a.id, a.name, a.type_id, pa.value FROM products p
-         JOIN product_attributes pa ON pa.product_id = p.id JOIN attributes a ON a.id = pa.attribute_id
-         WHERE p.type != 'master' AND p.active = 1 ${inNode ? `AND ${inNode.sql}` : ''}
-         ORDER BY a.priority, pa.value`,
+        `SELECT a.id, a.name, a.type_id, d.value FROM (SELECT DISTINCT attribute_id, value FROM product_attributes) d
+         JOIN attributes a ON a.id = d.attribute_id
+         WHERE EXISTS (SELECT 1 FROM product_attributes pa JOIN products p ON p.id = pa.product_id
+           WHERE pa.attribute_id = d.attribute_id AND pa.value = d.value AND p.type != 'master' AND p.active = 1
+           ${inNode ? `AND ${inNode.sql}` : ''})
+         ORDER BY a.priority, d.value`,
       )
       .all(...(inNode?.args ?? [])) as { id: number; name: string; type_id: number; value: string }[];
     const filters = new Map<number, WireFilter>();

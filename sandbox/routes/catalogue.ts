@@ -2,7 +2,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { WireComment } from '../../src/client/wire';
-import { type NodeRow, childNodes, listProducts, nodeBrands, nodeFilters, nodeView, resolveNode } from '../catalogue';
+import {
+  MAX_CATEGORIES,
+  type NodeRow,
+  childNodes,
+  listProducts,
+  nodeBrands,
+  nodeFilters,
+  nodeView,
+  resolveNode,
+} from '../catalogue';
 import { type Sandbox, catalogueBranch, needCustomer } from '../context';
 import { nowIso } from '../db';
 import { MSG, fail, notFound, pageMeta, parse } from '../http';
@@ -117,7 +126,7 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
       { ...q, brandId: q.brandId || undefined },
       customerOf(req),
     );
-    const categoryIds = result.categoryIds(20);
+    const categoryIds = result.categoryIds(MAX_CATEGORIES);
     const parents = categoryIds.length
       ? (
           db

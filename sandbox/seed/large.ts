@@ -94,7 +94,7 @@ export function seedLargeCatalogue(db: Db, count: number, now: number): void {
       // Three products share each creation time, so the newest sort has ties to break by id.
       const createdAt = new Date(now - 86_400_000 - Math.floor(i / 3) * 60_000).toISOString();
       const brand = brandIds.length ? brandIds[i % brandIds.length] : null;
-      const master = i % 10 === 9;
+      const master = i % 20 === 7 || i % 20 === 19; // a tenth, in the big category and elsewhere
       const id = Number(
         insertProduct.run(
           name,
