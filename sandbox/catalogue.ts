@@ -3,7 +3,8 @@ import type { WireFilter, WireNode } from '../src/client/wire';
 import type { BranchRow, Sandbox } from './context';
 import { fail, MSG, notFound } from './http';
 import { cachedForVersion, catalogueVersion } from './catalogueIndex';
-import { pageSource, productNode, productView } from './views/products';
+import { listedViews } from './views/listedViews';
+import { productNode } from './views/products';
 
 export interface NodeRow {
   id: number;
@@ -180,19 +181,18 @@ export function listProducts(
   node: NodeRow | null,
   q: ListingQuery,
   customerId: number | null,
+  version = catalogueVersion(sb.db),
 ): Listing {
   const sorts = parseSorts(q.sorts ?? []);
   const filters = parseFilters(q.attributeFilters ?? []);
-  const version = catalogueVersion(sb.db);
   const search = q.search?.trim();
   const page =
     !search && filters.size === 0 && q.group !== false
       ? indexedPage(sb, version, branch, node, q, sorts)
       : computedPage(sb, branch, node, { ...q, search }, sorts, filters);
-  const { source, rows } = pageSource(sb, page.ids, branch, customerId);
   return {
     total: page.total,
-    entries: rows.map((row) => productNode(productView(sb, row, branch, { customerId, source }))),
+    entries: listedViews(sb, version, branch, page.ids, customerId).map(productNode),
     categoryIds: page.categoryIds,
   };
 }

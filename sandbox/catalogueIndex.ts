@@ -113,17 +113,25 @@ interface VersionedCache {
   values: Map<string, unknown>;
 }
 const caches = new WeakMap<Db, VersionedCache>();
+/** Entries kept per version before the cache starts over (a version lives until the next change). */
+const CACHE_ENTRIES = 20_000;
 
-/** A value computed from the catalogue, kept until the catalogue changes. */
-export function cachedForVersion<T>(db: Db, version: number, key: string, compute: () => T): T {
+/** Values computed from the catalogue as it stands at `version`; emptied when the catalogue changes. */
+export function versionCache(db: Db, version: number): Map<string, unknown> {
   let cache = caches.get(db);
   if (!cache || cache.version !== version) {
     cache = { version, values: new Map() };
     caches.set(db, cache);
   }
-  if (cache.values.has(key)) return cache.values.get(key) as T;
+  if (cache.values.size > CACHE_ENTRIES) cache.values.clear();
+  return cache.values;
+}
+
+/** A value computed from the catalogue, kept until the catalogue changes. */
+export function cachedForVersion<T>(db: Db, version: number, key: string, compute: () => T): T {
+  const values = versionCache(db, version);
+  if (values.has(key)) return values.get(key) as T;
   const value = compute();
-  if (cache.values.size > 5000) cache.values.clear();
-  cache.values.set(key, value);
+  values.set(key, value);
   return value;
 }

@@ -12,6 +12,7 @@ import {
   nodeView,
   resolveNode,
 } from '../catalogue';
+import { cachedForVersion, catalogueVersion } from '../catalogueIndex';
 import { type Sandbox, catalogueBranch, needCustomer } from '../context';
 import { nowIso } from '../db';
 import { MSG, fail, notFound, pageMeta, parse } from '../http';
@@ -31,11 +32,17 @@ const listingQuery = z.object({
 export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
   const { db } = sb;
   const customerOf = (req: FastifyRequest) => req.caller?.customerId ?? null;
-  const listing = (req: FastifyRequest, node: NodeRow | null) => {
+  // The node and its sub-categories come from the cache of the catalogue version the listing reads.
+  const listing = (req: FastifyRequest, key: string) => {
+    const version = catalogueVersion(db);
+    const node = cachedForVersion(db, version, `node|${key}`, () => resolveNode(sb, key));
     const q = parse(listingQuery, req.query);
     const branch = catalogueBranch(sb, req);
-    const result = listProducts(sb, branch, node, { ...q, brandId: q.brandId || undefined }, customerOf(req));
-    const categoryNodes = node?.kind === 'category' ? childNodes(sb, node.id).map(nodeView) : [];
+    const result = listProducts(sb, branch, node, { ...q, brandId: q.brandId || undefined }, customerOf(req), version);
+    const categoryNodes =
+      node?.kind === 'category'
+        ? cachedForVersion(db, version, `children|${node.id}`, () => childNodes(sb, node.id).map(nodeView))
+        : [];
     return {
       data: {
         productNodes: result.entries,
@@ -80,7 +87,7 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
       },
     };
   });
-  app.get('/node/:id/products', async (req) => listing(req, resolveNode(sb, parse(nodeParam, req.params).id)));
+  app.get('/node/:id/products', async (req) => listing(req, parse(nodeParam, req.params).id));
   app.get('/node/:id/children', async (req) => {
     const node = resolveNode(sb, parse(nodeParam, req.params).id);
     const children = childNodes(sb, node?.id ?? null).map(nodeView);
