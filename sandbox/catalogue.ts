@@ -301,6 +301,7 @@ function computedPage(
     args.push(...inNode.args);
   }
   const search = q.search;
+  let hits: { sql: string; args: unknown[] } | null = null;
   if (search) {
     const like = `%${escapeLike(search)}%`;
     const grams = rareTrigrams(sb, search);
@@ -308,13 +309,17 @@ function computedPage(
       // The trigram index finds the few products holding the text's rarest three-letter pieces; the
       // same LIKE as ever then decides, so matches (and their case rules) stay what they were.
       const match = grams.map(ftsPhrase).join(' AND ');
-      const found = 'SELECT id FROM products WHERE id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)';
+      hits = {
+        sql: `hits AS MATERIALIZED (SELECT p.id, p.name LIKE ? ESCAPE '\\' AS by_name, p.name_en LIKE ? ESCAPE '\\' AS by_en
+          FROM products_fts JOIN products p ON p.id = products_fts.rowid WHERE products_fts MATCH ?)`,
+        args: [like, like, match],
+      };
       where.push(
-        `p.id IN (${found} AND (name LIKE ? ESCAPE '\\' OR name_en LIKE ? ESCAPE '\\')
+        `p.id IN (SELECT id FROM hits WHERE by_name OR by_en
           UNION SELECT id FROM products WHERE barcode = ?
-          UNION SELECT id FROM products WHERE master_id IN (${found} AND name LIKE ? ESCAPE '\\'))`,
+          UNION SELECT id FROM products WHERE master_id IN (SELECT id FROM hits WHERE by_name))`,
       );
-      args.push(match, like, like, search, match, like);
+      args.push(search);
     } else {
       where.push(
         "(p.name LIKE ? ESCAPE '\\' OR p.name_en LIKE ? ESCAPE '\\' OR p.barcode = ? OR p.master_id IN (SELECT id FROM products WHERE name LIKE ? ESCAPE '\\'))",
@@ -336,7 +341,7 @@ function computedPage(
       .join(' AND ') || '1';
   const filterArgs = [...filters].flatMap(([attribute, values]) => [attribute, JSON.stringify(values)]);
   const listed = `
-    WITH cand AS MATERIALIZED (SELECT p.id, p.type, p.default_child_id, p.created_at, p.discount, p.popularity, p.sold, p.category_id
+    WITH ${hits ? `${hits.sql},` : ''} cand AS MATERIALIZED (SELECT p.id, p.type, p.default_child_id, p.created_at, p.discount, p.popularity, p.sold, p.category_id
       FROM products p WHERE ${where.join(' AND ')}),
     units AS (
       SELECT c.id AS entry_id, c.id AS unit_id FROM cand c WHERE c.type != 'master' AND ${passes('c.id')}
@@ -360,29 +365,35 @@ function computedPage(
       FROM entries e JOIN priced d ON d.entry_id = e.id AND d.unit_id = COALESCE(e.default_id, e.first_id)
       ${q.checkAvailability ? 'WHERE e.avail > 0' : ''}
     )`;
-  const listedArgs = [...args, ...filterArgs, ...filterArgs, branch.price_factor, branch.id];
-  // One statement: the ranked rows once, then the page, the total and the categories in listing order.
+  const listedArgs = [...(hits?.args ?? []), ...args, ...filterArgs, ...filterArgs, branch.price_factor, branch.id];
+  // One pass over the ranked rows gives the page, the total and, from the first row of each
+  // category, the categories in listing order.
+  const order = orderBy(sorts, false, 'id');
   const rows = sb.db
     .prepare(
       `${listed},
-      ranked AS MATERIALIZED (SELECT id, category_id, ROW_NUMBER() OVER (ORDER BY ${orderBy(sorts, false, 'id')}) AS rn FROM listed)
-      SELECT id, rn, NULL AS total, NULL AS categories FROM (SELECT id, rn FROM ranked WHERE rn > ? ORDER BY rn LIMIT ?)
-      UNION ALL
-      SELECT NULL, NULL, (SELECT COUNT(*) FROM ranked), (SELECT json_group_array(category_id) FROM
-        (SELECT category_id FROM ranked WHERE category_id IS NOT NULL GROUP BY category_id ORDER BY MIN(rn) LIMIT ?))`,
+      ranked AS (SELECT id, category_id, ROW_NUMBER() OVER (ORDER BY ${order}) AS rn, COUNT(*) OVER () AS total,
+        ROW_NUMBER() OVER (PARTITION BY category_id ORDER BY ${order}) AS nth FROM listed)
+      SELECT id, category_id, rn, total, nth FROM ranked WHERE (rn > ? AND rn <= ?) OR (nth = 1 AND category_id IS NOT NULL)`,
     )
-    .all(...listedArgs, q.offset, q.limit, MAX_CATEGORIES) as {
-    id: number | null;
-    rn: number | null;
-    total: number | null;
-    categories: string | null;
+    .all(...listedArgs, q.offset, q.offset + q.limit) as {
+    id: number;
+    category_id: number | null;
+    rn: number;
+    total: number;
+    nth: number;
   }[];
-  const summary = rows.find((r) => r.id === null);
-  const page = rows.filter((r) => r.id !== null).sort((a, b) => (a.rn ?? 0) - (b.rn ?? 0));
-  const categories = JSON.parse(summary?.categories ?? '[]') as number[];
+  rows.sort((a, b) => a.rn - b.rn);
+  const total = rows.length
+    ? rows[0].total
+    : (sb.db.prepare(`${listed} SELECT COUNT(*) AS n FROM listed`).get(...listedArgs) as { n: number }).n;
+  const categories = rows
+    .filter((r) => r.nth === 1 && r.category_id !== null)
+    .map((r) => r.category_id as number)
+    .slice(0, MAX_CATEGORIES);
   return {
-    ids: page.map((r) => r.id as number),
-    total: summary?.total ?? 0,
+    ids: rows.filter((r) => r.rn > q.offset && r.rn <= q.offset + q.limit).map((r) => r.id),
+    total,
     categoryIds: (max) => categories.slice(0, max),
   };
 }
