@@ -156,6 +156,10 @@ async function casesOf(s: Awaited<ReturnType<typeof start>>) {
         path: '/node/main_categories/products?checkAvailability=true&limit=5&offset=0&group=true&sorts=created_at:desc',
       },
     },
+    {
+      name: 'whole catalogue page',
+      request: { path: `/node/main_categories/products?limit=10&offset=0&group=true&checkAvailability=false&${sorts}` },
+    },
     { name: 'search one hit', request: { path: search } },
     { name: 'category filters', request: { path: `/node/${big.id}/filters` } },
     { name: 'product read', request: { path: `/product/${product.id}` } },
