@@ -2,7 +2,7 @@
 import type { WireFilter, WireNode } from '../src/client/wire';
 import type { BranchRow, Sandbox } from './context';
 import { fail, MSG, notFound } from './http';
-import { cachedForVersion, catalogueVersion } from './catalogueIndex';
+import { cachedForVersion, catalogueVersion, versionCache } from './catalogueIndex';
 import { listedViews } from './views/listedViews';
 import { productNode } from './views/products';
 
@@ -203,6 +203,52 @@ interface Page {
   categoryIds: (max: number) => number[];
 }
 
+type KeyedRow = { product_id: number } & Record<string, number | string>;
+
+/** The sort keys and product id of the last entry of a page. */
+interface Cursor {
+  keys: (number | string)[];
+  id: number;
+}
+
+/**
+ * The page after a cursor, by seeking instead of counting: for sort terms t1…tk and the cursor's
+ * values, the rows with every term equal and a greater id come first, then those equal on t1…tk-1 and
+ * past the cursor on tk, and so on up to those past it on t1. Each arm is one range of the sort's
+ * index, read for at most a page.
+ */
+function seekPage(
+  sb: Sandbox,
+  condition: string,
+  args: unknown[],
+  sorts: Sort[],
+  cursor: Cursor,
+  limit: number,
+): KeyedRow[] {
+  const keys = sorts.map((s, i) => `, ${s.column} AS k${i}`).join('');
+  const arms: string[] = [];
+  const armArgs: unknown[] = [];
+  for (let j = sorts.length; j >= 0; j--) {
+    const equal = sorts.slice(0, j).map((s) => `${s.column} = ?`);
+    const past = j === sorts.length ? 'product_id > ?' : `${sorts[j].column} ${sorts[j].desc ? '<' : '>'} ?`;
+    const rest = orderBy(sorts.slice(j), false, 'product_id');
+    arms.push(
+      `SELECT * FROM (SELECT ${sorts.length - j} AS arm, product_id${keys} FROM listing WHERE ${[condition, ...equal, past].join(' AND ')} ORDER BY ${rest} LIMIT ?)`,
+    );
+    armArgs.push(...args, ...cursor.keys.slice(0, j), j === sorts.length ? cursor.id : cursor.keys[j], limit);
+  }
+  const rows = sb.db.prepare(arms.join(' UNION ALL ')).all(...armArgs) as (KeyedRow & { arm: number })[];
+  const compare = (a: KeyedRow, b: KeyedRow) => {
+    for (let i = 0; i < sorts.length; i++) {
+      const x = a[`k${i}`];
+      const y = b[`k${i}`];
+      if (x !== y) return (x < y ? -1 : 1) * (sorts[i].desc ? -1 : 1);
+    }
+    return a.product_id - b.product_id;
+  };
+  return rows.sort((a, b) => a.arm - b.arm || compare(a, b)).slice(0, limit);
+}
+
 /**
  * The grouped listing without search or attribute filters, read from the listing table along the
  * index of its sort. Past the middle the page is read from the far end in reverse, so the last page
@@ -231,22 +277,33 @@ function indexedPage(
     `count|${key}`,
     () => (sb.db.prepare(`SELECT COUNT(*) AS n FROM listing WHERE ${condition}`).get(...args) as { n: number }).n,
   );
+  const order = orderBy(sorts, false, 'product_id');
+  const cache = versionCache(sb.db, version);
+  const cursorAt = (at: number) => `cursor|${key}|${order}|${at}`;
+  const keys = sorts.map((s, i) => `${s.column} AS k${i}`).join(', ');
   let ids: number[] = [];
   if (q.offset < total) {
     const fromEnd = total - q.offset - q.limit;
     const reverse = fromEnd < q.offset;
-    const limit = reverse ? Math.min(q.limit, total - q.offset) : q.limit;
-    const offset = reverse ? Math.max(0, fromEnd) : q.offset;
-    ids = (
-      sb.db
+    const cursor = reverse ? undefined : (cache.get(cursorAt(q.offset)) as Cursor | undefined);
+    let rows: KeyedRow[];
+    if (cursor) rows = seekPage(sb, condition, args, sorts, cursor, q.limit);
+    else {
+      const limit = reverse ? Math.min(q.limit, total - q.offset) : q.limit;
+      const offset = reverse ? Math.max(0, fromEnd) : q.offset;
+      rows = sb.db
         .prepare(
-          `SELECT product_id FROM listing WHERE ${condition} ORDER BY ${orderBy(sorts, reverse, 'product_id')} LIMIT ? OFFSET ?`,
+          `SELECT product_id${keys ? `, ${keys}` : ''} FROM listing WHERE ${condition} ORDER BY ${orderBy(sorts, reverse, 'product_id')} LIMIT ? OFFSET ?`,
         )
-        .all(...args, limit, offset) as { product_id: number }[]
-    ).map((r) => r.product_id);
-    if (reverse) ids.reverse();
+        .all(...args, limit, offset) as KeyedRow[];
+      if (reverse) rows.reverse();
+    }
+    // Where this page ends, so the next one (the app pages on) starts there instead of counting rows.
+    const last = rows.at(-1);
+    if (last)
+      cache.set(cursorAt(q.offset + rows.length), { keys: sorts.map((_, i) => last[`k${i}`]), id: last.product_id });
+    ids = rows.map((r) => r.product_id);
   }
-  const order = orderBy(sorts, false, 'product_id');
   const categoryIds = (max: number) =>
     cachedForVersion(sb.db, version, `categories|${max}|${order}|${key}`, () =>
       (

@@ -256,6 +256,19 @@ describe('SQL listing on a generated catalogue', () => {
     checkListings(sb, [null, ...big], branchesOf(sb).slice(0, 2));
   }, 120_000);
 
+  it('pages on from one page to the next as before, through ties, to the end', () => {
+    const [branch] = branchesOf(sb);
+    const big = sb.db.prepare("SELECT * FROM nodes WHERE slug = 'everyday'").get() as NodeRow;
+    for (const b of [branch])
+      for (const node of [null, big])
+        for (const sorts of [SORTS[2], SORTS[3], SORTS[7], SORTS[8]])
+          for (const checkAvailability of [false, true]) {
+            const { total } = referenceListing(sb, b, node, { sorts, checkAvailability, limit: 7, offset: 0 }, null);
+            for (let offset = 0; offset < total + 7; offset += 7)
+              same(sb, b, node, { sorts, checkAvailability, limit: 7, offset });
+          }
+  }, 120_000);
+
   it('searches and filters as before', () => {
     const [branch] = branchesOf(sb);
     for (const search of ['Milk', 'کم‌چرب', 'شیر پرچرب 1', 'T-shirt organic', ' 12 '])
