@@ -1,5 +1,7 @@
 // Versioned schema. Each entry runs once, in order, inside a transaction; `user_version` records
 // how far a database file has come, so an older data folder is brought up to date on start.
+import { CATALOGUE_INDEXES } from './catalogueSchema';
+
 export const migrations: string[] = [
   // 1: the whole first schema
   `
@@ -146,4 +148,6 @@ export const migrations: string[] = [
   CREATE TABLE promotions (id INTEGER PRIMARY KEY, title TEXT NOT NULL, description TEXT NOT NULL, cover_url TEXT);
   CREATE TABLE provinces (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
   `,
+  // 2: the catalogue's listing table, trigram search index and their triggers
+  CATALOGUE_INDEXES,
 ];

@@ -3,7 +3,7 @@
 // changed through the test hooks when those are enabled.
 import path from 'node:path';
 
-export type SeedName = 'demo' | 'small';
+export type SeedName = 'demo' | 'small' | 'large';
 
 export interface SandboxSwitches {
   /** The whole store is closed: config reports `closed` and the store notice carries the closed text. */
@@ -28,6 +28,8 @@ export interface SandboxSettings {
   /** Folder holding the database file and uploaded files. */
   dataDir: string;
   seed: SeedName;
+  /** Size of the generated catalogue of the `large` seed (listed products, masters counted once). */
+  products: number;
   /** The store's domain, matched against `domain` of registration and configuration requests. */
   domain: string;
   /** Built app served under /shop (absent folder: /shop answers 404 with a hint). */
@@ -79,12 +81,14 @@ function origin(value: string | undefined): string | null {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): SandboxSettings {
   const seed = (env.SANDBOX_SEED ?? 'demo') as SeedName;
-  if (seed !== 'demo' && seed !== 'small') throw new Error(`SANDBOX_SEED must be demo or small, not ${seed}`);
+  if (seed !== 'demo' && seed !== 'small' && seed !== 'large')
+    throw new Error(`SANDBOX_SEED must be demo, small or large, not ${seed}`);
   return {
     host: env.SANDBOX_HOST ?? '127.0.0.1',
     port: int(env.SANDBOX_PORT ?? env.PORT, 8787, 0, 65535),
     dataDir: path.resolve(cwd, env.SANDBOX_DATA_DIR ?? 'data'),
     seed,
+    products: int(env.SANDBOX_PRODUCTS, 50_000, 1, 1_000_000),
     domain: env.SANDBOX_DOMAIN ?? env.SDK_DOMAIN ?? 'localhost',
     appDir: path.resolve(cwd, env.SANDBOX_APP_DIR ?? 'dist'),
     testHooks: flag(env.SANDBOX_TEST_HOOKS),

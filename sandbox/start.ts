@@ -20,7 +20,7 @@ export async function startSandbox(
   const db = openDatabase(settings.dataDir);
   if (!isSeeded(db)) {
     log(`Preparing the ${settings.seed} store in ${settings.dataDir} (first start only)…`);
-    seed(db, settings.seed, settings.dataDir, settings.domain);
+    seed(db, settings.seed, settings.dataDir, settings.domain, settings.products);
   }
   const sandbox: Sandbox = { db, settings, lastCodes: new Map(), log, publicOrigin: settings.publicOrigin ?? '' };
   const app = await buildServer(sandbox);

@@ -1,69 +1,214 @@
-// `npm run bench:sandbox`: requests per second of the sandbox on this machine for a catalogue
-// listing and an add-to-cart, over loopback with a fixed number of requests and concurrency.
+// `npm run bench:sandbox [products]`: requests per second and p99 of the sandbox's catalogue and cart
+// at 100 products and at a large count (default 50,000), in one run, with the ratio between them:
+// a category's first and last page, a home row, a one-hit text search, the category's filters, a
+// product read and an add-to-cart; plus the SQL statements one listing request runs and the time
+// of the filters right after a catalogue change. Each sandbox runs in its own process and is loaded
+// with autocannon over loopback (BENCH_SECONDS per case, BENCH_CONNECTIONS at a time).
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+import type { Sandbox } from '../sandbox/context';
+import { openDatabase } from '../sandbox/db';
+import { buildServer } from '../sandbox/server';
 import { readSettings } from '../sandbox/settings';
-import { startSandbox } from '../sandbox/start';
 
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 3000);
-const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 16);
+const LARGE = Number(process.argv[2] ?? process.env.SANDBOX_PRODUCTS ?? 50_000);
+const SMALL = 100;
 
-async function measure(name: string, send: () => Promise<Response>): Promise<void> {
-  for (let i = 0; i < 50; i++) await (await send()).arrayBuffer(); // warm-up
-  const times: number[] = [];
-  let next = 0;
-  let failures = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      while (next < REQUESTS) {
-        next++;
-        const t = performance.now();
-        const res = await send();
-        await res.arrayBuffer();
-        if (!res.ok) failures++;
-        times.push(performance.now() - t);
-      }
-    }),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  const pct = (p: number) => times[Math.min(times.length - 1, Math.floor((p / 100) * times.length))].toFixed(1);
-  console.log(
-    `${name.padEnd(22)} ${(times.length / seconds).toFixed(0).padStart(6)} req/s   p50 ${pct(50)} ms   p95 ${pct(95)} ms   failures ${failures}`,
-  );
+interface Figure {
+  rps: number;
+  p99: number;
+  failures: number;
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-bench-'));
-const running = await startSandbox(
-  readSettings({ SANDBOX_PORT: '0', SANDBOX_SEED: 'demo', SANDBOX_DATA_DIR: dataDir }),
-  () => {},
-);
-try {
-  const api = `${running.url}/api`;
+interface Request {
+  path: string;
+  method?: 'GET' | 'POST';
+  body?: string;
+}
+
+async function measure(url: string, headers: Record<string, string>, request: Request): Promise<Figure> {
+  const options = {
+    url: `${url}${request.path}`,
+    method: request.method ?? 'GET',
+    body: request.body,
+    headers: request.body ? { ...headers, 'content-type': 'application/json' } : headers,
+    connections: CONNECTIONS,
+  };
+  await autocannon({ ...options, duration: 1 }); // warm-up
+  const result = await autocannon({ ...options, duration: SECONDS });
+  return { rps: result.requests.average, p99: result.latency.p99, failures: result.non2xx + result.errors };
+}
+
+// Counts statement runs (all, get, run, iterate) of every better-sqlite3 statement in this process.
+let statementRuns = 0;
+function countStatements(): void {
+  const probe = new Database(':memory:').prepare('SELECT 1');
+  const proto = Object.getPrototypeOf(probe) as Record<string, (...args: unknown[]) => unknown>;
+  for (const method of ['all', 'get', 'run', 'iterate']) {
+    const original = proto[method];
+    proto[method] = function (this: unknown, ...args: unknown[]) {
+      statementRuns++;
+      return original.apply(this, args);
+    };
+  }
+}
+
+/** A sandbox of the large seed with `products` products, in a child process. */
+async function start(products: number) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-bench-'));
+  const started = performance.now();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    env: {
+      ...process.env,
+      SANDBOX_PORT: '0',
+      SANDBOX_SEED: 'large',
+      SANDBOX_PRODUCTS: String(products),
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_APP_DIR: path.join(dataDir, 'no-app'),
+      SANDBOX_LOG_REQUESTS: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /API (http:\/\/\S+)\/api/.exec(out);
+      if (match) resolve(match[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`sandbox exited with ${code}: ${out}`)));
+  });
+  return { child, url, dataDir, seedSeconds: (performance.now() - started) / 1000 };
+}
+
+function stop(s: { child: ChildProcess; dataDir: string }): void {
+  s.child.kill('SIGTERM');
+  fs.rmSync(s.dataDir, { recursive: true, force: true });
+}
+
+interface Case {
+  name: string;
+  request: Request;
+}
+
+/** The cases of one sandbox, found from its database; statements are counted on a copy in this process. */
+async function casesOf(s: Awaited<ReturnType<typeof start>>) {
+  const api = `${s.url}/api`;
   const token = ((await (await fetch(`${api}/client/register?domain=localhost`)).json()) as { data: { token: string } })
     .data.token;
   const headers = { authorization: `Bearer ${token}`, 'x-branch-id': '1' };
+  const db = openDatabase(s.dataDir);
+  const big = db.prepare("SELECT id FROM nodes WHERE slug = 'everyday'").get() as { id: number };
+  const sorts = 'sorts=available:desc&sorts=created_at:desc';
+  const listing = (offset: number) =>
+    `/node/${big.id}/products?limit=10&offset=${offset}&group=true&checkAvailability=false&${sorts}`;
+  const first = (await (await fetch(`${api}${listing(0)}`, { headers })).json()) as { meta: { total: number } };
+  const last = Math.floor((first.meta.total - 1) / 10) * 10;
+  const lastName = db
+    .prepare("SELECT name_en FROM products WHERE type != 'variant' ORDER BY id DESC LIMIT 1")
+    .get() as {
+    name_en: string;
+  };
+  const search = `/product?search=${encodeURIComponent(lastName.name_en)}&limit=10&offset=0&group=false&checkAvailability=true&sorts=available:desc`;
+  const product = db.prepare("SELECT id FROM products WHERE type = 'simple' ORDER BY id DESC LIMIT 1").get() as {
+    id: number;
+  };
   // Enough stock that every add succeeds.
-  running.sandbox.db.prepare('UPDATE product_stocks SET quantity = 1000000 WHERE product_id = 1').run();
+  db.prepare('UPDATE product_stocks SET quantity = 1000000 WHERE product_id = ?').run(product.id);
+
+  // Statements of one listing request, run in this process on the same database.
+  const sandbox: Sandbox = {
+    db,
+    settings: readSettings({ SANDBOX_DATA_DIR: s.dataDir, SANDBOX_APP_DIR: path.join(s.dataDir, 'no-app') }),
+    lastCodes: new Map(),
+    log: () => {},
+    publicOrigin: 'http://127.0.0.1',
+  };
+  const app = await buildServer(sandbox);
+  const statementsOf = async (route: string) => {
+    await app.inject({ method: 'GET', url: `/api${route}`, headers });
+    const before = statementRuns;
+    await app.inject({ method: 'GET', url: `/api${route}`, headers });
+    return statementRuns - before;
+  };
+  const statements = {
+    'listing first page': await statementsOf(listing(0)),
+    'listing last page': await statementsOf(listing(last)),
+  };
+  await app.close();
+  const coldFilters = async () => {
+    db.prepare('UPDATE brands SET title = title WHERE id = 1').run();
+    const t = performance.now();
+    await (await fetch(`${api}/node/${big.id}/filters`, { headers })).arrayBuffer();
+    return performance.now() - t;
+  };
+  const cases: Case[] = [
+    { name: 'listing first page', request: { path: listing(0) } },
+    { name: 'listing last page', request: { path: listing(last) } },
+    {
+      name: 'home row (5, newest)',
+      request: {
+        path: '/node/main_categories/products?checkAvailability=true&limit=5&offset=0&group=true&sorts=created_at:desc',
+      },
+    },
+    {
+      name: 'whole catalogue page',
+      request: { path: `/node/main_categories/products?limit=10&offset=0&group=true&checkAvailability=false&${sorts}` },
+    },
+    { name: 'search one hit', request: { path: search } },
+    { name: 'category filters', request: { path: `/node/${big.id}/filters` } },
+    { name: 'product read', request: { path: `/product/${product.id}` } },
+    {
+      name: 'add to cart',
+      request: {
+        path: '/cart',
+        method: 'POST',
+        body: JSON.stringify({ count: 1, productId: product.id, stockId: 1 }),
+      },
+    },
+  ];
+  return { api, headers, cases, statements, coldFilters, close: () => db.close() };
+}
+
+countStatements();
+console.log(
+  `sandbox bench: ${SMALL} vs ${LARGE} products, ${SECONDS} s per case, ${CONNECTIONS} connections, ${os.cpus()[0]?.model ?? 'cpu'} ×${os.cpus().length}, load ${os.loadavg()[0].toFixed(1)}`,
+);
+const small = await start(SMALL);
+const large = await start(LARGE);
+try {
+  console.log(`seeded and started in ${small.seedSeconds.toFixed(1)} s and ${large.seedSeconds.toFixed(1)} s`);
+  const a = await casesOf(small);
+  const b = await casesOf(large);
+  const pad = (text: string, n: number) => text.padStart(n);
   console.log(
-    `sandbox bench: ${REQUESTS} requests per case, ${CONCURRENCY} at a time, demo data, ${os.cpus()[0]?.model ?? 'cpu'} ×${os.cpus().length}`,
+    `${'case'.padEnd(22)} ${pad(`req/s @${SMALL}`, 12)} ${pad('p99 ms', 8)} ${pad(`req/s @${LARGE}`, 14)} ${pad('p99 ms', 8)} ${pad('@100/@large', 12)}`,
   );
-  await measure('catalogue listing', () =>
-    fetch(
-      `${api}/node/main_categories/products?limit=10&offset=0&group=true&checkAvailability=false&sorts=available:desc&sorts=created_at:desc`,
-      { headers },
-    ),
+  for (let i = 0; i < a.cases.length; i++) {
+    // The two sizes alternate case by case, so a busy machine weighs on both alike.
+    const x = await measure(a.api, a.headers, a.cases[i].request);
+    const y = await measure(b.api, b.headers, b.cases[i].request);
+    const failures = x.failures + y.failures ? `   failures ${x.failures}/${y.failures}` : '';
+    console.log(
+      `${a.cases[i].name.padEnd(22)} ${pad(x.rps.toFixed(0), 12)} ${pad(x.p99.toFixed(1), 8)} ${pad(y.rps.toFixed(0), 14)} ${pad(y.p99.toFixed(1), 8)} ${pad((x.rps / y.rps).toFixed(2), 12)}${failures}`,
+    );
+  }
+  for (const name of Object.keys(a.statements))
+    console.log(
+      `SQL statements per request, ${name}: ${a.statements[name as keyof typeof a.statements]} at ${SMALL}, ${b.statements[name as keyof typeof b.statements]} at ${LARGE}`,
+    );
+  console.log(
+    `category filters, first request after a catalogue change: ${(await a.coldFilters()).toFixed(1)} ms at ${SMALL}, ${(await b.coldFilters()).toFixed(1)} ms at ${LARGE}`,
   );
-  await measure('add to cart', () =>
-    fetch(`${api}/cart`, {
-      method: 'POST',
-      headers: { ...headers, 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 1, productId: 1, stockId: 1 }),
-    }),
-  );
+  a.close();
+  b.close();
 } finally {
-  await running.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  stop(small);
+  stop(large);
 }

@@ -2,7 +2,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { WireComment } from '../../src/client/wire';
-import { type NodeRow, childNodes, listProducts, nodeFilters, nodeView, resolveNode } from '../catalogue';
+import {
+  MAX_CATEGORIES,
+  type NodeRow,
+  childNodes,
+  listProducts,
+  nodeBrands,
+  nodeFilters,
+  nodeView,
+  resolveNode,
+} from '../catalogue';
+import { cachedForVersion, catalogueVersion } from '../catalogueIndex';
 import { type Sandbox, catalogueBranch, needCustomer } from '../context';
 import { nowIso } from '../db';
 import { MSG, fail, notFound, pageMeta, parse } from '../http';
@@ -22,11 +32,17 @@ const listingQuery = z.object({
 export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
   const { db } = sb;
   const customerOf = (req: FastifyRequest) => req.caller?.customerId ?? null;
-  const listing = (req: FastifyRequest, node: NodeRow | null) => {
+  // The node and its sub-categories come from the cache of the catalogue version the listing reads.
+  const listing = (req: FastifyRequest, key: string) => {
+    const version = catalogueVersion(db);
+    const node = cachedForVersion(db, version, `node|${key}`, () => resolveNode(sb, key));
     const q = parse(listingQuery, req.query);
     const branch = catalogueBranch(sb, req);
-    const result = listProducts(sb, branch, node, { ...q, brandId: q.brandId || undefined }, customerOf(req));
-    const categoryNodes = node?.kind === 'category' ? childNodes(sb, node.id).map(nodeView) : [];
+    const result = listProducts(sb, branch, node, { ...q, brandId: q.brandId || undefined }, customerOf(req), version);
+    const categoryNodes =
+      node?.kind === 'category'
+        ? cachedForVersion(db, version, `children|${node.id}`, () => childNodes(sb, node.id).map(nodeView))
+        : [];
     return {
       data: {
         productNodes: result.entries,
@@ -71,7 +87,7 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
       },
     };
   });
-  app.get('/node/:id/products', async (req) => listing(req, resolveNode(sb, parse(nodeParam, req.params).id)));
+  app.get('/node/:id/products', async (req) => listing(req, parse(nodeParam, req.params).id));
   app.get('/node/:id/children', async (req) => {
     const node = resolveNode(sb, parse(nodeParam, req.params).id);
     const children = childNodes(sb, node?.id ?? null).map(nodeView);
@@ -91,17 +107,7 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.get('/node/:id/brands', async (req) => {
     const key = parse(nodeParam, req.params).id;
     const { search } = parse(z.object({ search: z.string().max(100).optional() }), req.query);
-    const node = resolveNode(sb, key);
-    const { rows } = listProducts(sb, catalogueBranch(sb, req), node, { limit: 1, offset: 0 }, null);
-    const ids = [...new Set(rows.map((r) => r.brand_id).filter((b): b is number => b !== null))];
-    const brands = ids.length
-      ? (db.prepare(`SELECT * FROM brands WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`).all(...ids) as {
-          id: number;
-          name: string;
-          title: string;
-          cover_url: string | null;
-        }[])
-      : [];
+    const brands = nodeBrands(sb, catalogueBranch(sb, req), resolveNode(sb, key));
     const needle = search?.trim().toLowerCase();
     return {
       data: {
@@ -127,9 +133,7 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
       { ...q, brandId: q.brandId || undefined },
       customerOf(req),
     );
-    const categoryIds = [
-      ...new Set(result.rows.map((r) => r.category_id).filter((c): c is number => c !== null)),
-    ].slice(0, 20);
+    const categoryIds = result.categoryIds(MAX_CATEGORIES);
     const parents = categoryIds.length
       ? (
           db

@@ -5,7 +5,9 @@ import path from 'node:path';
 import type { Db } from '../db';
 import { type PictureSpec, writePicture } from '../pictures';
 import type { SeedName } from '../settings';
+import { refreshListing } from '../catalogueIndex';
 import { type MasterDef, type ProductDef, brands, categories, masters, products } from './catalogue';
+import { seedLargeCatalogue } from './large';
 import {
   STORE_NAME,
   attentions,
@@ -31,7 +33,7 @@ export function isSeeded(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM store').get() as { n: number }).n > 0;
 }
 
-export function seed(db: Db, kind: SeedName, dataDir: string, domain: string): void {
+export function seed(db: Db, kind: SeedName, dataDir: string, domain: string, productCount = 50_000): void {
   if (isSeeded(db)) return;
   const small = kind === 'small';
   const picturesDir = path.join(dataDir, 'pictures');
@@ -369,4 +371,6 @@ export function seed(db: Db, kind: SeedName, dataDir: string, domain: string): v
       db.prepare('INSERT INTO ratings (product_id, customer_id, rate) VALUES (?, ?, ?)').run(id, sara, 4 + (i % 2));
     });
   })();
+  if (kind === 'large') seedLargeCatalogue(db, productCount, now);
+  refreshListing(db, true);
 }

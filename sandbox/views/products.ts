@@ -49,7 +49,7 @@ export function stockOf(sb: Sandbox, productId: number, branch: BranchRow): Stoc
       .prepare(
         'SELECT ps.stock_id, ps.quantity, ps.reserved FROM product_stocks ps JOIN stocks s ON s.id = ps.stock_id WHERE ps.product_id = ? AND s.branch_id = ?',
       )
-      .get(productId, branch.id) as StockRow | undefined) ?? { stock_id: branch.id, quantity: 0, reserved: 0 }
+      .get(productId, branch.id) as StockRow | undefined) ?? NO_STOCK(branch)
   );
 }
 
@@ -62,19 +62,115 @@ export function productRow(sb: Sandbox, id: number): ProductRow | undefined {
 const ATTRIBUTE_NODE_BASE = 2_000_000;
 const SPEC_NODE_BASE = 1_000_000;
 
-function specificationNode(sb: Sandbox, p: ProductRow): WireNode | undefined {
+export interface AttributeRow {
+  id: number;
+  attribute_id: number;
+  value: string;
+  name: string;
+  type_id: number;
+  priority: number;
+}
+
+export interface FavoriteRow {
+  productId: number;
+  customerId: number;
+}
+
+/**
+ * Where a view reads a product's stock, variants, attributes and favourites from: one query per
+ * product (`dbSource`), or rows read beforehand for a whole page (`pageSource`).
+ */
+export interface ProductSource {
+  stock(productId: number): StockRow;
+  variants(masterId: number): ProductRow[];
+  attributes(productId: number): AttributeRow[];
+  favorites(productId: number): FavoriteRow[];
+}
+
+const NO_STOCK = (branch: BranchRow): StockRow => ({ stock_id: branch.id, quantity: 0, reserved: 0 });
+
+export function dbSource(sb: Sandbox, branch: BranchRow, customerId: number | null): ProductSource {
+  return {
+    stock: (id) => stockOf(sb, id, branch),
+    variants: (id) => variantsOf(sb, id),
+    attributes: (id) =>
+      sb.db
+        .prepare(
+          'SELECT pa.id, pa.attribute_id, pa.value, a.name, a.type_id, a.priority FROM product_attributes pa JOIN attributes a ON a.id = pa.attribute_id WHERE pa.product_id = ? ORDER BY a.priority, pa.attribute_id',
+        )
+        .all(id) as AttributeRow[],
+    favorites: (id) => favoritesOf(sb, id, customerId),
+  };
+}
+
+/**
+ * Reads, in three queries whatever the page size, what the views of a page of products need: the
+ * products with their variants and the branch's stock of each, their attributes, and the caller's
+ * favourites among them.
+ */
+export function pageSource(sb: Sandbox, ids: number[], branch: BranchRow, customerId: number | null) {
+  const list = JSON.stringify(ids);
   const rows = sb.db
     .prepare(
-      'SELECT pa.id, pa.attribute_id, pa.value, a.name, a.type_id, a.priority FROM product_attributes pa JOIN attributes a ON a.id = pa.attribute_id WHERE pa.product_id = ? ORDER BY a.priority',
+      `WITH page AS (SELECT value AS id FROM json_each(?)),
+       wanted AS (SELECT id FROM page UNION SELECT v.id FROM products v WHERE v.master_id IN (SELECT id FROM page) AND v.type = 'variant')
+       SELECT p.*, ps.stock_id AS stock_stock_id, ps.quantity AS stock_quantity, ps.reserved AS stock_reserved
+       FROM wanted w JOIN products p ON p.id = w.id
+       LEFT JOIN product_stocks ps ON ps.product_id = p.id AND ps.stock_id = (SELECT id FROM stocks WHERE branch_id = ?)`,
     )
-    .all(p.id) as {
-    id: number;
-    attribute_id: number;
-    value: string;
-    name: string;
-    type_id: number;
-    priority: number;
-  }[];
+    .all(list, branch.id) as (ProductRow & {
+    stock_stock_id: number | null;
+    stock_quantity: number;
+    stock_reserved: number;
+  })[];
+  const byId = new Map<number, ProductRow>();
+  const stocks = new Map<number, StockRow>();
+  const variants = new Map<number, ProductRow[]>();
+  for (const { stock_stock_id, stock_quantity, stock_reserved, ...row } of rows) {
+    byId.set(row.id, row);
+    if (stock_stock_id !== null)
+      stocks.set(row.id, { stock_id: stock_stock_id, quantity: stock_quantity, reserved: stock_reserved });
+    if (row.type === 'variant' && row.master_id !== null) {
+      const list = variants.get(row.master_id) ?? [];
+      list.push(row);
+      variants.set(row.master_id, list);
+    }
+  }
+  for (const list of variants.values()) list.sort((a, b) => a.id - b.id);
+  const all = JSON.stringify([...byId.keys()]);
+  const attributes = new Map<number, AttributeRow[]>();
+  for (const r of sb.db
+    .prepare(
+      'SELECT pa.product_id, pa.id, pa.attribute_id, pa.value, a.name, a.type_id, a.priority FROM product_attributes pa JOIN attributes a ON a.id = pa.attribute_id WHERE pa.product_id IN (SELECT value FROM json_each(?)) ORDER BY pa.product_id, a.priority, pa.attribute_id',
+    )
+    .all(all) as (AttributeRow & { product_id: number })[]) {
+    const { product_id, ...attribute } = r;
+    const list = attributes.get(product_id) ?? [];
+    list.push(attribute);
+    attributes.set(product_id, list);
+  }
+  const liked = new Set<number>(
+    customerId
+      ? (
+          sb.db
+            .prepare(
+              'SELECT product_id FROM favorites WHERE customer_id = ? AND product_id IN (SELECT value FROM json_each(?))',
+            )
+            .all(customerId, all) as { product_id: number }[]
+        ).map((r) => r.product_id)
+      : [],
+  );
+  const source: ProductSource = {
+    stock: (id) => stocks.get(id) ?? NO_STOCK(branch),
+    variants: (id) => variants.get(id) ?? [],
+    attributes: (id) => attributes.get(id) ?? [],
+    favorites: (id) => (customerId && liked.has(id) ? [{ productId: id, customerId }] : []),
+  };
+  return { source, rows: ids.map((id) => byId.get(id)).filter((r): r is ProductRow => r !== undefined) };
+}
+
+function specificationNode(source: ProductSource, p: ProductRow): WireNode | undefined {
+  const rows = source.attributes(p.id);
   if (rows.length === 0) return undefined;
   return {
     id: SPEC_NODE_BASE + p.id,
@@ -157,12 +253,15 @@ export interface ViewOptions {
   customerId: number | null;
   /** Full record: description, tags, questionnaire, variants' specification nodes. */
   full?: boolean;
+  /** Rows read beforehand for a page of products (else each product is read on its own). */
+  source?: ProductSource;
 }
 
 /** One sellable product (an ordinary product or a variant) in a branch. */
 export function sellableView(sb: Sandbox, p: ProductRow, branch: BranchRow, opts: ViewOptions): WireProduct {
+  const source = opts.source ?? dbSource(sb, branch, opts.customerId);
   const price = priceOf(p, branch);
-  const stock = stockOf(sb, p.id, branch);
+  const stock = source.stock(p.id);
   const view: WireProduct = {
     id: p.id,
     name: p.name,
@@ -182,13 +281,13 @@ export function sellableView(sb: Sandbox, p: ProductRow, branch: BranchRow, opts
     quantity: available(stock),
     cover: p.cover_url ? { id: p.id, url: p.cover_url, title: p.name } : undefined,
     unitType: { minimumValue: p.unit_min, step: p.unit_step, suffix: p.unit_suffix },
-    specificationNode: specificationNode(sb, p),
+    specificationNode: specificationNode(source, p),
     specificationNodeId: SPEC_NODE_BASE + p.id,
     barcode: p.barcode ?? undefined,
     brandId: p.brand_id ?? undefined,
     promotionMessage: p.promotion_message ? JSON.parse(p.promotion_message) : undefined,
     questionnaireNodeId: p.questionnaire_id ?? undefined,
-    favorites: favoritesOf(sb, p.id, opts.customerId),
+    favorites: source.favorites(p.id),
   };
   if (opts.full) {
     view.description = p.description;
@@ -198,13 +297,13 @@ export function sellableView(sb: Sandbox, p: ProductRow, branch: BranchRow, opts
   return view;
 }
 
-function favoritesOf(sb: Sandbox, productId: number, customerId: number | null) {
+function favoritesOf(sb: Sandbox, productId: number, customerId: number | null): FavoriteRow[] {
   if (!customerId) return [];
   return sb.db
     .prepare(
       'SELECT product_id AS productId, customer_id AS customerId FROM favorites WHERE product_id = ? AND customer_id = ?',
     )
-    .all(productId, customerId);
+    .all(productId, customerId) as FavoriteRow[];
 }
 
 export function variantsOf(sb: Sandbox, masterId: number): ProductRow[] {
@@ -216,7 +315,8 @@ export function variantsOf(sb: Sandbox, masterId: number): ProductRow[] {
 /** Any product; a master carries its variants, its default variant and the lowest variant price. */
 export function productView(sb: Sandbox, p: ProductRow, branch: BranchRow, opts: ViewOptions): WireProduct {
   if (p.type !== 'master') return sellableView(sb, p, branch, opts);
-  const children = variantsOf(sb, p.id).map((c) => sellableView(sb, c, branch, { ...opts, full: false }));
+  const source = opts.source ?? dbSource(sb, branch, opts.customerId);
+  const children = source.variants(p.id).map((c) => sellableView(sb, c, branch, { ...opts, source, full: false }));
   const def = children.find((c) => c.id === p.default_child_id);
   const price = priceOf(p, branch);
   const totalAvailable = children.reduce((sum, c) => sum + (c.active === false ? 0 : (c.quantity ?? 0)), 0);
@@ -238,7 +338,7 @@ export function productView(sb: Sandbox, p: ProductRow, branch: BranchRow, opts:
     defaultChildProductId: def?.id,
     brandId: p.brand_id ?? undefined,
     promotionMessage: p.promotion_message ? JSON.parse(p.promotion_message) : undefined,
-    favorites: favoritesOf(sb, p.id, opts.customerId),
+    favorites: source.favorites(p.id),
     ...(opts.full ? { description: p.description, tags: tagsOf(sb, p.category_id) } : {}),
   };
 }

@@ -1,7 +1,7 @@
 // `product08`: the product card of every list. Light on purpose (lists hold hundreds): one lazy picture of a
 // fixed box, the texts, the add control; the quick-view and variant sheets load only when opened.
 import { CATALOG_NS } from '../namespaces';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Node, Product } from '../../client';
 import { Formatter } from '../../i18n/formatter';
@@ -24,7 +24,14 @@ export interface CardInput {
   isMasterCatalog?: boolean;
 }
 
-export function ProductCard({ item, product: given, catalogId, missingDefault, isMasterCatalog }: CardInput) {
+/** Memoised: a list re-rendered for a new page leaves the cards it already showed alone. */
+export const ProductCard = memo(function ProductCard({
+  item,
+  product: given,
+  catalogId,
+  missingDefault,
+  isMasterCatalog,
+}: CardInput) {
   const { t } = useTranslation(CATALOG_NS);
   const platform = useAppValue((state) => state.platform);
   const product = given ?? item?.product;
@@ -88,4 +95,4 @@ export function ProductCard({ item, product: given, catalogId, missingDefault, i
       )}
     </>
   );
-}
+});

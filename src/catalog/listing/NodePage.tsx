@@ -10,7 +10,7 @@ import {
   IonSelectOption,
 } from '@ionic/react';
 import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
-import { useId, useMemo, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { toPersianDigits } from '../../i18n/digits';
@@ -18,7 +18,7 @@ import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
 import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
-import { ProductCard } from '../cards/ProductCard';
+import { useGridCards, WindowedCardGrid } from '../cards/WindowedCardGrid';
 import { CategoryCarousel, EmptyCategory } from '../category/CategoryCarousel';
 import { SubCategoryBar } from '../category/SubCategoryBar';
 import { rowEntry } from '../cards/rowEntry';
@@ -54,7 +54,7 @@ export default function NodePage() {
 
   const applySearch = () => listing.restart({ search: text });
   // A master product is chosen through its variant sheet here too: the cart takes variants only.
-  const cards = useMemo(() => listing.entries.map(rowEntry), [listing.entries]);
+  const cards = useGridCards(listing.entries, rowEntry);
 
   return (
     <>
@@ -144,12 +144,7 @@ export default function NodePage() {
           <EmptyCategory />
         ) : (
           <>
-            <div className="card-grid" data-testid="node-products" dir={direction}>
-              {cards.map((card, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a product may come back on two pages
-                <ProductCard key={`${card.item?.id ?? card.product?.id}-${index}`} {...card} />
-              ))}
-            </div>
+            <WindowedCardGrid cards={cards} testId="node-products" dir={direction} />
             <IonInfiniteScroll
               threshold="40%"
               disabled={!listing.hasNext}

@@ -14,13 +14,14 @@ import { barcodeOutline, closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import type { Product } from '../../client';
+import type { Node, Product } from '../../client';
 import { createBarcodeScanner, ScanFailure } from '../../platform/barcode';
 import { path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
 import { useToast } from '../../ui/useToast';
 import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
-import { ProductCard } from '../cards/ProductCard';
+import type { CardInput } from '../cards/ProductCard';
+import { useGridCards, WindowedCardGrid } from '../cards/WindowedCardGrid';
 import { HorizontalStrip } from '../category/HorizontalStrip';
 import { CATALOG_NS } from '../namespaces';
 import { productDisplayName } from '../productName';
@@ -32,6 +33,9 @@ import '../category/category.css';
 import './search.css';
 
 const cameraPossible = () => typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
+
+/** A search result is shown as it comes: the entry's own product. */
+const toCardInput = (entry: Node): CardInput => ({ item: entry });
 
 export default function SearchPage() {
   const { t } = useTranslation(CATALOG_NS);
@@ -46,6 +50,7 @@ export default function SearchPage() {
     toast.show(t('error:no_product_found'), { color: 'danger', position: 'top', duration: 3000 }),
   );
   const { suggestions, clear } = useSuggestions(text, typing);
+  const cards = useGridCards(search.entries, toCardInput);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first search runs once, with the empty text
   useEffect(() => {
@@ -155,12 +160,7 @@ export default function SearchPage() {
         {search.placeholders ? (
           <CardPlaceholderGrid count={10} />
         ) : (
-          <div className="card-grid" data-testid="search-results">
-            {search.entries.map((entry, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a product may come back on two pages
-              <ProductCard key={`${entry.id ?? entry.product?.id}-${index}`} item={entry} />
-            ))}
-          </div>
+          <WindowedCardGrid cards={cards} testId="search-results" />
         )}
         <IonInfiniteScroll
           threshold="40%"
