@@ -18,7 +18,13 @@ describe('a category of 40,000 products', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-large-'));
     const db = openDatabase(dir);
     seed(db, 'large', dir, 'localhost', 50_100);
-    sb = { db, settings: {} as Sandbox['settings'], lastCodes: new Map(), log: () => {}, publicOrigin: 'http://127.0.0.1' };
+    sb = {
+      db,
+      settings: {} as Sandbox['settings'],
+      lastCodes: new Map(),
+      log: () => {},
+      publicOrigin: 'http://127.0.0.1',
+    };
     big = db.prepare("SELECT * FROM nodes WHERE slug = 'everyday'").get() as NodeRow;
     branch = db.prepare('SELECT * FROM branches ORDER BY id LIMIT 1').get() as BranchRow;
   }, 240_000);

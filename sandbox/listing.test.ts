@@ -32,7 +32,14 @@ function open(kind: SeedName, products: number): Sandbox & { dir: string } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'listing-test-'));
   const db = openDatabase(dir);
   seed(db, kind, dir, 'localhost', products);
-  return { db, dir, settings: {} as Sandbox['settings'], lastCodes: new Map(), log: () => {}, publicOrigin: 'http://127.0.0.1' };
+  return {
+    db,
+    dir,
+    settings: {} as Sandbox['settings'],
+    lastCodes: new Map(),
+    log: () => {},
+    publicOrigin: 'http://127.0.0.1',
+  };
 }
 
 const branchesOf = (sb: Sandbox) => sb.db.prepare('SELECT * FROM branches ORDER BY id').all() as BranchRow[];
