@@ -47,11 +47,13 @@ describe('a long category listing', () => {
     await cards.first().waitFor();
 
     await loadUntil(grid, 100);
-    const atTen = await cards.count();
-    expect(atTen).toBeLessThan(60);
+    // The window holds the rows on screen and a fixed overscan either side, wherever the list stands:
+    // a bound that does not grow with what is loaded (how many of it are drawn depends on the scroll place).
+    const windowBound = 60;
+    expect(await cards.count()).toBeLessThan(windowBound);
     await loadUntil(grid, 200);
     expect(await loaded(grid)).toBeGreaterThanOrEqual(200);
-    expect(await cards.count()).toBeLessThanOrEqual(atTen + 4);
+    expect(await cards.count()).toBeLessThan(windowBound);
     // The load-more indicator is still there while a next page exists.
     expect(await page.locator('ion-infinite-scroll:not([disabled])').count()).toBe(1);
 
