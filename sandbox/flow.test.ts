@@ -166,3 +166,24 @@ test('split payment switched off: the store says so and refuses two payment line
   }
   expect((await shopper.ok('GET', '/config/v2?domain=localhost')).env.store.multyPayment).toBe(true);
 });
+
+test("registration: a refused referral keeps the verified code, and a customer's mobile is a valid referral", async () => {
+  const referrer = '09121110017';
+  await new Shopper(sandbox.url).signUp(referrer, sandbox.sandbox.lastCodes);
+  const shopper = await new Shopper(sandbox.url).register();
+  const mobile = '09121110018';
+  await shopper.ok('POST', '/customer/otp', { mobile });
+  await shopper.ok('POST', '/customer/otp/authenticate', { mobile, code: sandbox.sandbox.lastCodes.get(mobile) });
+  const form = { mobile, username: mobile, firstName: 'سارا', lastName: 'نوری', password: 'secret12' };
+  const refused = await shopper.call('POST', '/customer/otp/complete', { ...form, referralCode: '09000000000' });
+  expect(refused.body.message).toBe('invalid referral code');
+  // The same verified code still completes the registration, with the referrer's mobile in Persian digits.
+  const created = await shopper.ok('POST', '/customer/otp/complete', { ...form, referralCode: '۰۹۱۲۱۱۱۰۰۱۷' });
+  expect(created.customer.mobile).toBe(mobile);
+  const row = sandbox.sandbox.db
+    .prepare('SELECT r.mobile FROM customers c JOIN customers r ON r.id = c.referred_by WHERE c.mobile = ?')
+    .get(mobile) as { mobile: string };
+  expect(row.mobile).toBe(referrer);
+  // Once used for a customer, the code is gone.
+  expect((await shopper.call('POST', '/customer/otp/complete', form)).status).toBe(409);
+});

@@ -67,22 +67,33 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
     })();
   };
 
-  const createCustomer = async (body: z.infer<typeof registration>): Promise<number> => {
+  /** A referral names an existing customer by mobile (what the share page gives) or by share code. */
+  const findReferrer = (code: string): { id: number } | undefined => {
+    const asMobile = mobile.safeParse(code);
+    if (asMobile.success) {
+      const byReferralMobile = byMobile(asMobile.data);
+      if (byReferralMobile) return byReferralMobile;
+    }
+    return db.prepare('SELECT id FROM customers WHERE share_code = ?').get(code) as { id: number } | undefined;
+  };
+
+  const createCustomer = async (body: z.infer<typeof registration>, purpose: 'otp' | 'signup'): Promise<number> => {
     if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
     if (body.customerType === 'legal' && !body.legalInfo)
       fail(400, MSG.invalidInput, [{ path: 'legalInfo', problem: 'required for a legal customer' }]);
     let referredBy: number | null = null;
     if (body.referralCode?.trim()) {
-      const referrer = db.prepare('SELECT id FROM customers WHERE share_code = ?').get(body.referralCode.trim()) as
-        | { id: number }
-        | undefined;
+      const referrer = findReferrer(body.referralCode.trim());
       if (!referrer) fail(400, MSG.invalidReferral);
       referredBy = referrer?.id ?? null;
     }
     const passwordHash = await hashPassword(body.password);
+    // The verified code is used up only together with a customer that was really created, so a
+    // refused registration (taken mobile, bad referral) can be corrected without a new code.
     return db.transaction(() => {
       // Checked again: another registration of the mobile may have finished while the password was hashed.
       if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
+      consumeVerified(sb, body.mobile, purpose);
       const customerId = Number(
         db
           .prepare(
@@ -148,9 +159,7 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
   });
   app.post('/customer/otp/complete', async (req) => {
     const body = parse(registration, req.body);
-    if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
-    consumeVerified(sb, body.mobile, 'otp');
-    const customerId = await createCustomer(body);
+    const customerId = await createCustomer(body, 'otp');
     return {
       data: {
         customer: customerView(sb, customerRow(sb, customerId) as CustomerRow, { addresses: true }),
@@ -177,9 +186,7 @@ export function customerRoutes(app: FastifyInstance, sb: Sandbox): void {
   });
   app.post('/customer/signup', async (req) => {
     const body = parse(registration, req.body);
-    if (byMobile(body.mobile)) fail(409, MSG.mobileTaken);
-    consumeVerified(sb, body.mobile, 'signup');
-    const customerId = await createCustomer(body);
+    const customerId = await createCustomer(body, 'signup');
     return {
       data: { customer: customerView(sb, customerRow(sb, customerId) as CustomerRow), token: signIn(req, customerId) },
     };
