@@ -8,6 +8,7 @@ import { useAppStore } from '../../kernel/AppContext';
 import { Header08 } from '../../ui/Header08';
 import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
 import { ProductCard } from '../cards/ProductCard';
+import { productEntry } from '../cards/rowEntry';
 import '../cards/cards.css';
 import { ProductData } from '../data/ProductData';
 import { CATALOG_NS } from '../namespaces';
@@ -81,7 +82,8 @@ export default function FavoritesPage() {
           <>
             <div className="card-grid" data-testid="favorites">
               {products.map((product) => (
-                <ProductCard key={String(product.id)} product={product} />
+                // A master product opens its variant sheet, as in the listing, rather than a stepper.
+                <ProductCard key={String(product.id)} {...productEntry(product)} />
               ))}
             </div>
             <IonInfiniteScroll threshold="40%" disabled={!hasNext} onIonInfinite={more}>
