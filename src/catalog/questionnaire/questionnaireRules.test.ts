@@ -47,17 +47,30 @@ describe('questionnaire validation', () => {
 
 describe('answers', () => {
   it.each([
-    ['3.0', '3', 3],
-    ['05', '5', 5],
-    ['2.50', '2.5', 2.5],
-    ['12kg', '12', 12],
-    ['۱۲', '12', 12],
-    ['many', 'many', 'many'],
-  ])('NUMBER answer %s is stored as %s and sent as %s', (typed, stored, sent) => {
+    ['3.0', 3],
+    ['05', 5],
+    ['2.', 2],
+    ['2.50', 2.5],
+    ['12kg', 12],
+    ['۱۲', 12],
+    ['many', 'many'],
+  ])('NUMBER answer %s is shown as typed and sent as %s', (typed, sent) => {
     const entries = enterAnswer([], packs, typed);
-    expect(answerText(entries, packs)).toBe(stored);
+    expect(answerText(entries, packs)).toBe(typed);
     const result = checkAnswers([packs], entries, product, line);
     expect(result.ok && result.record.answers[0].answer.value).toEqual([sent]);
+  });
+
+  it('typing 2.5 key by key keeps the dot and sends 2.5', () => {
+    let entries: ReturnType<typeof enterAnswer> = [];
+    let shown = '';
+    for (const key of '2.5') {
+      shown = `${answerText(entries, packs)}${key}`;
+      entries = enterAnswer(entries, packs, shown);
+    }
+    expect(answerText(entries, packs)).toBe('2.5');
+    const result = checkAnswers([packs], entries, product, line);
+    expect(result.ok && result.record.answers[0].answer.value).toEqual([2.5]);
   });
 
   it('keeps entries in first-answered order, replacing a changed answer in place', () => {

@@ -25,17 +25,14 @@ function leadingNumber(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The text stored for a typed answer: NUMBER answers are written back as the number they start with. */
-export function storedText(question: Node, typed: string): string {
-  if (question.data?.questionTypeId !== QuestionType.NUMBER) return typed;
-  const number = leadingNumber(typed);
-  return number === undefined ? typed : String(number);
-}
-
-/** Sets a question's answer: replaces its entry or appends a new one at the end. */
+/**
+ * Sets a question's answer: replaces its entry or appends a new one at the end. The text is kept as
+ * typed, since the field shows it back on every key (rewriting "2." as "2" would make "2.5" impossible);
+ * a NUMBER answer becomes a number only in the record sent.
+ */
 export function enterAnswer(entries: readonly AnswerEntry[], question: Node, typed: string): AnswerEntry[] {
   const id = questionKey(question);
-  const entry: AnswerEntry = { questionId: id, answer: { value: [storedText(question, typed)] } };
+  const entry: AnswerEntry = { questionId: id, answer: { value: [typed] } };
   const index = entries.findIndex((existing) => existing.questionId === id);
   if (index < 0) return [...entries, entry];
   return entries.map((existing, i) => (i === index ? entry : existing));
