@@ -1,6 +1,8 @@
+import { matchRoutes } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { deepLinkRoute } from './deepLinks';
-import { guestRedirect, href, path, safeAppPath } from '../kernel/routes';
+import { guestRedirect, href, path, routes, safeAppPath } from '../kernel/routes';
+import { screenTable } from './screenTable';
 import { shiftColour } from './startup/theme';
 import { isNewer, versionNumberToVersionCode } from '../kernel/versionCode';
 
@@ -60,9 +62,26 @@ describe('deep links', () => {
 });
 
 describe('route map', () => {
+  it.each([
+    ['/main/categories/1', 'category', { id: '1' }],
+    ['/main/categories/1/price:asc', 'sortedProducts', { id: '1', sort: 'price:asc' }],
+    [
+      '/main/categories/main_categories/discount:desc',
+      'sortedProducts',
+      { id: 'main_categories', sort: 'discount:desc' },
+    ],
+  ])('%s opens the node page as %s', (address, name, params) => {
+    const table = screenTable.map((entry) => ({ path: routes[entry.route], name: entry.route }));
+    const [match] = matchRoutes(table, address) ?? [];
+    expect(match?.route.name).toBe(name);
+    expect(match?.params).toEqual(params);
+  });
+
   it('builds paths with parameters and queries, and full addresses under the base path', () => {
     expect(path('product', { id: 12 })).toBe('/main/products/12');
-    expect(path('sortedProducts', { sort: 'discount:desc' })).toBe('/main/categories/main_categories/discount%3Adesc');
+    expect(path('sortedProducts', { id: 'main_categories', sort: 'discount:desc' })).toBe(
+      '/main/categories/main_categories/discount%3Adesc',
+    );
     expect(path('mainLoginOtp', undefined, { redirectTo: '/main/cart' })).toBe(
       '/main/login-otp?redirectTo=%2Fmain%2Fcart',
     );

@@ -21,7 +21,8 @@ export const routes = {
   branchPreview: '/main/home/branch-preview/:id',
   categories: '/main/categories',
   category: '/main/categories/:id',
-  sortedProducts: '/main/categories/main_categories/:sort',
+  /** A node listed under a sort key; the home rows' see-all links use the node `main_categories`. */
+  sortedProducts: '/main/categories/:id/:sort',
   product: '/main/products/:id',
   search: '/main/search',
   cart: '/main/cart',

@@ -60,7 +60,7 @@ export default function HomePage() {
 
   const row = (key: RowKey, title: string, placeholders: number) => (
     <section data-testid={`home-row-${key}`}>
-      <SectionTitle title={title} to={path('sortedProducts', { sort: ROW_SORTS[key] })} />
+      <SectionTitle title={title} to={path('sortedProducts', { id: 'main_categories', sort: ROW_SORTS[key] })} />
       <CardRow entries={sections.rows[key]} loading={loading[key]} count={placeholders} testId={`row-${key}`} />
     </section>
   );
