@@ -1,5 +1,14 @@
 // The categories tab: the top-level categories as a list or a grid; the shopper's view choice is kept.
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSkeletonText } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSkeletonText,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -46,7 +55,9 @@ export default function CategoriesPage() {
     };
   }, [branch, client, store]);
 
-  useEffect(() => {
+  // The stored view is read each time the tab is shown (another visit may have changed it), and once on
+  // mount too: a lazily loaded page can miss the first will-enter event while its code arrives.
+  const readMode = useCallback(() => {
     if (!storage) return;
     readStored(storage, 'view_mode')
       .then((stored) => {
@@ -54,6 +65,8 @@ export default function CategoriesPage() {
       })
       .catch(() => undefined);
   }, [storage]);
+  useEffect(readMode, [readMode]);
+  useIonViewWillEnter(readMode, [readMode]);
 
   const toggle = useCallback(() => {
     const next: ViewMode = mode === 'list' ? 'grid' : 'list';
@@ -73,8 +86,18 @@ export default function CategoriesPage() {
             <IonIcon slot="icon-only" icon={mode === 'list' ? gridOutline : listOutline} aria-hidden="true" />
           </IonButton>
         </div>
-        {loading ? (
-          <IonList aria-busy="true">
+        {loading && mode === 'grid' ? (
+          <div className="category07-grid" aria-busy="true" data-testid="categories-grid-placeholder">
+            {Array.from({ length: 8 }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders
+              <div key={index} className="category07-cell">
+                <IonSkeletonText animated style={{ width: 60, height: 60, borderRadius: '50%' }} />
+                <IonSkeletonText animated style={{ width: '80%' }} />
+              </div>
+            ))}
+          </div>
+        ) : loading ? (
+          <IonList aria-busy="true" data-testid="categories-list-placeholder">
             {Array.from({ length: 8 }, (_, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders
               <IonItem key={index}>

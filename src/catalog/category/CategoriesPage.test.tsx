@@ -1,0 +1,52 @@
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
+import { act, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { expect, it } from 'vitest';
+import { fakeApi } from '../../checkout/payment/fakeApi';
+import { createMemoryStorage } from '../../platform/storage';
+import { AppProvider } from '../../shell/AppContext';
+import { createAppStore } from '../../shell/appState';
+import { createClient } from '../../client';
+import CategoriesPage from './CategoriesPage';
+
+function show(categories: 'pending' | 'loaded') {
+  const storage = createMemoryStorage({ view_mode: 'list' });
+  const reply = { body: { data: { nodes: [{ id: 1, category: { title: 'Fruit' } }] } } };
+  const store =
+    categories === 'loaded'
+      ? fakeApi({ 'GET /node/categories': reply }).store({ storage })
+      : createAppStore({
+          client: createClient({
+            endpoint: 'http://api.test',
+            domain: 'shop.test',
+            fetch: () => new Promise(() => {}),
+          }),
+          storage,
+        });
+  const lifeCycle = new DefaultIonLifeCycleContext();
+  render(
+    <AppProvider store={store}>
+      <IonLifeCycleContext.Provider value={lifeCycle}>
+        <MemoryRouter>
+          <CategoriesPage />
+        </MemoryRouter>
+      </IonLifeCycleContext.Provider>
+    </AppProvider>,
+  );
+  return { storage, lifeCycle };
+}
+
+it('reads the stored view each time the tab is shown', async () => {
+  const { storage, lifeCycle } = show('loaded');
+  expect(await screen.findByTestId('categories-list')).toBeTruthy();
+  await storage.set('view_mode', 'grid');
+  await act(async () => lifeCycle.ionViewWillEnter());
+  expect(await screen.findByTestId('categories-grid')).toBeTruthy();
+});
+
+it('shows the grid placeholder while loading in the grid view', async () => {
+  const { storage, lifeCycle } = show('pending');
+  await storage.set('view_mode', 'grid');
+  await act(async () => lifeCycle.ionViewWillEnter());
+  expect(await screen.findByTestId('categories-grid-placeholder')).toBeTruthy();
+});
