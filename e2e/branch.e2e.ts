@@ -3,8 +3,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
-import { browser, shop, startsShopAndBrowser } from './helpers/session';
+import { returningShopper, shown, squash } from './helpers/journeySteps';
 import { appPath, stored } from './helpers/page';
+import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 startsShopAndBrowser();
 
@@ -69,6 +70,36 @@ describe('branch choice on the map', () => {
       expect((await stored(page, 'location_address'))?.formattedAddress).toContain('35.8300');
       expect(outside).toEqual([]);
       expect(pageErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('branch switcher on the home page', () => {
+  it.each([
+    [390, 844],
+    [360, 640],
+    [1280, 800],
+  ])('at %i×%i the confirm button is on screen and switches the branch', async (width, height) => {
+    const trip = await returningShopper(browser, shop, 'fa');
+    const { page } = trip;
+    await page.setViewportSize({ width, height });
+    try {
+      const selector = shown(page, 'branch-selector');
+      await selector.waitFor();
+      expect(squash(await selector.textContent())).toBe('Vanak');
+      await selector.click();
+      await page.getByTestId('branch-option-2').filter({ visible: true }).click();
+      const confirm = page.locator('.branch-selector__register').filter({ visible: true });
+      const box = await confirm.boundingBox();
+      expect(box).not.toBeNull();
+      expect((box?.y ?? height) + (box?.height ?? 0)).toBeLessThanOrEqual(height);
+      // A press where the shopper sees the button, not a scripted click on an element off screen.
+      await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+      await expect.poll(async () => squash(await selector.textContent())).toBe('شعبه تجریش');
+      expect(await stored(page, 'default_branch')).toMatchObject({ id: 2 });
+      expect(trip.errors).toEqual([]);
     } finally {
       await page.context().close();
     }

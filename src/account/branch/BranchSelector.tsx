@@ -1,4 +1,4 @@
-// The home page's branch switcher: the selected branch's name, and a half-height sheet listing the
+// The home page's branch switcher: the selected branch's name, and a sheet (half the screen at first) listing the
 // branches on offer. A tap only marks a branch; `register` switches to it. Closing resets the mark.
 import {
   IonButton,
@@ -89,8 +89,11 @@ export function BranchSelector() {
         isOpen={open}
         onDidDismiss={close}
         className="branch-selector__sheet"
-        breakpoints={[0, 0.5]}
+        // Opens at half the screen and can be dragged to full height; the footer stays at the visible
+        // edge at every stop, so the confirm button is always on screen.
+        breakpoints={[0, 0.5, 1]}
         initialBreakpoint={0.5}
+        expandToScroll={false}
         handle={false}
       >
         <IonHeader>
