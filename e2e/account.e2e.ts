@@ -223,4 +223,57 @@ describe('account in the browser', () => {
       await page.context().close();
     }
   });
+
+  it.each([
+    ['one-time code', '/shop/main/login-otp', '09351230001', 'ورود / عضویت', 'تایید کد'],
+    ['signup', '/shop/main/signup', '09351230002', 'تایید موبایل', 'تایید کد'],
+  ])('the %s profile form fits a 390 px screen, personal and legal', async (_road, start, mobile, send, verify) => {
+    const page = await phonePage(browser);
+    try {
+      await openShop(page);
+      await page.goto(`${shop.url}${start}`);
+      // A fresh load runs the start-up again before the screen shows.
+      await field(page, 'username').first().waitFor();
+      await settled(page, 'username');
+      await field(page, 'username').fill(mobile);
+      await button(page, send).click();
+      await page.locator('.otp-input__box:visible').first().waitFor();
+      await typeCode(page, await shop.lastOtp(mobile));
+      await button(page, verify).click();
+      const form = shown(page, 'profile-completion');
+      await form.waitFor();
+      for (const kind of ['شخص حقیقی', 'شخص حقوقی']) {
+        await form.locator('ion-segment-button', { hasText: kind }).click();
+        // With empty fields, confirm shows every error line.
+        await button(page, 'تایید').click();
+        await form.locator('.error-line').first().waitFor();
+        expect(await outOfBounds(page), kind).toEqual([]);
+      }
+    } finally {
+      await page.context().close();
+    }
+  });
 });
+
+/** What in the profile form leaves the screen's padded width or has its text cut off. */
+function outOfBounds(page: Page) {
+  return page.evaluate(() => {
+    const form = [...document.querySelectorAll('[data-testid="profile-completion"]')].find(
+      (el) => (el as HTMLElement).offsetParent !== null,
+    ) as HTMLElement;
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${el.className} «${el.textContent?.slice(0, 30)}»`;
+    for (const el of form.querySelectorAll('input, ion-input, ion-button, ion-segment, .error-line, h2, label')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.left < 8 || box.right > width - 8) found.push(`${name(el)} spans ${box.left}..${box.right}`);
+    }
+    for (const el of form.querySelectorAll('.error-line, h2, ion-segment-button ion-label')) {
+      const text = el as HTMLElement;
+      if (text.scrollWidth > text.clientWidth + 1)
+        found.push(`${name(el)} is cut (${text.scrollWidth} > ${text.clientWidth})`);
+    }
+    return found;
+  });
+}

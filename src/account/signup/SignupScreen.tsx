@@ -80,10 +80,8 @@ export default function SignupScreen() {
   if (step === 3) {
     return (
       <IonContent className="account-page">
-        <div className="account-form">
-          <StoreLogo />
-          <ProfileCompletionForm mobile={mobile} username={mobile} onRegister={register} onBack={() => setStep(1)} />
-        </div>
+        <StoreLogo />
+        <ProfileCompletionForm mobile={mobile} username={mobile} onRegister={register} onBack={() => setStep(1)} />
       </IonContent>
     );
   }
