@@ -14,12 +14,11 @@ const button = (page: Page, text: string) =>
   page.locator('ion-button:visible', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]:visible`);
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-/** The newest toolkit toast's message. */
+/** The message of the toast on screen. */
 const toastText = (page: Page) =>
-  page.evaluate(() => {
-    const toasts = [...document.querySelectorAll('ion-toast')] as (HTMLElement & { message?: string })[];
-    return toasts.at(-1)?.message;
-  });
+  page.evaluate(
+    () => document.querySelector('.app-toast:not(.app-toast--hidden) .app-toast__message')?.textContent ?? undefined,
+  );
 
 /** A returning guest: tour seen, Vanak chosen on the map with its address; the shop opens on home. */
 async function openShop(page: Page) {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../client';
 import OtpLoginScreen from './OtpLoginScreen';
-import { customerClient, memoryStorage, renderWithApp, reply, toolkitToast } from '../../kernel/testing/renderWithApp';
+import { appToast, customerClient, memoryStorage, renderWithApp, reply } from '../../kernel/testing/renderWithApp';
 
 afterEach(() => {
   cleanup();
@@ -65,7 +65,7 @@ describe('OtpLoginScreen', () => {
     setup('/login-otp', { otpSendSms });
     fireEvent.change(mobileField(), { target: { value: '09121234567' } });
     fireEvent.click(sendButton());
-    await waitFor(() => expect(toolkitToast()).toContain('شما بهتازگی یک کد تأیید دریافت کرده'));
+    await waitFor(() => expect(appToast()).toContain('شما بهتازگی یک کد تأیید دریافت کرده'));
     expect(mobileField()).toBeInTheDocument();
   });
 
@@ -102,8 +102,29 @@ describe('OtpLoginScreen', () => {
     await screen.findByText('تایید کد');
     typeCode('12');
     fireEvent.click(screen.getByText('تایید کد').closest('ion-button')!);
-    await waitFor(() => expect(toolkitToast()).toBe('کد تایید وارد شده اشتباه می باشد'));
+    await waitFor(() => expect(appToast()).toBe('کد تایید وارد شده اشتباه می باشد'));
     expect(screen.getByText('تایید کد')).toBeInTheDocument();
+  });
+
+  it('a second failure while the first toast shows is not lost: wrong code, then resend at once', async () => {
+    const otpSendSms = vi.fn(() => codeReply(0));
+    setup('/login-otp', {
+      otpSendSms,
+      otpVerifyCode: vi.fn(() =>
+        Promise.reject(new ClientError({ status: 400, data: { message: 'wrong verification code' } })),
+      ),
+    });
+    fireEvent.change(mobileField(), { target: { value: '09121234567' } });
+    fireEvent.click(sendButton());
+    await screen.findByText('تایید کد');
+    typeCode('1234');
+    fireEvent.click(screen.getByText('تایید کد').closest('ion-button')!);
+    await waitFor(() => expect(appToast()).toBe('کد تایید وارد شده اشتباه می باشد'));
+    otpSendSms.mockImplementation(() =>
+      Promise.reject(new ClientError({ status: 400, data: { message: 'verification code recently given' } })),
+    );
+    fireEvent.click(await screen.findByText('ارسال مجدد کد'));
+    await waitFor(() => expect(appToast()).toContain('شما بهتازگی یک کد تأیید دریافت کرده'));
   });
 
   it('registers a new number with the remembered place as its first address', async () => {

@@ -1,9 +1,9 @@
-// Failure texts of the sign-in screens, and the toolkit toast they are shown in.
-import { useIonToast } from '@ionic/react';
+// Failure texts of the sign-in screens, and the toast they are shown in.
 import { useCallback } from 'react';
 import { ClientError } from '../../client';
 import { ErrorTranslator, failureMessage } from '../../i18n/errorTranslator';
 import { translate } from '../../i18n/i18n';
+import { showToast } from '../../ui/toast';
 
 /**
  * The server's text in a failed reply: the body's `message`, else `data.Message`, else `Message`.
@@ -25,13 +25,12 @@ export function translatedFailure(message: string | undefined, fallbackKey = 'er
   return ErrorTranslator.error(message) ?? translate(fallbackKey);
 }
 
-/** Shows a failure in the toolkit toast: danger colour, at the top, styled as an error. */
+/**
+ * Shows a failure in the app toast: danger colour, at the top. A new failure replaces the one on
+ * screen at once (the toolkit toast dropped a second one presented while the first still showed).
+ */
 export function useErrorToast(): (message: string, duration?: number) => void {
-  const [present] = useIonToast();
-  return useCallback(
-    (message: string, duration = 2000) => {
-      void present({ message, duration, color: 'danger', position: 'top', cssClass: 'error-toast' });
-    },
-    [present],
-  );
+  return useCallback((message: string, duration = 2000) => {
+    showToast({ message, duration, color: 'danger', position: 'top', cssClass: 'error-toast' });
+  }, []);
 }

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../client';
-import { customerClient, renderWithApp, reply, toolkitToast } from '../../kernel/testing/renderWithApp';
+import { customerClient, renderWithApp, reply, appToast } from '../../kernel/testing/renderWithApp';
 import ResetPasswordScreen, { isResetStepValid } from './ResetPasswordScreen';
 
 afterEach(() => {
@@ -70,8 +70,8 @@ describe('ResetPasswordScreen', () => {
     renderWithApp(ResetPasswordScreen, { at: '/resetpassword', pattern: '/resetpassword', client });
     fireEvent.change(document.querySelector('input[name="username"]')!, { target: { value: '09121234567' } });
     fireEvent.click(screen.getByText('بعدی').closest('ion-button')!);
-    await waitFor(() => expect(toolkitToast()).toBeTruthy());
-    expect(toolkitToast()).not.toContain('_');
+    await waitFor(() => expect(appToast()).toBeTruthy());
+    expect(appToast()).not.toContain('_');
     expect(document.querySelectorAll('.otp-input__box')).toHaveLength(0);
   });
 });

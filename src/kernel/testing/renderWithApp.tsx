@@ -109,8 +109,6 @@ export function renderWithApp(
   return { ...view, store, platform, where: () => view.getByTestId('where').textContent };
 }
 
-/** The message of the toolkit toast on screen, if any. */
-export const toolkitToast = () =>
-  (document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null)?.message;
-/** The text of the app toast on screen, if any. */
-export const appToast = () => document.querySelector('.app-toast__message')?.textContent ?? undefined;
+/** The text of the app toast on screen (not one fading out), if any. */
+export const appToast = () =>
+  document.querySelector('.app-toast:not(.app-toast--hidden) .app-toast__message')?.textContent ?? undefined;
