@@ -112,8 +112,17 @@ describe('address book', () => {
       await page.waitForURL(`**/shop/main/profile/addresses/${created.id}`);
       const editForm = visibleForm(page);
       await expect.poll(() => editForm.locator('[name="title"]').inputValue()).toBe('خانه');
+      // The form fits its map to the box shortly after it shows; that move must not count as the shopper's.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="map-box"]')].some((el) => (el as MapHost).maplibreMap?.loaded()),
+      );
+      await page.waitForTimeout(600);
       await editForm.locator('[name="title"]').fill('خانه مادر');
+      const put = page.waitForRequest(
+        (request) => request.method() === 'PUT' && /\/api\/address\/\d+$/.test(request.url()),
+      );
       await saveButton(page).click();
+      expect((await put).postDataJSON()).not.toHaveProperty('location');
       await page.waitForURL('**/shop/main/profile/addresses');
       await page.locator('.address-card').getByText('خانه مادر', { exact: true }).waitFor();
       const [edited] = await serverAddresses(key);

@@ -96,6 +96,8 @@ describe('AddressFormScreen', () => {
     expect(map.made[0].center).toEqual({ lat: 35.76, lng: 51.42 });
     expect(field('title').value).toBe('Home');
     expect(saveButton().disabled).toBe(false);
+    // The map is fitted to its box once the form shows; that move is not the shopper's.
+    await waitFor(() => expect(map.state.resized).toBeGreaterThan(0));
     type('title', 'Home 2');
     fireEvent.click(saveButton());
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/main/profile/addresses'));

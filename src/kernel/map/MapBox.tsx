@@ -84,7 +84,9 @@ export function MapBox({
         if (fixed || !reports) return;
         const map = created;
         marker.onDragEnd(() => actions.current.onLocationChange?.(marker.getPosition()));
-        map.onMoveEnd(() => {
+        map.onMoveEnd(({ resized }) => {
+          // Fitting the map to its box is no choice of the shopper's.
+          if (resized) return;
           const centre = map.getCenter();
           marker.setPosition(centre);
           actions.current.onLocationChange?.(centre);

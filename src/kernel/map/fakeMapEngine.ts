@@ -14,7 +14,8 @@ export function fakeMapEngine() {
     draggable: false,
     moves: [] as { point: LatLng; zoom: number }[],
     removed: 0,
-    moveEnd: [] as (() => void)[],
+    resized: 0,
+    moveEnd: [] as ((move: { resized: boolean }) => void)[],
     dragEnd: [] as (() => void)[],
   };
   const engine: MapEngine = {
@@ -43,7 +44,11 @@ export function fakeMapEngine() {
           };
           return pin;
         },
-        resize: () => undefined,
+        // Like MapLibre, a resize ends in a move-end of its own.
+        resize: () => {
+          state.resized += 1;
+          for (const listener of state.moveEnd) listener({ resized: true });
+        },
         remove: () => {
           state.removed += 1;
         },
@@ -54,7 +59,7 @@ export function fakeMapEngine() {
   const pan = (to: LatLng) =>
     act(() => {
       state.center = to;
-      for (const listener of state.moveEnd) listener();
+      for (const listener of state.moveEnd) listener({ resized: false });
     });
   const drag = (to: LatLng) =>
     act(() => {

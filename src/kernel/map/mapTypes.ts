@@ -14,8 +14,11 @@ export interface MapView {
   getZoom(): number;
   /** Moves the view; ends in a move-end report like a pan by hand. */
   moveTo(point: LatLng, zoom: number): void;
-  /** Calls back at the end of every pan or zoom. */
-  onMoveEnd(listener: () => void): void;
+  /**
+   * Calls back at the end of every pan or zoom. `resized` marks the move that fitting the map to a
+   * changed box ends in: the shopper did not make it.
+   */
+  onMoveEnd(listener: (move: { resized: boolean }) => void): void;
   addPin(point: LatLng, options: { draggable: boolean; image: string }): MapPin;
   resize(): void;
   remove(): void;

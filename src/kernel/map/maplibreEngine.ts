@@ -27,6 +27,15 @@ export const maplibreEngine: MapEngine = {
     });
     map.touchZoomRotate.disableRotation();
     (container as MapHost).maplibreMap = map;
+    // MapLibre ends every resize (by the app or its own box observer) in a move-end; the resize event
+    // fires just before it in the same run, so a flag cleared on the next microtask marks that move.
+    let resizing = false;
+    map.on('resize', () => {
+      resizing = true;
+      queueMicrotask(() => {
+        resizing = false;
+      });
+    });
 
     const view: MapView = {
       getCenter: () => {
@@ -38,7 +47,7 @@ export const maplibreEngine: MapEngine = {
         map.flyTo({ center: [point.lng, point.lat], zoom: toZoom });
       },
       onMoveEnd: (listener) => {
-        map.on('moveend', listener);
+        map.on('moveend', () => listener({ resized: resizing }));
       },
       addPin: (point, { draggable, image }) => {
         const element = document.createElement('img');
