@@ -101,3 +101,27 @@ describe('translation resources', () => {
     expect(((lang === 'fa' ? fa : en) as Res)[ns][key]).toBe(text);
   });
 });
+
+describe('Persian spelling', () => {
+  const text = (ns: string, key: string) => (fa as unknown as Res)[ns]?.[key];
+  // Words once written with their parts glued together where a half-space (ZWNJ) belongs.
+  it.each([
+    ['tabbar', 'Categories', 'دسته\u200cبندی\u200cها'],
+    ['common', 'categories', 'دسته\u200cبندی\u200cها'],
+    ['home', 'categories', 'دسته\u200cبندی\u200cها'],
+    [
+      'common',
+      'verification code recently given',
+      'شما به\u200cتازگی یک کد تأیید دریافت کرده\u200cاید، لطفاً بعداً دوباره درخواست دهید.',
+    ],
+    ['common', 'local_update_message', 'آپدیت جدیدی برای اپلیکیشن موجود می\u200cباشد. آیا مایل به بروزرسانی هستید؟'],
+    ['error', 'invalid_referral_code', 'کد معرفی وارد شده صحیح نمی\u200cباشد!'],
+  ])('%s:%s reads %s', (ns, key, expected) => {
+    expect(text(ns, key)).toBe(expected);
+  });
+
+  it('no text glues the verb prefix می to its verb or uses the Arabic yeh and kaf', () => {
+    const all = Object.values(fa as unknown as Res).flatMap((texts) => Object.values(texts));
+    expect(all.filter((t) => /(^|[\s(«])ن?می(باشد|گردد|شود|توان|کنید|خواهید)/.test(t) || /[يك]/.test(t))).toEqual([]);
+  });
+});

@@ -65,7 +65,7 @@ describe('OtpLoginScreen', () => {
     setup('/login-otp', { otpSendSms });
     fireEvent.change(mobileField(), { target: { value: '09121234567' } });
     fireEvent.click(sendButton());
-    await waitFor(() => expect(appToast()).toContain('شما بهتازگی یک کد تأیید دریافت کرده'));
+    await waitFor(() => expect(appToast()).toContain('شما به‌تازگی یک کد تأیید دریافت کرده'));
     expect(mobileField()).toBeInTheDocument();
   });
 
@@ -124,7 +124,7 @@ describe('OtpLoginScreen', () => {
       Promise.reject(new ClientError({ status: 400, data: { message: 'verification code recently given' } })),
     );
     fireEvent.click(await screen.findByText('ارسال مجدد کد'));
-    await waitFor(() => expect(appToast()).toContain('شما بهتازگی یک کد تأیید دریافت کرده'));
+    await waitFor(() => expect(appToast()).toContain('شما به‌تازگی یک کد تأیید دریافت کرده'));
   });
 
   it('registers a new number with the remembered place as its first address', async () => {
