@@ -27,7 +27,7 @@ export function UpdatePrompt() {
           void downloadLiveUpdate(store, services, { show: () => setBusy(true), hide: () => setBusy(false) });
         }}
       />
-      <LoadingOverlay isOpen={busy} />
+      <LoadingOverlay isOpen={busy} message={t('downloading_update')} />
     </>
   );
 }
