@@ -162,4 +162,26 @@ describe('StartupSequence', () => {
     expect(get).not.toHaveBeenCalled();
     expect(sequence.state).toBe(InitStep.getDivceInfo);
   });
+
+  it('keeps a push token that arrives while registration is still running', async () => {
+    const listeners: ((token: string) => void)[] = [];
+    const services = fakeServices({
+      runtime: { isNative: () => true, platform: () => 'android' },
+      push: {
+        checkPermission: async () => 'granted',
+        requestPermission: async () => 'granted',
+        // The platform may report the token before its register call returns.
+        register: async () => {
+          for (const listener of listeners) listener('push-token-1');
+        },
+        onToken: async (listener) => {
+          listeners.push(listener);
+          return () => undefined;
+        },
+      },
+    });
+    const app = fakeApp(routesFor({ 'PUT /client/notification-token': () => ({ body: { data: {} } }) }));
+    await new StartupSequence(app.store, services).start();
+    await vi.waitFor(async () => expect(await app.storage.get('fcm-token')).toBe('push-token-1'));
+  });
 });

@@ -282,7 +282,7 @@ export class StartupSequence {
       }
       console.info('permission granted');
     }
-    await push.register();
+    // Listening starts before registering: the token may arrive before `register` returns.
     this.stopPushListening?.();
     this.stopPushListening = await push.onToken(async (token) => {
       try {
@@ -295,6 +295,7 @@ export class StartupSequence {
         console.warn('Failed to keep the push token:', error);
       }
     });
+    await push.register();
   }
 
   private async analytics() {
