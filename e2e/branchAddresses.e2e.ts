@@ -98,10 +98,10 @@ describe('address book', () => {
       await page.locator('.address-card').getByText('خانه', { exact: true }).waitFor();
 
       const [created] = await serverAddresses(key);
-      // Typed digits are kept as Latin digits (the field shows them in Persian).
+      // The address text is kept as typed, Persian digits included; the phone is a number, in Latin digits.
       expect(created.address).toMatchObject({
         title: 'خانه',
-        text: 'تهران، ونک، کوچه دوم، پلاک 5',
+        text: 'تهران، ونک، کوچه دوم، پلاک ۵',
         phone: { number: '09121234567' },
       });
       expect(created.address.location?.latitude).toBeCloseTo(35.761, 6);

@@ -171,4 +171,35 @@ describe('catalogue in the browser', () => {
     expect(searches.length).toBe(before);
     expect(await page.locator('[data-testid=search-input]').inputValue()).toBe(barcode.data.products[0].barcode);
   });
+
+  it('in English the home rows and a sorted category show no Persian interface text', async () => {
+    const page = await phonePage(browser, { locale: 'en-US' });
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.context().addInitScript(() => localStorage.setItem('CapacitorStorage.language', '"en"'));
+    try {
+      await openShop(page);
+      const chips = page.locator('.section-see-all').filter({ visible: true });
+      await chips.first().waitFor();
+      expect(new Set((await chips.allTextContents()).map((text) => text.trim()))).toEqual(new Set(['See all']));
+
+      // Any node takes a sort segment in its address, and its product count is in Latin digits.
+      const res = await fetch(`${shop.url}/api/node/categories`, { headers: { 'x-branch-id': '1' } });
+      const [category] = (await res.json()).data.nodes as { id: number }[];
+      const listed = page.waitForRequest((request) =>
+        new URL(request.url()).pathname.startsWith(`/api/node/${category.id}/products`),
+      );
+      await page.goto(`${shop.url}/shop/main/categories/${category.id}/price:asc`);
+      const query = new URL((await listed).url()).searchParams;
+      expect(query.getAll('sorts')).toEqual(['available:desc', 'price:asc']);
+      const count = page.locator('[data-testid=product-count]').filter({ visible: true });
+      await expect.poll(async () => (await count.textContent())?.trim()).toMatch(/^\d+ products$/);
+      expect(await page.getByTestId('open-filters').filter({ visible: true }).getAttribute('aria-label')).toBe(
+        'Filters',
+      );
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
 });

@@ -165,7 +165,10 @@ describe('online payment in the browser', () => {
         const orders = (await api(token, 'GET', 'order')).orders as Loose[];
         const paid = orders.find((o) => o.trackingCode);
         expect(paid?.billingInfo?.payments?.at(-1)?.status).toBe(SUCCESS);
-        expect((await tracking.textContent())?.trim()).toBe(String(paid?.trackingCode));
+        // The complete page shows the code in Persian digits.
+        expect((await tracking.textContent())?.trim()).toBe(
+          String(paid?.trackingCode).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]),
+        );
         expect(pageErrors).toEqual([]);
       } catch (error) {
         console.info('payment journey failed at', page.url());

@@ -407,7 +407,7 @@ export async function register(trip: Trip, token: string, press: Press = clickOn
 
 /** The result page's link opens the sandbox gateway; paying there brings the shopper to the complete page. */
 export async function payOnGateway(trip: Trip, token: string, orderId: number): Promise<Loose> {
-  const { page, shop } = trip;
+  const { page, shop, lang } = trip;
   const link = page.locator('a[href*="/gateway/"]').filter({ visible: true });
   await link.waitFor();
   const opened = page.context().waitForEvent('page');
@@ -420,10 +420,10 @@ export async function payOnGateway(trip: Trip, token: string, orderId: number): 
   const order = (await api(shop, token, 'GET', `order/${orderId}`)).order;
   expect((order.billingInfo.payments as Loose[]).every((p) => p.status === 1)).toBe(true);
   expect(order.trackingCode).toBeTruthy();
-  // The complete page shows the code as the server gave it; the orders list shows it in the language's digits.
+  // The complete page and the orders list show the code in the language's digits.
   await expect
     .poll(async () => squash(await shown(page, 'tracking-code').textContent()))
-    .toBe(String(order.trackingCode));
+    .toBe(digits(String(order.trackingCode), lang));
   return order;
 }
 

@@ -55,15 +55,15 @@ describe('OtpInput', () => {
     vi.useFakeTimers();
     const onResend = vi.fn();
     render(<OtpInput length={4} onChange={() => {}} onResend={onResend} timer={120} />);
-    expect(screen.getByText('ارسال مجدد کد: 2:00')).toBeInTheDocument();
+    expect(screen.getByText('ارسال مجدد کد: ۲:۰۰')).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(1000);
     });
-    expect(screen.getByText('ارسال مجدد کد: 1:59')).toBeInTheDocument();
+    expect(screen.getByText('ارسال مجدد کد: ۱:۵۹')).toBeInTheDocument();
     for (let i = 0; i < 119; i++) act(() => vi.advanceTimersByTime(1000));
     fireEvent.click(screen.getByText('ارسال مجدد کد'));
     expect(onResend).toHaveBeenCalledOnce();
-    expect(screen.getByText('ارسال مجدد کد: 1:30')).toBeInTheDocument();
+    expect(screen.getByText('ارسال مجدد کد: ۱:۳۰')).toBeInTheDocument();
   });
 
   it('shows the resend button at once for a countdown that is not a number', () => {

@@ -3,7 +3,7 @@
 import { IonButton } from '@ionic/react';
 import { type ClipboardEvent, type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { normalizeDigits } from '../i18n/digits';
+import { localizeDigits, normalizeDigits } from '../i18n/digits';
 import './ui.css';
 
 const RESEND_SECONDS = 90;
@@ -43,7 +43,7 @@ export function OtpInput({
   shouldFocus,
   timer = RESEND_SECONDS,
 }: OtpInputProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [boxes, setBoxes] = useState<string[]>(() => Array(length).fill(''));
   const [seconds, setSeconds] = useState(timer);
   const refs = useRef<(HTMLInputElement | null)[]>([]);
@@ -136,7 +136,7 @@ export function OtpInput({
       </div>
       <div className="otp-input__resend" aria-live="polite">
         {running ? (
-          t('resend_code', { timer: countdownText(seconds) })
+          t('resend_code', { timer: localizeDigits(countdownText(seconds), i18n.language) })
         ) : (
           <IonButton
             fill="clear"

@@ -14,6 +14,8 @@ export interface TextareaProps extends FieldCommonProps {
   autoGrow?: boolean;
   onFocus?: (e: FocusEvent<HTMLTextAreaElement>) => void;
   onBlur?: (e: FocusEvent<HTMLTextAreaElement>) => void;
+  /** Free text (an address) is shown and returned exactly as typed, its digits untouched. */
+  keepTyped?: boolean;
 }
 
 export function Textarea({
@@ -34,11 +36,13 @@ export function Textarea({
   autoGrow = false,
   onFocus,
   onBlur,
+  keepTyped = false,
 }: TextareaProps) {
   const id = useId();
   const ref = useRef<HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
-  const fa = locale === 'fa';
+  // Free text kept as typed shows and returns its digits untouched.
+  const fa = locale === 'fa' && !keepTyped;
 
   useEffect(() => {
     if (!autoFocus || disabled) return;
@@ -80,7 +84,7 @@ export function Textarea({
         aria-required={required || undefined}
         aria-label={label ? undefined : placeholder}
         {...fieldIds(id, helpText, errorMessage)}
-        onChange={(e) => onChange(normalizeDigits(e.target.value))}
+        onChange={(e) => onChange(keepTyped ? e.target.value : normalizeDigits(e.target.value))}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);

@@ -152,6 +152,7 @@ export default function AddressFormScreen() {
               locale={locale}
               dir={direction}
               placeholder={t('address:write_address')}
+              keepTyped
               value={address.text ?? ''}
               onChange={(text) => setAddress((was) => ({ ...was, text }))}
               onFocus={touch('text')}

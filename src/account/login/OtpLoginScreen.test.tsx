@@ -42,10 +42,10 @@ describe('OtpLoginScreen', () => {
     expect(mobileField().value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
     fireEvent.click(sendButton());
     await act(async () => {});
-    expect(document.querySelector('.otp-input__resend')?.textContent).toBe('ارسال مجدد کد: 2:00');
+    expect(document.querySelector('.otp-input__resend')?.textContent).toBe('ارسال مجدد کد: ۲:۰۰');
     expect(otpSendSms).toHaveBeenCalledWith({ data: { mobile: '09121234567' } });
     act(() => vi.advanceTimersByTime(1000));
-    expect(document.querySelector('.otp-input__resend')?.textContent).toBe('ارسال مجدد کد: 1:59');
+    expect(document.querySelector('.otp-input__resend')?.textContent).toBe('ارسال مجدد کد: ۱:۵۹');
     for (let i = 0; i < 119; i++) act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText('ارسال مجدد کد')).toBeInTheDocument();
   });

@@ -15,7 +15,7 @@ afterEach(() => {
 const customer = (fields: Partial<Customer>) => Object.assign(new Customer(), fields);
 
 describe('ProfileScreen', () => {
-  it('shows a personal customer with the number in Persian digits, also in English', () => {
+  it("shows a personal customer with the number in the language's digits", () => {
     applyLanguage('en');
     renderWithApp(ProfileScreen, {
       at: '/main/profile',
@@ -24,7 +24,7 @@ describe('ProfileScreen', () => {
     });
     const card = screen.getByTestId('customer-card');
     expect(card).toHaveTextContent('Sara Rad');
-    expect(card).toHaveTextContent('۰۹۱۲۱۲۳۴۵۶۷');
+    expect(card).toHaveTextContent('09121234567');
     expect(card.querySelectorAll('ion-item')).toHaveLength(1);
   });
 

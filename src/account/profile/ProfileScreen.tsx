@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { toPersianDigits } from '../../i18n/digits';
+import { localizeDigits } from '../../i18n/digits';
 import { isLanguage } from '../../i18n/i18n';
 import { switchLanguage } from '../../i18n/languageSwitch';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
@@ -68,7 +68,7 @@ export default function ProfileScreen() {
           <IonItem lines="none">
             <IonLabel>
               <h2>{user?.fullName}</h2>
-              <p>{toPersianDigits(user?.username ?? '')}</p>
+              <p>{localizeDigits(user?.username ?? '', language)}</p>
             </IonLabel>
           </IonItem>
           {legalRows(user).map((row) => (

@@ -25,7 +25,7 @@ export function AddControl({ product, isMasterCatalog, onOpenVariants, showDetai
       <button
         type="button"
         className="card-variant-add"
-        aria-label={t('product:add_to_cart', { defaultValue: 'افزودن به سبد' })}
+        aria-label={t('product:add_to_cart')}
         onClick={(event) => {
           event.stopPropagation();
           onOpenVariants?.();

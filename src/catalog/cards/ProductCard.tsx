@@ -50,11 +50,7 @@ export const ProductCard = memo(function ProductCard({
       <div className="card08" data-testid="product-card" onClick={() => setSheet('quick')}>
         <div className="card08-picture">
           {discount && <span className="card08-discount">{discount}</span>}
-          {missingDefault && (
-            <span className="card08-nodefault">
-              {t('product:no_default_product', { defaultValue: 'بدون محصول پیشفرض' })}
-            </span>
-          )}
+          {missingDefault && <span className="card08-nodefault">{t('product:no_default_product')}</span>}
           <HeartButton product={product} className="card08-heart" />
           {picture ? (
             <img src={picture} alt={name} loading="lazy" decoding="async" width={160} height={160} draggable={false} />

@@ -33,9 +33,7 @@ export default function VariantSheet({ masterId, title, preview, onClose }: Prop
   const session = useVariantSession(masterId, open, preview);
   const shown = session.resolvedProduct ?? preview;
   const resolved = session.resolvedProduct;
-  const heading = resolved
-    ? productDisplayName(resolved)
-    : title || preview?.name || t('product:select_model', { defaultValue: 'انتخاب مدل' });
+  const heading = resolved ? productDisplayName(resolved) : title || preview?.name || t('product:select_model');
   const discount = discountText(shown?.currentDiscount ?? 0);
   const picture = sizedOrNoPhoto(shown?.cover, 7, platform);
 
@@ -50,12 +48,7 @@ export default function VariantSheet({ masterId, title, preview, onClose }: Prop
     <IonModal isOpen={open} initialBreakpoint={1} breakpoints={[0, 1]} handle onDidDismiss={() => leave()}>
       <div className="sheet variant-sheet" data-testid="variant-sheet">
         <div className="sheet-picture">
-          <IonButton
-            fill="clear"
-            className="sheet-close"
-            aria-label={t('close', { defaultValue: 'بستن' })}
-            onClick={() => leave()}
-          >
+          <IonButton fill="clear" className="sheet-close" aria-label={t('close')} onClick={() => leave()}>
             <IonIcon icon={close} aria-hidden="true" />
           </IonButton>
           {session.loading ? (
@@ -82,7 +75,7 @@ export default function VariantSheet({ masterId, title, preview, onClose }: Prop
             <StockLine quantity={availableQuantity(session.stockProduct)} />
           )}
           <div className="variant-card">
-            <div className="variant-card-label">{t('product:select_model', { defaultValue: 'انتخاب مدل' })}</div>
+            <div className="variant-card-label">{t('product:select_model')}</div>
             {session.loading ? (
               <IonSpinner name="dots" />
             ) : session.variantContext ? (

@@ -12,7 +12,7 @@ export function SectionTitle({ title, to }: { title: string; to?: string }) {
       <h2>{title}</h2>
       {to && (
         <Link to={to} className="section-see-all">
-          <IonChip outline>{t('home:see_all', { defaultValue: 'همه' })}</IonChip>
+          <IonChip outline>{t('home:see_all')}</IonChip>
         </Link>
       )}
     </div>

@@ -45,7 +45,7 @@ export function FilterMenu(props: Props) {
     <IonMenu ref={props.menuRef} menuId={props.menuId} contentId={props.contentId} side={props.side} type="overlay">
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{t('filters', { defaultValue: 'فیلترها' })}</IonTitle>
+          <IonTitle>{t('filters')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -62,7 +62,7 @@ export function FilterMenu(props: Props) {
         </IonList>
         {chips.length > 0 && (
           <div className="filter-chips" data-testid="filter-chips">
-            {t('selected_filters', { defaultValue: 'فیلترهای انتخاب شده' })}:
+            {t('selected_filters')}:
             {chips.map((chip) => (
               <IonChip
                 key={`${chip.filterId}-${chip.value}`}
@@ -124,7 +124,7 @@ export function FilterMenu(props: Props) {
         </IonAccordionGroup>
         {filters.length > 0 && (
           <IonButton expand="block" className="ion-margin" onClick={props.onApply} data-testid="apply-filters">
-            {t('apply_filters', { defaultValue: 'اعمال فیلترها' })}
+            {t('apply_filters')}
           </IonButton>
         )}
       </IonContent>

@@ -13,7 +13,7 @@ import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
-import { toPersianDigits } from '../../i18n/digits';
+import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
@@ -105,7 +105,7 @@ export default function NodePage() {
             size="small"
             onClick={() => void menuRef.current?.open()}
             data-testid="open-filters"
-            aria-label={t('filters', { defaultValue: 'فیلترها' })}
+            aria-label={t('filters')}
           >
             <IonIcon slot="icon-only" icon={funnelOutline} aria-hidden="true" />
           </IonButton>
@@ -125,7 +125,7 @@ export default function NodePage() {
           </IonSelect>
           {listing.total !== undefined && listing.entries.length > 0 && (
             <span className="count" data-testid="product-count">
-              {toPersianDigits(String(listing.total))} {t('product', { defaultValue: 'کالا' })}
+              {Formatter.number(listing.total)} {t('product')}
             </span>
           )}
         </div>

@@ -241,7 +241,7 @@ export default function ProductPage() {
               <h2 className="product-section-title">{t('product:description')}</h2>
               <RichText html={shown.description} className={expanded ? '' : 'collapsed'} />
               <button type="button" className="product-toggle" onClick={() => setExpanded((open) => !open)}>
-                {expanded ? t('show_less', { defaultValue: 'بستن توضیحات' }) : t('show_more')}
+                {expanded ? t('show_less') : t('show_more')}
               </button>
             </section>
           ) : null}

@@ -3,6 +3,7 @@
 // the cart stores on the item.
 import { type CartItem, type Node, type Product, QuestionType } from '../../client';
 import { normalizeDigits } from '../../i18n/digits';
+import { currentLanguage } from '../../i18n/i18n';
 
 export interface AnswerEntry {
   /** The question's `ownerId`, as text. */
@@ -101,7 +102,7 @@ export function cartItemAnswers(item: CartItem | undefined): { questionId: strin
     const text = values
       .filter((v) => v !== undefined && v !== null && String(v).trim() !== '')
       .map(String)
-      .join('، ');
+      .join(currentLanguage() === 'fa' ? '، ' : ', ');
     return text ? [{ questionId: String(questionId ?? ''), text }] : [];
   });
 }

@@ -19,7 +19,7 @@ export function VariantPicker({ context, onSelect, onClear }: Props) {
   const groups = pickerGroups(context, format);
   if (groups.length === 0) return null;
   return (
-    <div className="vp" role="group" aria-label={t('product:select_variant', { defaultValue: 'انتخاب مدل' })}>
+    <div className="vp" role="group" aria-label={t('product:select_variant')}>
       {groups.map((group) => (
         <PickerRow key={String(group.attributeId)} group={group} onSelect={onSelect} onClear={onClear} t={t} />
       ))}
@@ -40,10 +40,15 @@ function PickerRow({
     <div className="vp-row" data-testid={`vp-${group.attributeId}`}>
       <div className="vp-label">
         {group.name}
+        {/* Values such as «#FAFAFA» are isolated, so right-to-left text does not turn them into «FAFAFA#». */}
         {selected ? (
-          `: ${selected.label}`
+          <>
+            : <bdi>{selected.label}</bdi>
+          </>
         ) : group.hintLabel ? (
-          <span className="vp-hint">: {group.hintLabel}</span>
+          <span className="vp-hint">
+            : <bdi>{group.hintLabel}</bdi>
+          </span>
         ) : null}
       </div>
       <div className={strip ? (isColor ? 'vp-strip vp-colors' : 'vp-strip') : 'vp-pills'}>
@@ -65,7 +70,7 @@ function PickerRow({
               style={isColor ? { background: option.rawValue ? String(option.rawValue) : '#e5e7eb' } : undefined}
               onClick={press}
             >
-              {isColor ? null : text}
+              {isColor ? null : <bdi>{text}</bdi>}
             </button>
           );
         })}

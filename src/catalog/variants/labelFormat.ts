@@ -13,8 +13,8 @@ export function useLabelFormat(): LabelFormat {
       language,
       number: (value) => Formatter.number(value),
       date: (value) => Formatter.date(value, { dateStyle: 'medium', timeStyle: 'short' }),
-      yes: t('yes', { defaultValue: 'بله' }),
-      no: t('no', { defaultValue: 'خیر' }),
+      yes: t('yes'),
+      no: t('no'),
     }),
     [t, language],
   );

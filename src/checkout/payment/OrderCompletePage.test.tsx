@@ -39,7 +39,8 @@ it('shows the tracking code, and finishing starts the app afresh on the home pag
     trackingCode: '4411',
     billingInfo: { payments: [online(PaymentStatus.Success)] },
   });
-  expect(screen.getByTestId('tracking-code')).toHaveTextContent('4411');
+  // The code is a text shown in the page's digits.
+  expect(screen.getByTestId('tracking-code')).toHaveTextContent('۴۴۱۱');
   expect(screen.getByAltText('superMarket-image')).toBeInTheDocument();
   fireEvent.click(screen.getByText('بازگشت به خانه'));
   expect(window.location.pathname).toMatch(/\/main\/home$/);

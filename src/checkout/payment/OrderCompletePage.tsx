@@ -9,6 +9,7 @@ import { useAppValue } from '../../kernel/AppContext';
 import { usePlatform } from '../../kernel/PlatformContext';
 import { href } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
+import { codeText } from '../orders/codeText';
 import { Header01 } from '../../ui/Header01';
 import { CHECKOUT_NS } from './namespaces';
 import { resultPathFor } from './paymentRoutes';
@@ -47,7 +48,7 @@ export default function OrderCompletePage() {
           <h1>{t('steps:order_register_completed')}</h1>
           <div>{t('steps:tracking_code')}</div>
           <div className="order-complete-page__tracking" data-testid="tracking-code">
-            {order?.trackingCode}
+            {codeText(order?.trackingCode)}
           </div>
           <img className="order-complete-page__picture" src={superMarketImage} alt="superMarket-image" />
         </div>

@@ -118,7 +118,7 @@ describe('payment result page', () => {
     expect(status).toHaveClass('payment-status--danger');
     expect(screen.getByText('اطلاعات پرداخت', { selector: 'ion-title' })).toBeInTheDocument();
     expect(screen.getByText('Sara Ahmadi')).toBeInTheDocument();
-    expect(screen.getByText('TRX-9')).toBeInTheDocument();
+    expect(screen.getByText('TRX-۹')).toBeInTheDocument();
     expect(screen.getByText('Order 7')).toBeInTheDocument();
     expect(screen.getByText('۱۲۵٬۰۰۰ تومان')).toBeInTheDocument();
   });

@@ -18,6 +18,7 @@ import { toaster } from '../../ui/useToast';
 import { decodeGatewayPage, gatewayFormLink, isGatewayAddress } from './gatewayPage';
 import { CHECKOUT_NS } from './namespaces';
 import { PaymentFlow } from '../data/PaymentFlow';
+import { codeText } from '../orders/codeText';
 import { completePathFor } from './paymentRoutes';
 import {
   activePayment,
@@ -224,7 +225,7 @@ function PaymentDetails({ payment, orderId, fullName }: { payment: Payment; orde
     [t('payment:order_number'), orderId === undefined ? '' : Formatter.number(orderId)],
     [t('payment:transaction_description'), payment.description],
     [t('payment:customer_info'), fullName],
-    [t('payment:transaction_tracking_code'), payment.trackingCode],
+    [t('payment:transaction_tracking_code'), codeText(payment.trackingCode)],
     [
       t('payment:payment_status'),
       <span

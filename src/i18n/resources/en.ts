@@ -116,6 +116,12 @@ export const en = {
     'order price is low after subtract gift value from order price':
       'Order price is low after subtract gift value from order price',
     products: 'Products',
+    // Screens show these in English too; without them the Persian defaults leaked into English pages.
+    filters: 'Filters',
+    apply_filters: 'Apply filters',
+    selected_filters: 'Selected filters',
+    product: 'products',
+    show_less: 'Show less',
     personal_account: 'Personal Account',
     legal_entity: 'Legal Entity',
     enter_organization_name: 'Enter organization name',
@@ -142,6 +148,7 @@ export const en = {
     categories: 'Categories',
     new_released: 'New Released',
     discounted: 'Discounted',
+    see_all: 'See all',
   },
   tab_bar: {
     about: 'About',
