@@ -31,6 +31,8 @@ export default function AddressFormScreen() {
   // Where the pin starts; a pin still there counts as no location chosen.
   const [initialCentre] = useState(() => addressFormCentre(selectedBranch));
   const [address, setAddress] = useState<Address>({});
+  // The phone the server holds for an edited address: accepted as it is.
+  const [heldPhone, setHeldPhone] = useState<string>();
   const [position, setPosition] = useState<LatLng>(initialCentre);
   const chosen = useRef<Location | undefined>(undefined);
   const [loading, setLoading] = useState(true);
@@ -54,6 +56,7 @@ export default function AddressFormScreen() {
         if (gone) return;
         const loaded = addressable?.address ?? {};
         setAddress(loaded);
+        setHeldPhone(loaded.phone?.number);
         const stored = locationPoint(loaded.location);
         if (stored) setPosition(stored);
       })
@@ -73,7 +76,10 @@ export default function AddressFormScreen() {
     return () => clearTimeout(timer);
   }, [loading]);
 
-  const problems = fieldProblems({ title: address.title, text: address.text, phone: address.phone?.number });
+  const problems = fieldProblems(
+    { title: address.title, text: address.text, phone: address.phone?.number },
+    creating ? undefined : heldPhone,
+  );
   const noLocation = samePoint(position, initialCentre);
   const blocked = noLocation || submitting || Object.keys(problems).length > 0;
   const touch = (field: AddressField) => () => setTouched((was) => (was[field] ? was : { ...was, [field]: true }));

@@ -36,8 +36,11 @@ describe('field messages', () => {
       { title: 'validation:field_required', text: 'validation:field_required', phone: 'validation:field_required' },
     ],
     [{ title: 'Home', text: 'Vanak', phone: '0912' }, { phone: 'validation:phone_invalid' }],
-  ])('%o → %o', (values, expected) => {
-    expect(fieldProblems(values)).toEqual(expected);
+    // A number the server holds for the address (a 10-digit sign-up mobile) stays acceptable as it is.
+    [{ title: 'Home', text: 'Vanak', phone: '9121234567' }, {}, '9121234567'],
+    [{ title: 'Home', text: 'Vanak', phone: '912123456' }, { phone: 'validation:phone_invalid' }, '9121234567'],
+  ])('%o → %o', (values, expected, heldPhone?: string) => {
+    expect(fieldProblems(values, heldPhone)).toEqual(expected);
   });
 });
 

@@ -27,13 +27,18 @@ export interface FieldValues {
   phone?: string;
 }
 
-/** The message key each field shows, when it shows one. */
-export function fieldProblems(values: FieldValues): Partial<Record<AddressField, string>> {
+/**
+ * The message key each field shows, when it shows one. A phone the server already holds for the address
+ * (`heldPhone`) is accepted unchanged, whatever its shape: the shopper cannot be asked to fix a number
+ * another form saved.
+ */
+export function fieldProblems(values: FieldValues, heldPhone?: string): Partial<Record<AddressField, string>> {
   const problems: Partial<Record<AddressField, string>> = {};
   if (!values.title?.trim()) problems.title = 'validation:field_required';
   if (!values.text?.trim()) problems.text = 'validation:field_required';
   if (!values.phone?.trim()) problems.phone = 'validation:field_required';
-  else if (!isIranianPhone(values.phone)) problems.phone = 'validation:phone_invalid';
+  else if (!isIranianPhone(values.phone) && !(heldPhone && phoneDigits(heldPhone) === phoneDigits(values.phone)))
+    problems.phone = 'validation:phone_invalid';
   return problems;
 }
 

@@ -4,7 +4,6 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { Formatter } from '../../i18n/formatter';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { routes } from '../../kernel/routes';
 import { readStored } from '../../kernel/storedValues';
@@ -14,7 +13,7 @@ import { AccountForm } from './AccountForm';
 import { codeLifetime } from './codeLifetime';
 import { anyMessage, replyMessage, translatedFailure, useErrorToast } from './failures';
 import { attachLegalDocuments } from './legalDocuments';
-import { isValidMobile } from './mobile';
+import { isValidMobile, nationalMobile } from './mobile';
 import { MobileField } from './MobileField';
 import { ProfileCompletionForm } from './ProfileCompletionForm';
 import { type ProfileFormData, registrationRecord } from './profileForm';
@@ -48,7 +47,7 @@ export default function OtpLoginScreen() {
   const inMain = route.startsWith(`${routes.main}/`);
   const loginLink = inMain ? routes.mainLogin : routes.login;
   const target = () => signedInTarget(redirectTo, route, routes.mainLoginOtp);
-  const converted = () => Formatter.convertPersianToEnglishDigits(mobile);
+  const converted = () => nationalMobile(mobile);
   const mobileValid = isValidMobile(mobile);
 
   const sendCode = async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidMobile, normalizeMobile } from './mobile';
+import { isValidMobile, nationalMobile, normalizeMobile } from './mobile';
 
 describe('normalizeMobile', () => {
   it.each([
@@ -22,5 +22,17 @@ describe('normalizeMobile', () => {
   ])('%s becomes %s', (typed, held, valid) => {
     expect(normalizeMobile(typed)).toBe(held);
     expect(isValidMobile(normalizeMobile(typed))).toBe(valid);
+  });
+});
+
+describe('nationalMobile', () => {
+  it.each([
+    ['9121234567', '09121234567'],
+    ['۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+    ['09121234567', '09121234567'],
+    ['+98 912 123 4567', '09121234567'],
+    ['912123456', '912123456'],
+  ])('%s is sent as %s', (held, sent) => {
+    expect(nationalMobile(held)).toBe(sent);
   });
 });

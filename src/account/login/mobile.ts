@@ -10,5 +10,14 @@ export function normalizeMobile(typed: string): string {
   return international ? `0${international[1]}` : digits;
 }
 
+/**
+ * The mobile sent to the server: the held digits, with a 10-digit number (912…) given its leading 0, so
+ * what the account and its first address keep is the 11-digit national form other forms accept.
+ */
+export function nationalMobile(held: string): string {
+  const digits = normalizeMobile(held);
+  return /^9\d{9}$/.test(digits) ? `0${digits}` : digits;
+}
+
 /** A mobile text is accepted with 10 digits (912…) or 11 (0912…). */
 export const isValidMobile = (mobile: string): boolean => mobile.length === 10 || mobile.length === 11;

@@ -50,4 +50,12 @@ describe('SignupScreen', () => {
     expect((signup.mock.calls[0][0] as { data: object }).data).not.toHaveProperty('addresses');
     expect(view.store.getState().authorized).toBe(true);
   });
+
+  it('a 10-digit mobile is sent in its 11-digit national form', async () => {
+    const signupMobile = vi.fn((_: unknown) => reply({}));
+    renderScreen(SignupScreen, { at: '/signup', pattern: '/signup', client: fakeClient({ signupMobile }) });
+    fireEvent.change(mobileField(), { target: { value: '9121234567' } });
+    fireEvent.click(stepButton());
+    await waitFor(() => expect(signupMobile).toHaveBeenCalledWith({ data: { mobile: '09121234567' } }));
+  });
 });

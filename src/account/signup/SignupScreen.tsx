@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { Formatter } from '../../i18n/formatter';
 import { routes } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
@@ -11,7 +10,7 @@ import { OtpInput } from '../../ui/OtpInput';
 import { AccountForm } from '../login/AccountForm';
 import { anyMessage, replyMessage, translatedFailure, useErrorToast } from '../login/failures';
 import { attachLegalDocuments } from '../login/legalDocuments';
-import { isValidMobile } from '../login/mobile';
+import { isValidMobile, nationalMobile } from '../login/mobile';
 import { MobileField } from '../login/MobileField';
 import { ProfileCompletionForm } from '../login/ProfileCompletionForm';
 import { type ProfileFormData, registrationRecord } from '../login/profileForm';
@@ -37,7 +36,7 @@ export default function SignupScreen() {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const converted = () => Formatter.convertPersianToEnglishDigits(mobile);
+  const converted = () => nationalMobile(mobile);
   const valid = step !== 3 && isSignupStepValid(step, mobile, code);
 
   const sendMobile = async () => {
