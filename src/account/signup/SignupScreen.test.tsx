@@ -53,7 +53,7 @@ describe('SignupScreen', () => {
 
   it('a 10-digit mobile is sent in its 11-digit national form', async () => {
     const signupMobile = vi.fn((_: unknown) => reply({}));
-    renderScreen(SignupScreen, { at: '/signup', pattern: '/signup', client: fakeClient({ signupMobile }) });
+    renderWithApp(SignupScreen, { at: '/signup', pattern: '/signup', client: customerClient({ signupMobile }) });
     fireEvent.change(mobileField(), { target: { value: '9121234567' } });
     fireEvent.click(stepButton());
     await waitFor(() => expect(signupMobile).toHaveBeenCalledWith({ data: { mobile: '09121234567' } }));

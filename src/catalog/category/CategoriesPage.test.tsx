@@ -2,10 +2,10 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { expect, it } from 'vitest';
-import { fakeApi } from '../../checkout/payment/fakeApi';
+import { fakeApi } from '../../kernel/testing/fakeApi';
 import { createMemoryStorage } from '../../platform/storage';
-import { AppProvider } from '../../shell/AppContext';
-import { createAppStore } from '../../shell/appState';
+import { AppProvider } from '../../kernel/AppContext';
+import { createAppStore } from '../../kernel/appState';
 import { createClient } from '../../client';
 import CategoriesPage from './CategoriesPage';
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { expect, it, vi } from 'vitest';
-import { fakeApi } from '../../checkout/payment/fakeApi';
-import { AppProvider } from '../../shell/AppContext';
+import { fakeApi } from '../../kernel/testing/fakeApi';
+import { AppProvider } from '../../kernel/AppContext';
 import FavoritesPage from './FavoritesPage';
 
 vi.mock('../../checkout/cart/QuantityStepper', () => ({ QuantityStepper: () => <span data-testid="stepper" /> }));

@@ -2,10 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import '../../i18n/i18n';
 import { createMemoryStorage } from '../../platform/storage';
-import { AppProvider } from '../../shell/AppContext';
-import { createAppStore } from '../../shell/appState';
-import { PlatformProvider } from '../../shell/PlatformContext';
-import { fakeServices } from '../../shell/testing/fakeApi';
+import { AppProvider } from '../../kernel/AppContext';
+import { createAppStore } from '../../kernel/appState';
+import { PlatformProvider } from '../../kernel/PlatformContext';
+import { fakeServices } from '../../kernel/testing/fakeApi';
 import { UpdatePrompt } from './UpdatePrompt';
 
 it('the download overlay says what it is doing', async () => {
