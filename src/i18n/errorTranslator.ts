@@ -1,7 +1,19 @@
 // Server failure texts shown to the shopper. The server sends English sentences; the `error`
 // namespace holds them with blanks turned into underscores, and a few gift-code and order
 // sentences are keys of `common` as they stand.
-import { hasMessage, translate, translateMessage } from './i18n';
+import { localizeDigits } from './digits';
+import { currentLanguage, hasMessage, translate, translateMessage } from './i18n';
+
+// The client's text for a failed reply without a message of the server's own ("network error" and
+// "invalid server response" are `error` keys as they stand, underscored).
+const FAILED_WITH_STATUS = /^request failed with status (\d+)$/;
+
+/** The shopper's text of "request failed with status N", with N in the language's digits. */
+function failedWithStatus(message: string): string | undefined {
+  const status = FAILED_WITH_STATUS.exec(message)?.[1];
+  if (status === undefined) return undefined;
+  return translate('error:request_failed_with_status', { status: localizeDigits(status, currentLanguage()) });
+}
 
 export const ErrorTranslator = {
   /**
@@ -10,7 +22,7 @@ export const ErrorTranslator = {
    */
   error(message: string | undefined | null): string | undefined {
     if (!message) return undefined;
-    return translateMessage(message.replace(/ /g, '_'), 'error');
+    return failedWithStatus(message) ?? translateMessage(message.replace(/ /g, '_'), 'error');
   },
 };
 
@@ -34,6 +46,8 @@ export function failureMessage(failure: unknown): string | undefined {
 export function failureText(failure: unknown): string {
   const message = failureMessage(failure);
   if (!message) return translate('error:something_went_wrong');
+  const withStatus = failedWithStatus(message);
+  if (withStatus) return withStatus;
   const underscored = message.replace(/ /g, '_');
   if (hasMessage(underscored, 'error')) return ErrorTranslator.error(message)!;
   return translateMessage(message, 'common');

@@ -4,6 +4,7 @@ import { localizeDigits, normalizeDigits } from './digits';
 import { ErrorTranslator, failureText } from './errorTranslator';
 import { applyLanguage, translate } from './i18n';
 import { switchLanguage } from './languageSwitch';
+import { createClient } from '../client';
 
 afterEach(() => {
   applyLanguage('fa');
@@ -97,5 +98,32 @@ describe('server failures', () => {
   ] as const)('failureText in %s of %o', (lang, failure, expected) => {
     applyLanguage(lang);
     expect(failureText(failure)).toBe(expected);
+  });
+});
+
+describe("the client's own failure texts", () => {
+  const failing = (fetch: () => Promise<Response>) =>
+    createClient({ endpoint: 'http://api.test/api', domain: 'shop.test', fetch })
+      .services.cart.get()
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+  const proxyPage = async () => new Response('<html>Bad Gateway</html>', { status: 502 });
+  const bareStatus = async () => new Response('{}', { status: 503, headers: { 'content-type': 'application/json' } });
+
+  it.each([
+    ['fa', offline, 'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.'],
+    ['en', offline, 'Could not reach the server. Check your internet connection.'],
+    ['fa', proxyPage, 'پاسخ نامعتبری از سرور دریافت شد. دوباره تلاش کنید.'],
+    ['en', proxyPage, 'The server sent an invalid reply. Please try again.'],
+    ['fa', bareStatus, 'درخواست با خطا مواجه شد (کد ۵۰۳).'],
+    ['en', bareStatus, 'The request failed (code 503).'],
+  ] as const)('in %s, %o reads as the language says', async (lang, reply, expected) => {
+    const error = await failing(reply);
+    applyLanguage(lang);
+    expect(failureText(error)).toBe(expected);
+    expect(ErrorTranslator.error((error as Error).message)).toBe(expected);
   });
 });
