@@ -18,6 +18,7 @@ import { AppRouter } from './app/AppRouter';
 import { createAppStore } from './kernel/appState';
 import { PlatformProvider } from './kernel/PlatformContext';
 import { setUpServiceWorker } from './app/startup/serviceWorkers';
+import { handleRejectedTokens } from './app/startup/rejectedTokens';
 import { unitOf } from './kernel/data/DataUnit';
 
 setupIonicReact();
@@ -30,6 +31,7 @@ const store = createAppStore({
   applyLanguage: (language) => (isLanguage(language) ? applyLanguage(language) : undefined),
   reloadCart: (appStore) => unitOf(CartData, appStore).fetch(),
 });
+handleRejectedTokens(store);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -380,3 +380,64 @@ describe('key conversion', () => {
     expect(form.has('none')).toBe(false);
   });
 });
+
+describe('a rejected token', () => {
+  // The server answers only the keys given; every other key gets 401.
+  function withKeys(accepted: string[]) {
+    const sent: string[] = [];
+    const client = createClient({
+      endpoint: 'http://api.test/api',
+      domain: 'shop.test',
+      fetch: async (_input, init) => {
+        const auth = ((init?.headers ?? {}) as Record<string, string>).Authorization ?? '';
+        sent.push(auth);
+        return accepted.some((key) => auth === `Bearer ${key}`)
+          ? Response.json({ data: { cart: [] } })
+          : Response.json({ message: 'unauthorized' }, { status: 401 });
+      },
+    });
+    return { client, sent };
+  }
+
+  it.each([
+    ['renewed to a good key: sent again once and answered', 'good', true, ['Bearer old', 'Bearer good']],
+    [
+      'renewed to a key the server also refuses: fails after one more try',
+      'other',
+      false,
+      ['Bearer old', 'Bearer other'],
+    ],
+    ['not renewed: fails at once', undefined, false, ['Bearer old']],
+  ])('%s', async (_name, renewedTo, answered, sent) => {
+    const { client, sent: log } = withKeys(['good']);
+    client.setAuthToken({ key: 'old' });
+    const told: [string | undefined, boolean][] = [];
+    client.onRejectedToken(async (key, acceptedBefore) => {
+      told.push([key, acceptedBefore]);
+      if (renewedTo) client.setAuthToken({ key: renewedTo });
+      return renewedTo !== undefined;
+    });
+    const result = client.services.cart.get().then(
+      () => 'answered',
+      (error: ClientError) => error.response.status,
+    );
+    expect(await result).toBe(answered ? 'answered' : 401);
+    expect(log).toEqual(sent);
+    expect(told).toEqual([['old', false]]);
+  });
+
+  it('tells whether the rejected key had been accepted before', async () => {
+    const accepted = ['k1'];
+    const { client } = withKeys(accepted);
+    client.setAuthToken({ key: 'k1' });
+    await client.services.cart.get();
+    accepted.length = 0;
+    const told: boolean[] = [];
+    client.onRejectedToken(async (_key, acceptedBefore) => {
+      told.push(acceptedBefore);
+      return false;
+    });
+    await expect(client.services.cart.get()).rejects.toBeInstanceOf(ClientError);
+    expect(told).toEqual([true]);
+  });
+});

@@ -1,5 +1,5 @@
 // The platform client: settings, the request handler and one service object per API resource.
-import { type FetchLike, HttpHandler } from './handler';
+import { type FetchLike, HttpHandler, type RejectedTokenHandler } from './handler';
 import { CatalogServices } from './serviceSet';
 
 export interface ClientSettings {
@@ -30,6 +30,11 @@ export class Client {
   /** The token sent with every later request; none clears it. */
   setAuthToken(token: TokenRecord | null | undefined): void {
     this.handler.setAuthKey(token?.key);
+  }
+
+  /** Who is told when the server rejects the token a request went with (see `RejectedTokenHandler`). */
+  onRejectedToken(handler: RejectedTokenHandler | undefined): void {
+    this.handler.setRejectedTokenHandler(handler);
   }
 
   /** The selected branch, sent with every later request so the server scopes stock, carts and orders. */

@@ -1,5 +1,6 @@
 // The one road to the commerce API: builds the HTTP request, attaches the installation/customer
-// token and the selected branch, and decodes the JSON reply. No retries, queues or caches.
+// token and the selected branch, and decodes the JSON reply. No queues or caches; the one retry is of a
+// request whose token the server rejected (401), once the app has put a new token in its place.
 import type { Params } from './envelope';
 import { ClientError, ClientFailureText } from './failure';
 
@@ -23,6 +24,13 @@ export interface Reply {
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<globalThis.Response>;
 
+/**
+ * Told of a 401 reply to a request sent with `rejectedKey` (none when the request went without a token),
+ * and whether the server had accepted that key before in this run. Resolves true when the app has set
+ * another token the request may be sent again with.
+ */
+export type RejectedTokenHandler = (rejectedKey: string | undefined, acceptedBefore: boolean) => Promise<boolean>;
+
 export function buildQuery(params: Params | undefined): string {
   if (!params) return '';
   const query = new URLSearchParams();
@@ -37,6 +45,9 @@ export function buildQuery(params: Params | undefined): string {
 export class HttpHandler {
   private authKey?: string;
   private branchId?: number;
+  private onRejected?: RejectedTokenHandler;
+  /** Keys the server answered a request for with success (a handful per run). */
+  private readonly acceptedKeys = new Set<string>();
 
   constructor(
     private readonly endpoint: string,
@@ -51,8 +62,21 @@ export class HttpHandler {
     this.branchId = id;
   }
 
-  request(description: RequestDescription): Promise<Reply> {
-    return this.send(this.endpoint + description.url, description);
+  setRejectedTokenHandler(handler: RejectedTokenHandler | undefined): void {
+    this.onRejected = handler;
+  }
+
+  async request(description: RequestDescription): Promise<Reply> {
+    const sentKey = this.authKey;
+    try {
+      return await this.send(this.endpoint + description.url, description);
+    } catch (error) {
+      if (!(error instanceof ClientError) || error.response.status !== 401 || !this.onRejected) throw error;
+      const renewed = await this.onRejected(sentKey, sentKey !== undefined && this.acceptedKeys.has(sentKey));
+      // Sent again once, and only with another token: a second 401 is the caller's failure.
+      if (!renewed || this.authKey === sentKey) throw error;
+      return this.send(this.endpoint + description.url, description);
+    }
   }
 
   /** A GET of one URL: absolute, or relative to the API base address. */
@@ -63,7 +87,8 @@ export class HttpHandler {
   private async send(address: string, description: RequestDescription): Promise<Reply> {
     const method = description.method ?? 'GET';
     const headers: Record<string, string> = { Accept: 'application/json', ...description.headers };
-    if (this.authKey) headers.Authorization = `Bearer ${this.authKey}`;
+    const sentKey = this.authKey;
+    if (sentKey) headers.Authorization = `Bearer ${sentKey}`;
     if (this.branchId !== undefined) headers['X-Branch-Id'] = String(this.branchId);
 
     let body: BodyInit | undefined;
@@ -86,6 +111,7 @@ export class HttpHandler {
       throw new ClientError({ status: 0, data: { message: ClientFailureText.transport } }, { cause });
     }
     const data = await decodeBody(reply);
+    if (reply.ok && sentKey) this.acceptedKeys.add(sentKey);
     if (!reply.ok) {
       const fields = data.ok && isObject(data.value) ? data.value : {};
       const message =

@@ -8,7 +8,7 @@ export function createClient(settings: ClientSettings): Client {
 export { Client, type ClientSettings, type TokenRecord } from './client';
 export { type PaginationInfo, type Params, type RequestOptions, Response, ResponseTemplate } from './envelope';
 export { ClientError, ClientFailureText, failureMessage } from './failure';
-export type { FetchLike, Method, RequestDescription } from './handler';
+export type { FetchLike, Method, RejectedTokenHandler, RequestDescription } from './handler';
 export { deeplyCamelize, deeplySnakize, handleFormData } from './keys';
 export * from './records/catalog';
 export * from './records/order';

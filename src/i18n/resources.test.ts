@@ -7,8 +7,16 @@ type Res = Record<string, Record<string, string>>;
 
 // Keys some screens ask for that the product's inventory does not hold; both languages supply them.
 const SUPPLIED_BY_APP: Record<string, string[]> = {
-  common: ['search_placeholder_velmo'],
-  error: ['something_went_wrong', 'unknown_error', 'no_shipping_methodables_found'],
+  common: ['search_placeholder_velmo', 'session_ended'],
+  error: [
+    'something_went_wrong',
+    'unknown_error',
+    'no_shipping_methodables_found',
+    'unauthorized',
+    'network_error',
+    'invalid_server_response',
+    'request_failed_with_status',
+  ],
   product: ['select_model', 'add_to_cart', 'no_default_product', 'status_rejected', 'related_products'],
   order: ['gift', 'shipping_price', 'delivery_option', 'select_delivery_title'],
   profile: ['charge_amount_invalid', 'charge_amount_too_large'],
@@ -37,6 +45,7 @@ const PLACEHOLDERS: [string, string, string[]][] = [
   ['order', 'split_pay_covers_full_order', ['method']],
   ['order', 'min_split_pay_for_wallet', ['amount']],
   ['profile', 'charge_amount_too_large', ['amount']],
+  ['error', 'request_failed_with_status', ['status']],
   ['time', 'minutes_ago', ['minutes']],
   ['time', 'hours_ago', ['hours']],
   ['time', 'days_ago', ['days']],

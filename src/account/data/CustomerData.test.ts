@@ -43,12 +43,17 @@ describe('CustomerData sign-out', () => {
     expect(after.selectedBranch?.id).toBe(2);
   });
 
-  it('a failed sign-out leaves the customer signed in', async () => {
-    const app = fakeApp({}, signedIn);
+  it.each([
+    ['rejects the token', { status: 401, body: { message: 'unauthorized' } }],
+    ['fails', { status: 500, body: { message: 'boom' } }],
+  ])('a sign-out the server %s still signs out on the device', async (_name, reply) => {
+    const app = fakeApp({ 'GET /customer/signout': () => reply }, signedIn);
+    app.store.getState().setAuthToken({ key: 'cust-1' });
     app.store.getState().setAuthorized(true);
-    await expect(new CustomerData(app.store).logout()).rejects.toThrow();
-    expect(await app.storage.get('customer_token')).toEqual({ key: 'cust-1' });
-    expect(app.store.getState().authorized).toBe(true);
+    await new CustomerData(app.store).logout();
+    expect(await app.storage.get('customer_token')).toBeUndefined();
+    expect(await app.storage.get('client_token')).toEqual({ key: 'client-1' });
+    expect(app.store.getState()).toMatchObject({ authorized: false, authToken: { key: 'client-1' } });
   });
 
   it('a profile of an unapproved customer turns approval off and leaves the user as it was', async () => {

@@ -63,10 +63,27 @@ export class CustomerData extends DataUnit {
     }
   }
 
+  /**
+   * Signs out. The device forgets the customer even when the server refuses the sign-out (a token it
+   * no longer knows, no network): a customer must never be kept signed in against their wish.
+   */
   async logout(): Promise<void> {
-    const { client, storage } = this.needBoth();
+    const { client } = this.needBoth();
+    try {
+      await client.services.customer.logout();
+    } catch (error) {
+      console.warn('The server did not take the sign-out; signing out on this device:', error);
+    }
+    await this.forgetCustomer();
+  }
+
+  /**
+   * Ends the customer's session on this device: the customer token and every customer-bound value go,
+   * the installation token is kept and sent again, the guest branch comes back, the cart reloads.
+   */
+  async forgetCustomer(): Promise<void> {
+    const { storage } = this.needBoth();
     const guestBranch = await readStored(storage, 'default_branch');
-    await client.services.customer.logout();
     await storage.remove('customer_token');
     await storage.remove('customer_default_branch');
     if (guestBranch) await unitOf(BranchData, this.store).select(guestBranch as never);
@@ -77,6 +94,7 @@ export class CustomerData extends DataUnit {
     this.state.setAuthorized(false);
     this.state.setSelectedAddressable(undefined);
     this.state.setAddressesables([]);
+    this.state.setBranches([]);
     this.state.setApproved(true);
     this.state.reloadCart().catch((error) => console.warn('Failed to reload the cart:', error));
   }

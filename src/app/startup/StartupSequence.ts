@@ -10,6 +10,7 @@ import { BranchData } from '../../account/data/BranchData';
 import { CustomerData } from '../../account/data/CustomerData';
 import { errorText, isApprovalRequired, replySaysApprovalRequired } from '../../kernel/failures';
 import { readStored, type StoredDevice, writeStored } from '../../kernel/storedValues';
+import { registerInstallation } from './installation';
 import { applyTheme } from './theme';
 import { versionNumberToVersionCode, isNewer } from '../../kernel/versionCode';
 import { addHeadElements, applyTitleAndIcon, publishManifest } from './webHead';
@@ -130,7 +131,7 @@ export class StartupSequence {
 
   private async getToken() {
     this.state = InitStep.GetToken;
-    const client = this.needClient();
+    this.needClient();
     const storage = this.needStorage();
     const customerToken = await readStored(storage, 'customer_token');
     if (customerToken) {
@@ -147,12 +148,7 @@ export class StartupSequence {
       this.app.setAuthToken(clientToken);
       return;
     }
-    const reply = await client.services.client.register({ params: { domain: client.config.domain } });
-    const key = reply.data?.token;
-    if (typeof key !== 'string' || key === '') throw new Error("can't get token");
-    const token = { key };
-    await writeStored(storage, 'client_token', token);
-    this.app.setAuthToken(token);
+    await registerInstallation(this.store);
   }
 
   private async configFromApi() {

@@ -140,6 +140,7 @@ export const en = {
     search_placeholder_velmo: 'Search products...',
     search_placeholder_formal: 'Search products',
     product_details: 'Product details',
+    session_ended: 'Your session has ended. Please sign in again.',
   },
   home: {
     new_products: 'New Products',
@@ -416,6 +417,10 @@ export const en = {
     something_went_wrong: 'Something went wrong. Please try again',
     unknown_error: 'Unknown error',
     no_shipping_methodables_found: 'No delivery method is available for this address',
+    unauthorized: 'Your session has ended. Please sign in again.',
+    network_error: 'Could not reach the server. Check your internet connection.',
+    invalid_server_response: 'The server sent an invalid reply. Please try again.',
+    request_failed_with_status: 'The request failed (code {{status}}).',
     camera_denied: 'Camera access was refused. You can still search by typing.',
     camera_unavailable: 'No camera is available for scanning. You can still search by typing.',
   },

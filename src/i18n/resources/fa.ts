@@ -170,6 +170,7 @@ export const fa = {
     required_min_10: 'حداقل ۱۰ کاراکتر الزامی است',
     no_branches_found: 'شعبه ای در اطراف شما یافت نشد. لطفا موقعیت مکانی خود را تغییر دهید.',
     search_placeholder_velmo: 'جستجوی کالا...',
+    session_ended: 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.',
   },
   home: {
     new_products: 'کالاهای جدید',
@@ -511,7 +512,7 @@ export const fa = {
     orvel_insufficient_stock_quantity: 'برای خرید تعداد بیشتری از این کالا با تلفن پشتیبانی فروشگاه تماس بگیرید',
     out_of_range: 'آدرس ثبت شده خارج از محدوده سرویس دهی می باشد!',
     invalid_referral_code: 'کد معرفی وارد شده صحیح نمی‌باشد!',
-    update_billing_info_failed: 'بهروزرسانی روش پرداخت انجام نشد. دوباره تلاش کنید.',
+    update_billing_info_failed: 'به‌روزرسانی روش پرداخت انجام نشد. دوباره تلاش کنید.',
     out_of_stock_msg: 'تعداد کالای انتخابی از موجودی فروشگاه بیشتر است!',
     '500_Internal_Server_Error': 'خطای ناشناخته!',
     operation_failed: 'عملیات با خطا مواجه شد',
@@ -522,6 +523,11 @@ export const fa = {
     something_went_wrong: 'مشکلی پیش آمد. دوباره تلاش کنید',
     unknown_error: 'خطای ناشناخته',
     no_shipping_methodables_found: 'روش ارسالی برای این آدرس وجود ندارد',
+    // The client's own failures and the server's refusal of a token, which reach the shopper too.
+    unauthorized: 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.',
+    network_error: 'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.',
+    invalid_server_response: 'پاسخ نامعتبری از سرور دریافت شد. دوباره تلاش کنید.',
+    request_failed_with_status: 'درخواست با خطا مواجه شد (کد {{status}}).',
   },
   payment: {
     order_number: 'شماره سفارش',
