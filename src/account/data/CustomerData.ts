@@ -86,11 +86,12 @@ export class CustomerData extends DataUnit {
     const guestBranch = await readStored(storage, 'default_branch');
     await storage.remove('customer_token');
     await storage.remove('customer_default_branch');
-    if (guestBranch) await unitOf(BranchData, this.store).select(guestBranch as never);
+    // Back to the installation's own token before anything else is sent (the guest branch reloads the
+    // cart); without one no customer token is left behind either.
     const clientToken = await readStored(storage, 'client_token');
-    this.state.setUser(new Customer());
-    // Back to the installation's own token; without one no customer token is left behind either.
     this.state.setAuthToken(clientToken);
+    if (guestBranch) await unitOf(BranchData, this.store).select(guestBranch as never);
+    this.state.setUser(new Customer());
     this.state.setAuthorized(false);
     this.state.setSelectedAddressable(undefined);
     this.state.setAddressesables([]);

@@ -13,8 +13,11 @@ export function handleRejectedTokens(store: AppStore, notify: (text: string) => 
   // Keys this run registered: one the server refuses before ever taking it is not replaced again,
   // so a server that refuses every token cannot make the app register in a loop.
   const registeredHere = new Set<string>();
-  // Requests rejected together share one recovery.
+  // Requests rejected together share one recovery. One rejected with another key while it runs (a
+  // request the recovery itself sends, such as the cart reload after a sign-out) fails at once rather
+  // than wait for the recovery that waits for it.
   let recovering: Promise<boolean> | undefined;
+  let recoveringKey: string | undefined;
 
   const recover = async (rejected: string | undefined, acceptedBefore: boolean): Promise<boolean> => {
     const { storage, authToken } = store.getState();
@@ -35,13 +38,16 @@ export function handleRejectedTokens(store: AppStore, notify: (text: string) => 
   };
 
   requireClient(store.getState()).onRejectedToken((rejected, acceptedBefore) => {
-    recovering ??= recover(rejected, acceptedBefore)
+    if (recovering) return rejected === recoveringKey ? recovering : Promise.resolve(false);
+    recoveringKey = rejected;
+    recovering = recover(rejected, acceptedBefore)
       .catch((error) => {
         console.warn('Could not replace the rejected token:', error);
         return false;
       })
       .finally(() => {
         recovering = undefined;
+        recoveringKey = undefined;
       });
     return recovering;
   });
