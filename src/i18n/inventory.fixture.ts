@@ -555,7 +555,6 @@ export const EN_LACKS: Record<string, readonly string[]> = {
   ],
   about: ['contact_us_phone', 'contact_us_email', 'contact_us_address', 'social_networks', 'related_pages'],
   cart: ['quantity', 'out_of_stock_msg', 'promoted_title'],
-  welcome: ['enter_shop'],
   order: [
     'select_address',
     'address_without_location_msg',

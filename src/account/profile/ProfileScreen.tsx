@@ -1,6 +1,6 @@
 // The profile tab: who is signed in (with a legal entity's details), the way to the customer's pages,
 // the language choice and signing out.
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import {
   basketOutline,
   createOutline,
@@ -14,12 +14,10 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import { localizeDigits } from '../../i18n/digits';
-import { isLanguage } from '../../i18n/i18n';
-import { switchLanguage } from '../../i18n/languageSwitch';
-import { useAppStore, useAppValue } from '../../kernel/AppContext';
-import { usePlatform } from '../../kernel/PlatformContext';
+import { useAppValue } from '../../kernel/AppContext';
 import { type RouteName, path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
+import { LanguageChoice } from '../../ui/LanguageChoice';
 import { legalRows } from './legalRows';
 import '../login/account.css';
 import { CustomerData } from '../data/CustomerData';
@@ -37,27 +35,12 @@ const MENU = [
 export default function ProfileScreen() {
   const { t } = useTranslation(['common', 'profile', 'tabbar']);
   const navigate = useNavigate();
-  const store = useAppStore();
-  const { restarter } = usePlatform();
   const customers = useUnit(CustomerData);
   const user = useAppValue((state) => state.user);
   const language = useAppValue((state) => state.language);
 
   const logout = () => {
     customers.logout().catch((error) => console.error('Logout failed:', error));
-  };
-
-  const changeLanguage = (lang: unknown) => {
-    if (!isLanguage(lang) || lang === language) return;
-    const state = store.getState();
-    void switchLanguage(lang, {
-      setLanguage: state.setLanguage,
-      setDirection: state.setDirection,
-      saveLanguage: async (code) => {
-        await state.storage?.set('language', code);
-      },
-      restart: () => restarter.restart(),
-    });
   };
 
   return (
@@ -87,16 +70,7 @@ export default function ProfileScreen() {
           ))}
           <IonItem>
             <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
-            <IonSelect
-              label={t('language')}
-              interface="action-sheet"
-              cancelText={t('abort')}
-              value={language}
-              onIonChange={(event) => changeLanguage(event.detail.value)}
-            >
-              <IonSelectOption value="fa">{t('fa')}</IonSelectOption>
-              <IonSelectOption value="en">{t('en')}</IonSelectOption>
-            </IonSelect>
+            <LanguageChoice />
           </IonItem>
           <IonItem button detail onClick={logout} data-testid="logout">
             <IonIcon slot="start" color="danger" icon={exitOutline} aria-hidden="true" />

@@ -1,6 +1,18 @@
 // About the store: its name, how to reach it, its pages (privacy policy and others) and its active social
 // networks, all from the store configuration.
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { languageOutline } from 'ionicons/icons';
+import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useTranslation } from 'react-i18next';
 import type { Link } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
@@ -87,6 +99,13 @@ export default function AboutPage() {
             ))}
           </IonList>
         ) : null}
+        {/* Offered here too: a guest has no profile page to choose the language on. */}
+        <IonList>
+          <IonItem>
+            <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
+            <LanguageChoice />
+          </IonItem>
+        </IonList>
         <p className="ion-text-center ion-padding">{t('design_and_develop')}</p>
       </IonContent>
     </>

@@ -12,6 +12,7 @@ import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { appImages } from '../../kernel/images/appImages';
 import { routes } from '../../kernel/routes';
 import { writeStored } from '../../kernel/storedValues';
+import { LanguageChoice } from '../../ui/LanguageChoice';
 
 export default function WelcomeScreen() {
   const { t } = useTranslation();
@@ -55,6 +56,8 @@ export default function WelcomeScreen() {
           ))}
         </Swiper>
         <div className="shell-gate__actions">
+          {/* The first screen a new shopper sees, so the language can be chosen before anything else. */}
+          <LanguageChoice />
           <IonButton expand="full" fill="outline" onClick={enter} data-testid="enter-shop">
             {t('enter_shop', { ns: 'welcome' })}
           </IonButton>

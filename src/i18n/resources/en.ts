@@ -265,6 +265,8 @@ export const en = {
     since: 'Since',
     continue_as_geust: 'Continue as Guest',
     login: 'Login',
+    // The welcome screen offers English, so its one button has an English text too.
+    enter_shop: 'Enter the shop',
   },
   order: {
     total_price_before_discount: 'Total Price',
