@@ -221,8 +221,8 @@ export async function categoryWithFilter(
   await expect.poll(async () => listing(page).locator('.card08-name').allTextContents()).toEqual(names);
   const chips = squash(await page.getByTestId('filter-chips').textContent());
   expect(chips).toContain(value);
-  // The count is written in Persian digits in every language, as the store's listings always were.
-  expect(squash(await shown(page, 'product-count').textContent())).toContain(digits(String(names.length), 'fa'));
+  // The count is written in the language's digits.
+  expect(squash(await shown(page, 'product-count').textContent())).toContain(digits(String(names.length), trip.lang));
 }
 
 /** A master's card: its variant sheet, one size chosen, and the chosen variant put in the cart. */
