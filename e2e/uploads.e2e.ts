@@ -53,12 +53,10 @@ async function legalSignUp(page: Page, mobile: string, file: { name: string; mim
   const uploaded = page.waitForResponse((res) => res.url().endsWith('/api/customer/files'));
   // A danger toast lasts 2 s, so it is watched for from the press on (undefined when none shows).
   const toast = page
-    .locator('ion-toast.error-toast')
+    .locator('.app-toast--danger .app-toast__message')
     .first()
     .waitFor({ state: 'attached', timeout: 20_000 })
-    .then(() =>
-      page.evaluate(() => document.querySelector<HTMLElement & { message?: string }>('ion-toast.error-toast')?.message),
-    )
+    .then(() => page.locator('.app-toast--danger .app-toast__message').first().textContent())
     .catch(() => undefined);
   await button(page, 'تایید').click();
   const reply = await uploaded;
