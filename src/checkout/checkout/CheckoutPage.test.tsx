@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cart, type Order, PaymentStatus } from '../../client';
-import '../../i18n/i18n';
+import { applyLanguage, loadLanguage } from '../../i18n/i18n';
 import { createAppStore } from '../../kernel/appState';
 import CheckoutPage from './CheckoutPage';
 import { fakeClient } from '../../kernel/testing/fakeApi';
@@ -126,5 +126,24 @@ describe('CheckoutPage', () => {
     expect(calls.filter((c) => c === 'order.shipping')).toHaveLength(1);
     expect(calls.filter((c) => c === 'shipping.methodables')).toHaveLength(1);
     console.info(`requests of one checkout: ${calls.length} (${calls.join(', ')})`);
+  });
+
+  it('writes the split figures in Latin digits on an English screen', async () => {
+    await loadLanguage('en');
+    applyLanguage('en');
+    try {
+      const { calls } = setup();
+      await waitFor(() => expect(calls).toContain('order.shipping'));
+      const card = (id: number) => document.querySelector(`[data-method-id="${id}"]`) as HTMLElement;
+      await waitFor(() => expect(card(1)?.getAttribute('aria-checked'), 'wallet restored').toBe('true'));
+      await act(async () => fireEvent.click(card(3)));
+      await waitFor(() => expect(card(3).getAttribute('aria-checked'), 'cash chosen').toBe('true'));
+      const slider = await screen.findByTestId('split-panel');
+      const figures = slider.querySelector('.split-amount-slider__value')?.textContent ?? '';
+      expect(figures).toContain('30,000');
+      expect(slider.querySelector('.split-amount-slider')?.textContent).not.toMatch(/[۰-۹]/);
+    } finally {
+      applyLanguage('fa');
+    }
   });
 });

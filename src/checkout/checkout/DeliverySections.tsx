@@ -80,10 +80,9 @@ export function DeliveryMethodList({
 export function DeliveryOptionList({ options, chosenId, order, pending, choose }: DeliveryOptionsSlice) {
   const { t } = useTranslation();
   if (options.length < 2) return null;
-  const titled = t('order:select_delivery_title');
   return (
     <section className="delivery-method-item">
-      <h4>{titled === 'select_delivery_title' ? 'انتخاب روش تحویل' : titled}</h4>
+      <h4>{t('order:select_delivery_title')}</h4>
       <IonRadioGroup
         value={chosenId}
         onIonChange={(e) => {
@@ -93,12 +92,10 @@ export function DeliveryOptionList({ options, chosenId, order, pending, choose }
       >
         {options.map((q, index) => {
           const d = deliveryOf(q);
-          const fallback = t('order:delivery_option');
           return (
             <IonItem key={d?.id ?? index} lines="none">
               <IonRadio value={d?.id} justify="start" labelPlacement="end" data-testid="delivery-option">
-                {d?.title ??
-                  `${fallback === 'delivery_option' ? 'گزینه ارسال' : fallback} ${Formatter.number(index + 1)}`}{' '}
+                {d?.title ?? `${t('order:delivery_option')} ${Formatter.number(index + 1)}`}{' '}
                 {d?.id != null && d.id === chosenId && <DeliveryPrice order={order} pending={pending} />}
               </IonRadio>
             </IonItem>

@@ -11,7 +11,6 @@ import {
 } from 'ionicons/icons';
 import type { BillingMethod } from '../../client';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
-import { toPersianDigits } from '../../i18n/digits';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { Input } from '../../ui/Input';
@@ -31,7 +30,8 @@ import {
 import type { PaymentModel } from './usePaymentSelection';
 import { useTranslation } from 'react-i18next';
 
-const grouped = (n: number) => toPersianDigits(n.toLocaleString('en-US'));
+// Grouped Toman figures in the language's digits (Persian digits in Persian, Latin in English).
+const grouped = (n: number) => Formatter.toLocalRial(n, false);
 
 function MethodCard({ method, model }: { method: BillingMethod; model: PaymentModel }) {
   const { t } = useTranslation();
