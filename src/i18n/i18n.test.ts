@@ -80,6 +80,10 @@ describe('server failures', () => {
   it('ErrorTranslator looks up the underscored message in `error`', () => {
     expect(ErrorTranslator.error('wrong verification code')).toBe('کد تایید وارد شده اشتباه می باشد');
     expect(ErrorTranslator.error('gift code has expired')).toBe('gift_code_has_expired');
+    // The store's refusal of a sign-in flood.
+    expect(ErrorTranslator.error('too many sign-in attempts, try again in a minute')).toBe(
+      'تلاش برای ورود بیش از حد مجاز بود؛ یک دقیقه دیگر دوباره امتحان کنید',
+    );
     expect(ErrorTranslator.error(undefined)).toBeUndefined();
     expect(ErrorTranslator.error('')).toBeUndefined();
     applyLanguage('en');

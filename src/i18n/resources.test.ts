@@ -16,6 +16,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
     'network_error',
     'invalid_server_response',
     'request_failed_with_status',
+    'too_many_sign-in_attempts,_try_again_in_a_minute',
   ],
   product: ['select_model', 'add_to_cart', 'no_default_product', 'status_rejected', 'related_products'],
   order: ['gift', 'shipping_price', 'delivery_option', 'select_delivery_title'],

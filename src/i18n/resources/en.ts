@@ -425,6 +425,7 @@ export const en = {
     request_failed_with_status: 'The request failed (code {{status}}).',
     camera_denied: 'Camera access was refused. You can still search by typing.',
     camera_unavailable: 'No camera is available for scanning. You can still search by typing.',
+    'too_many_sign-in_attempts,_try_again_in_a_minute': 'Too many sign-in attempts, try again in a minute',
   },
   payment: {
     order_number: 'Order Number',

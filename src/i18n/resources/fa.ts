@@ -528,6 +528,9 @@ export const fa = {
     network_error: 'ارتباط با سرور برقرار نشد. اتصال اینترنت خود را بررسی کنید.',
     invalid_server_response: 'پاسخ نامعتبری از سرور دریافت شد. دوباره تلاش کنید.',
     request_failed_with_status: 'درخواست با خطا مواجه شد (کد {{status}}).',
+    // The store's refusal of a flood of password sign-ins.
+    'too_many_sign-in_attempts,_try_again_in_a_minute':
+      'تلاش برای ورود بیش از حد مجاز بود؛ یک دقیقه دیگر دوباره امتحان کنید',
   },
   payment: {
     order_number: 'شماره سفارش',
