@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicReactSplit } from './ionicReactSplit';
 import { ioniconsSplit } from './ioniconsSplit';
+import { precompress } from './precompress';
 import { NATIVE_MODE, readBuildSettings } from './settings.config';
 
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|p-[^\\/]*)\.js$/;
@@ -51,6 +52,8 @@ export default defineConfig(({ mode, command }) => {
           skipWaiting: true,
         },
       }),
+      // Last: compresses what every plugin before it wrote, the worker included.
+      precompress(),
     ],
     // Only the settings below reach the bundle; nothing else from the environment does.
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },

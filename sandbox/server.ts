@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import { appStatic, sendAppPage } from './appStatic';
 import { attachCaller, type Sandbox } from './context';
 import { faultHooks } from './faults';
 import { ApiError, MSG } from './http';
@@ -55,8 +56,7 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     if (req.method === 'GET' && (url === '/shop' || url.startsWith('/shop/')) && !path.extname(url)) {
-      if (fs.existsSync(appIndex))
-        return reply.header('cache-control', 'no-cache').type('text/html').sendFile('index.html', sb.settings.appDir);
+      if (fs.existsSync(appIndex)) return sendAppPage(reply, sb);
       return reply
         .status(404)
         .type('text/plain')
@@ -66,20 +66,7 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
     return reply.status(404).send({ message: MSG.notFound });
   });
 
-  await app.register(fastifyStatic, {
-    root: fs.existsSync(sb.settings.appDir) ? sb.settings.appDir : path.resolve('.'),
-    prefix: '/shop/',
-    index: false,
-    wildcard: true,
-    serve: fs.existsSync(sb.settings.appDir),
-    // Hashed build assets never change; the page itself is always checked again.
-    setHeaders: (reply: { header: (name: string, value: string) => void }, file: string) => {
-      reply.header(
-        'cache-control',
-        file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-    },
-  });
+  await appStatic(app, sb);
   const picturesDir = path.join(sb.settings.dataDir, 'pictures');
   fs.mkdirSync(picturesDir, { recursive: true });
   await app.register(fastifyStatic, { root: picturesDir, prefix: '/pictures/', decorateReply: false, maxAge: '1d' });
