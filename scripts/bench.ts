@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page, type Request } from 'playwright-core';
 import { buildApp } from '../e2e/helpers/appBuild';
 import { CHROMIUM_FLAGS, chromiumPath, launchChromium, phonePage } from '../e2e/helpers/browser';
 import { type Shop, startShop } from '../e2e/helpers/sandbox';
@@ -18,11 +18,18 @@ import { chunkKinds, firstScreenVerdicts, waterfallDepth, type Verdict } from '.
 
 const BUDGET = { jsGzipBytes: 200 * 1024, performance: 90, accessibility: 95, cls: 0.1 };
 /** Wide margins: only these fail the run. */
-const HARD = { jsGzipBytes: 1.5 * BUDGET.jsGzipBytes, cls: 0.25, accessibility: 80 };
+const HARD = {
+  jsGzipBytes: 1.5 * BUDGET.jsGzipBytes,
+  cls: 0.25,
+  accessibility: 80,
+  firstStartDepth: 10,
+  returningDepth: 10,
+};
 const ROW_SELECTOR = '[data-testid="product-card"]';
 const STATIC_PAGE = 'bench-static.html';
 const SEED_PAGE = 'bench-seed.html';
 const TIMING_RUNS = 3;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 /** A returning shopper on this device: tour seen, a branch and a location remembered. Start-up still registers. */
 const RETURNING_SHOPPER: Record<string, string> = {
@@ -75,28 +82,30 @@ const ROW_WATCH = `(() => {
 
 interface Visit {
   rowAt?: number;
+  /** API requests that started before the first product row (all of them when no row appeared). */
   api: { path: string; start: number; end: number }[];
-  assets: { path: string; bytes: number }[];
+  /** Every API request until the page settled: the whole start-up wave. */
+  allApi: { path: string; start: number; end: number }[];
+  /** Files of the app fetched from the network (not from the browser's cache) before the first product row. */
+  assets: { path: string; bytes: number; start: number }[];
   productId?: number;
 }
 
-/** One cold visit (fresh profile, empty cache) of a returning shopper to the home page. */
-async function coldHomeVisit(browser: Browser, shop: Shop): Promise<Visit> {
-  const page = await phonePage(browser, { serviceWorkers: 'block' });
-  const visit: Visit = { api: [], assets: [] };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values))
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-  }, RETURNING_SHOPPER);
-  await page.addInitScript(ROW_WATCH);
+/**
+ * One visit of the home page in the given browser context, timed from the navigation. The first visit in a
+ * fresh context is a first start (the shopper's remembered choices only); a later one in the same context is
+ * the returning shopper, with whatever the app and the browser kept from the visit before.
+ */
+async function homeVisit(page: Page, shop: Shop): Promise<Visit> {
+  const visit: Visit = { api: [], allApi: [], assets: [] };
   const t0 = Date.now();
   const started = new Map<object, number>();
-  page.on('request', (request) => started.set(request, Date.now() - t0));
-  page.on('requestfinished', async (request) => {
+  const onRequest = (request: Request) => started.set(request, Date.now() - t0);
+  const onFinished = async (request: Request) => {
     const url = new URL(request.url());
     const start = started.get(request) ?? 0;
     if (url.pathname.startsWith('/api/')) {
-      visit.api.push({ path: `${request.method()} ${url.pathname}`, start, end: Date.now() - t0 });
+      visit.allApi.push({ path: `${request.method()} ${url.pathname}`, start, end: Date.now() - t0 });
       if (visit.productId === undefined && /\/products$/.test(url.pathname)) {
         try {
           const body = (await (await request.response())?.json()) as {
@@ -109,10 +118,34 @@ async function coldHomeVisit(browser: Browser, shop: Shop): Promise<Visit> {
         }
       }
     } else if (url.pathname.startsWith('/shop/')) {
+      const response = await request.response();
+      // A file answered from the browser's cache or the offline worker cost no network.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      if (response?.fromServiceWorker() || cached.has(request.url()) || transferred.get(request.url()) === 0) return;
       const sizes = await request.sizes().catch(() => undefined);
-      visit.assets.push({ path: url.pathname, bytes: sizes?.responseBodySize ?? 0 });
+      visit.assets.push({ path: url.pathname, bytes: sizes?.responseBodySize ?? 0, start });
     }
+  };
+  const cached = new Set<string>();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  // What each file cost on the wire, as the browser reports it: nothing when the memory or disk cache answered.
+  const urls = new Map<string, string>();
+  const transferred = new Map<string, number>();
+  cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+  cdp.on('Network.requestServedFromCache', (event) => {
+    const url = urls.get(event.requestId);
+    if (url) cached.add(url);
   });
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.response.fromDiskCache || event.response.fromPrefetchCache) cached.add(event.response.url);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const url = urls.get(event.requestId);
+    if (url) transferred.set(url, event.encodedDataLength);
+  });
+  page.on('request', onRequest);
+  page.on('requestfinished', onFinished);
   try {
     await page.goto(`${shop.url}/shop/`);
     const found = await page
@@ -122,18 +155,45 @@ async function coldHomeVisit(browser: Browser, shop: Shop): Promise<Visit> {
       .then(() => true)
       .catch(() => false);
     if (found) visit.rowAt = await page.evaluate(() => (window as unknown as { __benchRowAt?: number }).__benchRowAt);
-    const rowWall = visit.rowAt;
     // Requests still in flight when the row appeared belong to it; wait for them, then keep what started before.
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
-    if (rowWall !== undefined) {
+    await page.waitForTimeout(300);
+    visit.api = [...visit.allApi];
+    if (visit.rowAt !== undefined) {
       const navStart = await page.evaluate(() => performance.timeOrigin);
-      const cutoff = navStart - t0 + rowWall;
+      const cutoff = navStart - t0 + visit.rowAt;
       visit.api = visit.api.filter((r) => r.start <= cutoff);
+      visit.assets = visit.assets.filter((a) => a.start <= cutoff);
     }
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onFinished);
+    await cdp.detach().catch(() => {});
+  }
+  return visit;
+}
+
+/** A fresh browser profile holding only the shopper's remembered choices (tour seen, branch, location). */
+async function freshShopperPage(browser: Browser): Promise<Page> {
+  const page = await phonePage(browser, { serviceWorkers: 'block' });
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values))
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, RETURNING_SHOPPER);
+  await page.addInitScript(ROW_WATCH);
+  return page;
+}
+
+/** A first start, then the same shopper coming back in the same browser profile. */
+async function visitPair(browser: Browser, shop: Shop): Promise<{ first: Visit; returning: Visit }> {
+  const page = await freshShopperPage(browser);
+  try {
+    const first = await homeVisit(page, shop);
+    const returning = await homeVisit(page, shop);
+    return { first, returning };
   } finally {
     await page.context().close();
   }
-  return visit;
 }
 
 async function staticVisit(browser: Browser, shop: Shop): Promise<number | undefined> {
@@ -159,7 +219,7 @@ function writeStaticPages(appDir: string, bytes: number) {
   fs.writeFileSync(path.join(appDir, SEED_PAGE), seed);
 }
 
-function printFirstScreen(appDir: string, visit: Visit) {
+function printFirstScreen(appDir: string, visit: Visit, label: string, judge: boolean) {
   const scripts = [
     ...new Set(visit.assets.filter((a) => a.path.endsWith('.js') && !a.path.endsWith('/sw.js')).map((a) => a.path)),
   ];
@@ -170,14 +230,17 @@ function printFirstScreen(appDir: string, visit: Visit) {
   });
   const total = chunks.reduce((sum, c) => sum + c.gzip, 0);
   console.log(
-    `\nFirst-screen JavaScript (home page of a returning shopper, ${visit.rowAt === undefined ? 'until the page settled' : 'until the first product row'}):`,
+    `\nFirst-screen JavaScript from the network (${label}, ${visit.rowAt === undefined ? 'until the page settled' : 'until the first product row'}):`,
   );
   for (const c of chunks) {
     console.log(
       `  ${path.basename(c.path).padEnd(44)} ${kb(c.bytes).padStart(10)}  gzip ${kb(c.gzip).padStart(9)}${c.kinds.length ? `  [${c.kinds.join(', ')}]` : ''}`,
     );
   }
-  console.log(`  total gzip: ${kb(total)} (budget ${kb(BUDGET.jsGzipBytes)}) in ${chunks.length} chunks`);
+  console.log(
+    `  total gzip: ${kb(total)}${judge ? ` (budget ${kb(BUDGET.jsGzipBytes)})` : ''} in ${chunks.length} chunks`,
+  );
+  if (!judge) return { total, chunks };
   for (const verdict of firstScreenVerdicts(total, chunks, BUDGET.jsGzipBytes, HARD.jsGzipBytes)) {
     verdicts.push(verdict);
     console.log(`  ${verdict.level === 'ok' ? 'ok' : verdict.level.toUpperCase()}: ${verdict.text}`);
@@ -185,8 +248,8 @@ function printFirstScreen(appDir: string, visit: Visit) {
   return { total, chunks };
 }
 
-function printRequests(visit: Visit) {
-  console.log('\nAPI requests from a cold start to the first product row:');
+function printRequests(visit: Visit, label: string, hardDepth: number) {
+  console.log(`\nAPI requests to the first product row (${label}):`);
   if (visit.rowAt === undefined) {
     console.log('  not measured: no product row');
     return;
@@ -195,36 +258,59 @@ function printRequests(visit: Visit) {
   const { depth, levels } = waterfallDepth(sorted);
   for (const [i, r] of sorted.entries())
     console.log(`  ${String(levels[i]).padStart(2)}  ${r.path}  ${r.start}–${r.end} ms`);
-  console.log(`  ${sorted.length} requests, waterfall depth ${depth} (requests in sequence)`);
+  console.log(
+    `  ${sorted.length} requests before the first product row (at ${ms(visit.rowAt)}), waterfall depth ${depth}`,
+  );
+  const all = waterfallDepth([...visit.allApi].sort((a, b) => a.start - b.start));
+  console.log(
+    `  the whole start-up until the page settled: ${visit.allApi.length} requests, waterfall depth ${all.depth}`,
+  );
+  if (depth > hardDepth) {
+    const verdict: Verdict = { level: 'fail', text: `${label}: waterfall depth ${depth} > ${hardDepth}` };
+    verdicts.push(verdict);
+    console.log(`  FAIL: ${verdict.text}`);
+  }
 }
 
-async function timeToRow(browser: Browser, shop: Shop, appDir: string, first: Visit) {
-  console.log('\nTime to the first product row (cold visit, loopback, no throttling):');
-  if (first.rowAt === undefined) {
+async function timeToRow(browser: Browser, shop: Shop, appDir: string, pair: { first: Visit; returning: Visit }) {
+  console.log('\nTime to the first product row (loopback, no throttling):');
+  if (pair.first.rowAt === undefined) {
     console.log('  not measured: no product row');
     return;
   }
-  const shellBytes = first.assets
+  const shellBytes = pair.first.assets
     .filter((a) => /\.(js|css|html)$/.test(a.path) || a.path.endsWith('/shop/'))
     .reduce((s, a) => s + a.bytes, 0);
   writeStaticPages(appDir, shellBytes);
-  const appTimes = [first.rowAt];
+  const firstTimes = [pair.first.rowAt];
+  const returningTimes = pair.returning.rowAt === undefined ? [] : [pair.returning.rowAt];
   for (let i = 1; i < TIMING_RUNS; i++) {
-    const visit = await coldHomeVisit(browser, shop);
-    if (visit.rowAt !== undefined) appTimes.push(visit.rowAt);
+    const more = await visitPair(browser, shop);
+    if (more.first.rowAt !== undefined) firstTimes.push(more.first.rowAt);
+    if (more.returning.rowAt !== undefined) returningTimes.push(more.returning.rowAt);
   }
   const staticTimes: number[] = [];
   for (let i = 0; i < TIMING_RUNS; i++) {
     const at = await staticVisit(browser, shop);
     if (at !== undefined) staticTimes.push(at);
   }
-  const app = median(appTimes);
   const page = median(staticTimes);
-  console.log(`  app: ${ms(app)} (median of ${appTimes.length}: ${appTimes.map(ms).join(', ')})`);
   console.log(
-    `  static page of the same size (${kb(shellBytes)} of HTML, JS and CSS, one file): ${ms(page)} (median of ${staticTimes.length})`,
+    `  static page of the same size (${kb(shellBytes)} on the wire of HTML, JS and CSS, one file): ${ms(page)} (median of ${staticTimes.length})`,
   );
-  console.log(`  ratio: ${(app / page).toFixed(1)} × the static page`);
+  for (const [label, times] of [
+    ['first start', firstTimes],
+    ['returning shopper', returningTimes],
+  ] as const) {
+    if (times.length === 0) {
+      console.log(`  ${label}: no product row`);
+      continue;
+    }
+    const app = median(times);
+    console.log(
+      `  ${label.padEnd(17)} ${ms(app)} (median of ${times.length}: ${times.map(ms).join(', ')}), ratio ${(app / page).toFixed(1)} × the static page`,
+    );
+  }
 }
 
 interface LighthouseFigures {
@@ -236,8 +322,17 @@ interface LighthouseFigures {
   cls?: number;
 }
 
-async function runLighthouse(shop: Shop, pages: { name: string; url: string }[]) {
-  console.log('\nLighthouse 12 (mobile preset, simulated throttling, system Chromium):');
+interface LighthousePage {
+  name: string;
+  url: string;
+  /** Start each run from a profile holding only the remembered choices (a first start); else keep what runs left. */
+  fresh: boolean;
+}
+
+async function runLighthouse(shop: Shop, pages: LighthousePage[]) {
+  console.log(
+    `\nLighthouse 12 (mobile preset, simulated throttling, system Chromium; ${LIGHTHOUSE_RUNS} runs each, median last):`,
+  );
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH || chromiumPath(),
@@ -250,69 +345,97 @@ async function runLighthouse(shop: Shop, pages: { name: string; url: string }[])
   const results: { name: string; figures: LighthouseFigures }[] = [];
   try {
     // The shopper's remembered choices, set by a page that loads none of the app, so the app's files stay uncached.
-    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-    const seedPage = await cdp.contexts()[0].newPage();
-    await seedPage.goto(`${shop.url}/shop/${SEED_PAGE}`);
-    await seedPage.close();
-    await cdp.close();
-    for (const { name, url } of pages) {
-      try {
-        const result = await lighthouse(url, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance', 'accessibility', 'best-practices'],
-          disableStorageReset: true,
-        });
-        const lhr = result?.lhr;
-        const score = (id: string) =>
-          lhr?.categories[id]?.score == null ? undefined : Math.round((lhr.categories[id].score ?? 0) * 100);
-        const audit = (id: string) => lhr?.audits[id]?.numericValue;
-        const figures: LighthouseFigures = {
-          performance: score('performance'),
-          accessibility: score('accessibility'),
-          bestPractices: score('best-practices'),
-          lcp: audit('largest-contentful-paint'),
-          tbt: audit('total-blocking-time'),
-          cls: audit('cumulative-layout-shift'),
-        };
-        results.push({ name, figures });
-        const failing = Object.values(lhr?.audits ?? {})
-          .filter(
-            (a) =>
-              a.score !== null &&
-              a.score < 1 &&
-              lhr?.categories.accessibility.auditRefs.some((ref) => ref.id === a.id && ref.weight > 0),
-          )
-          .map((a) => a.id);
-        console.log(
-          `  ${name.padEnd(13)} performance ${figures.performance ?? '–'}  accessibility ${figures.accessibility ?? '–'}  best-practices ${figures.bestPractices ?? '–'}  ` +
-            `LCP ${figures.lcp === undefined ? '–' : ms(figures.lcp)}  TBT ${figures.tbt === undefined ? '–' : ms(figures.tbt)}  CLS ${figures.cls?.toFixed(3) ?? '–'}`,
-        );
-        if (failing.length) console.log(`  ${''.padEnd(13)} accessibility audits not passed: ${failing.join(', ')}`);
-        if ((figures.cls ?? 0) >= BUDGET.cls) {
-          // Which elements moved, so a shift over budget can be traced to its screen.
-          const shifts =
-            (
-              lhr?.audits['layout-shifts']?.details as
-                | { items?: { node?: { snippet?: string; selector?: string }; score?: number }[] }
-                | undefined
-            )?.items ?? [];
-          for (const item of shifts.slice(0, 5)) {
-            console.log(
-              `  ${''.padEnd(13)} shift ${item.score?.toFixed(3) ?? '?'}: ${item.node?.selector ?? ''} ${item.node?.snippet?.slice(0, 120) ?? ''}`,
-            );
+    const seed = async (clear: boolean) => {
+      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const seedPage = await cdp.contexts()[0].newPage();
+      if (clear) {
+        const session = await seedPage.context().newCDPSession(seedPage);
+        await session.send('Network.clearBrowserCache');
+        await session.send('Storage.clearDataForOrigin', { origin: shop.url, storageTypes: 'all' });
+      }
+      await seedPage.goto(`${shop.url}/shop/${SEED_PAGE}`);
+      await seedPage.close();
+      await cdp.close();
+    };
+    await seed(true);
+    for (const { name, url, fresh } of pages) {
+      for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+        try {
+          if (fresh) await seed(true);
+          const result = await lighthouse(url, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'accessibility', 'best-practices'],
+            disableStorageReset: true,
+          });
+          const lhr = result?.lhr;
+          const score = (id: string) =>
+            lhr?.categories[id]?.score == null ? undefined : Math.round((lhr.categories[id].score ?? 0) * 100);
+          const audit = (id: string) => lhr?.audits[id]?.numericValue;
+          const figures: LighthouseFigures = {
+            performance: score('performance'),
+            accessibility: score('accessibility'),
+            bestPractices: score('best-practices'),
+            lcp: audit('largest-contentful-paint'),
+            tbt: audit('total-blocking-time'),
+            cls: audit('cumulative-layout-shift'),
+          };
+          results.push({ name, figures });
+          const failing = Object.values(lhr?.audits ?? {})
+            .filter(
+              (a) =>
+                a.score !== null &&
+                a.score < 1 &&
+                lhr?.categories.accessibility.auditRefs.some((ref) => ref.id === a.id && ref.weight > 0),
+            )
+            .map((a) => a.id);
+          console.log(
+            `  ${name.padEnd(28)} performance ${figures.performance ?? '–'}  accessibility ${figures.accessibility ?? '–'}  best-practices ${figures.bestPractices ?? '–'}  ` +
+              `LCP ${figures.lcp === undefined ? '–' : ms(figures.lcp)}  TBT ${figures.tbt === undefined ? '–' : ms(figures.tbt)}  CLS ${figures.cls?.toFixed(3) ?? '–'}`,
+          );
+          if (failing.length) console.log(`  ${''.padEnd(28)} accessibility audits not passed: ${failing.join(', ')}`);
+          if ((figures.cls ?? 0) >= BUDGET.cls) {
+            // Which elements moved, so a shift over budget can be traced to its screen.
+            const shifts =
+              (
+                lhr?.audits['layout-shifts']?.details as
+                  | { items?: { node?: { snippet?: string; selector?: string }; score?: number }[] }
+                  | undefined
+              )?.items ?? [];
+            for (const item of shifts.slice(0, 5)) {
+              console.log(
+                `  ${''.padEnd(28)} shift ${item.score?.toFixed(3) ?? '?'}: ${item.node?.selector ?? ''} ${item.node?.snippet?.slice(0, 120) ?? ''}`,
+              );
+            }
           }
+          if (lhr?.runtimeError) console.log(`  ${''.padEnd(28)} runtime error: ${lhr.runtimeError.message}`);
+        } catch (error) {
+          console.log(`  ${name.padEnd(28)} not measured: ${(error as Error).message}`);
         }
-        if (lhr?.runtimeError) console.log(`  ${''.padEnd(13)} runtime error: ${lhr.runtimeError.message}`);
-      } catch (error) {
-        console.log(`  ${name.padEnd(13)} not measured: ${(error as Error).message}`);
       }
     }
   } finally {
     await chrome.kill();
   }
-  for (const { name, figures } of results) {
+  for (const { name } of pages) {
+    const runs = results.filter((r) => r.name === name).map((r) => r.figures);
+    if (runs.length === 0) continue;
+    const mid = (pick: (f: LighthouseFigures) => number | undefined) => {
+      const values = runs.map(pick).filter((v): v is number => v !== undefined);
+      return values.length ? median(values) : undefined;
+    };
+    const figures: LighthouseFigures = {
+      performance: mid((f) => f.performance),
+      accessibility: mid((f) => f.accessibility),
+      bestPractices: mid((f) => f.bestPractices),
+      lcp: mid((f) => f.lcp),
+      tbt: mid((f) => f.tbt),
+      cls: mid((f) => f.cls),
+    };
+    console.log(
+      `  median ${name}: performance ${figures.performance ?? '–'}  LCP ${figures.lcp === undefined ? '–' : ms(figures.lcp)}  TBT ${figures.tbt === undefined ? '–' : ms(figures.tbt)}  CLS ${figures.cls?.toFixed(3) ?? '–'}  (${runs.length} runs)`,
+    );
     const check = (broken: boolean, wide: boolean, text: string) => {
       if (!broken) return;
       const verdict: Verdict = { level: wide ? 'fail' : 'warn', text: `${name}: ${text}` };
@@ -344,17 +467,27 @@ async function main() {
   const shop = await startShop({ seed: 'demo' });
   const browser = await launchChromium();
   try {
-    const first = await coldHomeVisit(browser, shop);
-    printFirstScreen(appDir, first);
-    printRequests(first);
-    await timeToRow(browser, shop, appDir, first);
+    const pair = await visitPair(browser, shop);
+    printFirstScreen(appDir, pair.first, 'first start', true);
+    printFirstScreen(appDir, pair.returning, 'returning shopper, same browser profile', false);
+    printRequests(pair.first, 'first start', HARD.firstStartDepth);
+    printRequests(pair.returning, 'returning shopper', HARD.returningDepth);
+    await timeToRow(browser, shop, appDir, pair);
     await browser.close();
+    const productId = pair.first.productId;
     if (process.env.BENCH_LIGHTHOUSE === '0') {
       console.log('\nLighthouse: skipped (BENCH_LIGHTHOUSE=0)');
     } else {
-      const pages = [{ name: 'home page', url: `${shop.url}/shop/` }];
-      if (first.productId !== undefined)
-        pages.push({ name: 'product page', url: `${shop.url}/shop/main/products/${first.productId}` });
+      const pages: LighthousePage[] = [
+        { name: 'home page, first start', url: `${shop.url}/shop/`, fresh: true },
+        { name: 'home page, returning', url: `${shop.url}/shop/`, fresh: false },
+      ];
+      if (productId !== undefined)
+        pages.push({
+          name: 'product page, returning',
+          url: `${shop.url}/shop/main/products/${productId}`,
+          fresh: false,
+        });
       else console.log('\nproduct page: not measured: no product on the home page');
       await runLighthouse(shop, pages);
     }

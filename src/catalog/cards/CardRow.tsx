@@ -17,11 +17,14 @@ export function CardRow({
   loading,
   count = 4,
   testId,
+  priority,
 }: {
   entries: RowEntry[];
   loading: boolean;
   count?: number;
   testId?: string;
+  /** The page's first row: its first picture is fetched before the others. */
+  priority?: boolean;
 }) {
   return (
     <div className="card-row" data-testid={testId} aria-busy={loading}>
@@ -34,7 +37,7 @@ export function CardRow({
           ))
         : entries.map((entry, index) => (
             <div className="card-row-cell" key={String(entry.product?.id ?? entry.item?.id ?? index)}>
-              <ProductCard {...entry} />
+              <ProductCard {...entry} priority={priority && index === 0} />
             </div>
           ))}
     </div>

@@ -22,6 +22,8 @@ export interface CardInput {
   catalogId?: number | string;
   missingDefault?: boolean;
   isMasterCatalog?: boolean;
+  /** The first card of the page: its picture is fetched at once and before the others. */
+  priority?: boolean;
 }
 
 /** Memoised: a list re-rendered for a new page leaves the cards it already showed alone. */
@@ -31,6 +33,7 @@ export const ProductCard = memo(function ProductCard({
   catalogId,
   missingDefault,
   isMasterCatalog,
+  priority,
 }: CardInput) {
   const { t } = useTranslation(CATALOG_NS);
   const platform = useAppValue((state) => state.platform);
@@ -53,7 +56,16 @@ export const ProductCard = memo(function ProductCard({
           {missingDefault && <span className="card08-nodefault">{t('product:no_default_product')}</span>}
           <HeartButton product={product} className="card08-heart" />
           {picture ? (
-            <img src={picture} alt={name} loading="lazy" decoding="async" width={160} height={160} draggable={false} />
+            <img
+              src={picture}
+              alt={name}
+              loading={priority ? 'eager' : 'lazy'}
+              fetchPriority={priority ? 'high' : undefined}
+              decoding="async"
+              width={160}
+              height={160}
+              draggable={false}
+            />
           ) : (
             <span className="card08-nophoto" />
           )}

@@ -41,7 +41,16 @@ export function Gallery04({ product, gallery = [], direction = 'vertical' }: Pro
   return (
     <div className={`gallery-04 ${direction}`} data-testid="gallery-04">
       <div className={`gallery-04-main${loading ? ' loading' : ''}`}>
-        {main && <img src={main} alt={product.name ?? ''} width={400} height={400} onLoad={() => setLoading(false)} />}
+        {main && (
+          <img
+            src={main}
+            alt={product.name ?? ''}
+            width={400}
+            height={400}
+            fetchPriority="high"
+            onLoad={() => setLoading(false)}
+          />
+        )}
       </div>
       <div className="gallery-04-thumbs">
         {pictures.map((picture, index) => {

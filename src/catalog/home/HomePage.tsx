@@ -10,7 +10,7 @@ import { path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
 import { useNavigationChrome } from '../../ui/NavigationChrome';
 import { CardRow } from '../cards/CardRow';
-import type { BannerItem } from '../carousels/Slider01';
+import Slider01, { type BannerItem } from '../carousels/Slider01';
 import { SectionTitle } from '../carousels/SectionTitle';
 import { SliderPlaceholder } from '../carousels/SliderPlaceholder';
 import { CategoryCarousel } from '../category/CategoryCarousel';
@@ -20,7 +20,6 @@ import { UpdatePrompt } from './UpdatePrompt';
 import { type RowKey, ROW_SORTS, useHomeSections } from './useHomeSections';
 import './home.css';
 
-const Slider01 = lazy(() => import('../carousels/Slider01'));
 // The notice sheet (and the HTML sanitiser it needs) loads only when a notice is there to show.
 const AttentionSheet = lazy(() => import('./AttentionSheet'));
 
@@ -58,25 +57,29 @@ export default function HomePage() {
     nodes.map((node) => ({ node, radius, onTap: () => run(action(node)) }));
   const { loading } = sections;
 
-  const row = (key: RowKey, title: string, placeholders: number) => (
+  const row = (key: RowKey, title: string, placeholders: number, priority?: boolean) => (
     <section data-testid={`home-row-${key}`}>
       <SectionTitle title={title} to={path('sortedProducts', { id: 'main_categories', sort: ROW_SORTS[key] })} />
-      <CardRow entries={sections.rows[key]} loading={loading[key]} count={placeholders} testId={`row-${key}`} />
+      <CardRow
+        entries={sections.rows[key]}
+        loading={loading[key]}
+        count={placeholders}
+        testId={`row-${key}`}
+        priority={priority}
+      />
     </section>
   );
   const promotion = (id: 1 | 2 | 3) => {
     const key = `promotion${id}` as const;
     if (loading[key]) return <SliderPlaceholder radius={12} />;
     return (
-      <Suspense fallback={<SliderPlaceholder radius={12} />}>
-        <Slider01
-          items={banners(sections.promotions[key], promotionAction)}
-          gap={20}
-          arrows
-          autoplayDelay={2000}
-          testId={`promotion-${id}`}
-        />
-      </Suspense>
+      <Slider01
+        items={banners(sections.promotions[key], promotionAction)}
+        gap={20}
+        arrows
+        autoplayDelay={2000}
+        testId={`promotion-${id}`}
+      />
     );
   };
 
@@ -101,18 +104,17 @@ export default function HomePage() {
           {loading.slider ? (
             <SliderPlaceholder radius={12} />
           ) : (
-            <Suspense fallback={<SliderPlaceholder radius={12} />}>
-              <Slider01
-                items={banners(sections.slides, sliderAction, 12)}
-                gap={20}
-                dots
-                autoplayDelay={2000}
-                testId="main-slider"
-              />
-            </Suspense>
+            <Slider01
+              items={banners(sections.slides, sliderAction, 12)}
+              gap={20}
+              dots
+              autoplayDelay={2000}
+              testId="main-slider"
+              priority
+            />
           )}
         </div>
-        {row('moreDiscountProducts', t('home:most_discount_products'), 5)}
+        {row('moreDiscountProducts', t('home:most_discount_products'), 5, true)}
         {promotion(1)}
         {row('newProducts', t('home:new_products'), 4)}
         {promotion(2)}
