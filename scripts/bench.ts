@@ -22,8 +22,9 @@ const HARD = {
   jsGzipBytes: 1.5 * BUDGET.jsGzipBytes,
   cls: 0.25,
   accessibility: 80,
-  firstStartDepth: 10,
-  returningDepth: 10,
+  firstStartDepth: 7,
+  returningDepth: 4,
+  returningRepliesBeforePaint: 0,
 };
 const ROW_SELECTOR = '[data-testid="product-card"]';
 const STATIC_PAGE = 'bench-static.html';
@@ -184,13 +185,53 @@ async function freshShopperPage(browser: Browser): Promise<Page> {
   return page;
 }
 
+const HELD_BACK_MS = 3000;
+
+/**
+ * The returning shopper once more, with every API reply held back: how many replies the first product row
+ * needed (0 when it paints from what the last visit kept).
+ */
+async function heldBackVisit(page: Page, shop: Shop): Promise<{ rowAt?: number; repliesBefore: number }> {
+  let replies = 0;
+  await page.route('**/api/**', async (route) => {
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, HELD_BACK_MS));
+    replies++;
+    await route.fulfill({ response });
+  });
+  try {
+    await page.goto(`${shop.url}/shop/`);
+    const found = await page
+      .locator(ROW_SELECTOR)
+      .first()
+      .waitFor({ state: 'visible', timeout: 20_000 })
+      .then(() => true)
+      .catch(() => false);
+    const repliesBefore = replies;
+    const rowAt = found
+      ? await page.evaluate(() => (window as unknown as { __benchRowAt?: number }).__benchRowAt)
+      : undefined;
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+    return { rowAt, repliesBefore };
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  }
+}
+
 /** A first start, then the same shopper coming back in the same browser profile. */
-async function visitPair(browser: Browser, shop: Shop): Promise<{ first: Visit; returning: Visit }> {
+interface VisitPair {
+  first: Visit;
+  returning: Visit;
+  held: { rowAt?: number; repliesBefore: number };
+}
+
+async function visitPair(browser: Browser, shop: Shop): Promise<VisitPair> {
   const page = await freshShopperPage(browser);
   try {
     const first = await homeVisit(page, shop);
     const returning = await homeVisit(page, shop);
-    return { first, returning };
+    const held = await heldBackVisit(page, shop);
+    return { first, returning, held };
   } finally {
     await page.context().close();
   }
@@ -272,7 +313,26 @@ function printRequests(visit: Visit, label: string, hardDepth: number) {
   }
 }
 
-async function timeToRow(browser: Browser, shop: Shop, appDir: string, pair: { first: Visit; returning: Visit }) {
+function printHeldBack(pair: VisitPair) {
+  console.log(`\nReturning shopper with every API reply held back ${ms(HELD_BACK_MS)}:`);
+  if (pair.held.rowAt === undefined) {
+    console.log('  no product row');
+    return;
+  }
+  console.log(
+    `  first product row at ${ms(pair.held.rowAt)} after ${pair.held.repliesBefore} API replies (round trips before the first paint)`,
+  );
+  if (pair.held.repliesBefore > HARD.returningRepliesBeforePaint) {
+    const verdict: Verdict = {
+      level: 'fail',
+      text: `returning shopper: ${pair.held.repliesBefore} API replies before the first product row`,
+    };
+    verdicts.push(verdict);
+    console.log(`  FAIL: ${verdict.text}`);
+  }
+}
+
+async function timeToRow(browser: Browser, shop: Shop, appDir: string, pair: VisitPair) {
   console.log('\nTime to the first product row (loopback, no throttling):');
   if (pair.first.rowAt === undefined) {
     console.log('  not measured: no product row');
@@ -472,6 +532,7 @@ async function main() {
     printFirstScreen(appDir, pair.returning, 'returning shopper, same browser profile', false);
     printRequests(pair.first, 'first start', HARD.firstStartDepth);
     printRequests(pair.returning, 'returning shopper', HARD.returningDepth);
+    printHeldBack(pair);
     await timeToRow(browser, shop, appDir, pair);
     await browser.close();
     const productId = pair.first.productId;

@@ -20,6 +20,8 @@ import { PlatformProvider } from './kernel/PlatformContext';
 import { setUpServiceWorker } from './app/startup/serviceWorkers';
 import { handleRejectedTokens } from './app/startup/rejectedTokens';
 import { unitOf } from './kernel/data/DataUnit';
+import { restoreKeptScreen } from './app/startup/restoreKeptScreen';
+import { stripBase } from './kernel/routes';
 
 setupIonicReact();
 
@@ -33,14 +35,17 @@ const store = createAppStore({
 });
 handleRejectedTokens(store);
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <AppProvider store={store}>
-      <PlatformProvider services={services}>
-        <IonApp>
-          <AppRouter />
-        </IonApp>
-      </PlatformProvider>
-    </AppProvider>
-  </StrictMode>,
-);
+// A returning shopper's first paint is the screen the last visit kept; reading it takes no round trip.
+void restoreKeptScreen(store, stripBase(window.location.pathname)).finally(() => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppProvider store={store}>
+        <PlatformProvider services={services}>
+          <IonApp>
+            <AppRouter />
+          </IonApp>
+        </PlatformProvider>
+      </AppProvider>
+    </StrictMode>,
+  );
+});

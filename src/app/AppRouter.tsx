@@ -8,7 +8,7 @@ import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { useAppStore, useAppValue } from '../kernel/AppContext';
 import { ChromeBridge } from './ChromeBridge';
 import { deepLinkHost, deepLinkRoute } from './deepLinks';
-import { mainAreaOpen } from './gates';
+import { mainAreaOpen, started } from '../kernel/mainArea';
 import { InitScreen } from './startup/InitScreen';
 import { LazyScreen } from './LazyScreen';
 import { MainTabs } from './MainTabs';
@@ -28,15 +28,18 @@ function MainGate() {
 /** Keeps the opened path, and returns to init whenever the app is not initialized. */
 function useInitRedirect() {
   const store = useAppStore();
-  const initialized = useAppValue((state) => state.initialized);
+  const initialized = useAppValue(started);
   const location = useLocation();
   const navigate = useNavigate();
   // The query stays with the opened path, so an address naming a variant (`?vp=`) still names it after start-up.
   const [openedPath] = useState(location.pathname + location.search);
 
+  // A kept screen opens the path itself at once: nothing is left to continue to after start-up.
+  const [openedAtOnce] = useState(() => started(store.getState()) && openedPath.startsWith(`${routes.main}/`));
+
   useEffect(() => {
-    store.getState().setPathName(openedPath);
-  }, [store, openedPath]);
+    if (!openedAtOnce) store.getState().setPathName(openedPath);
+  }, [store, openedPath, openedAtOnce]);
 
   useEffect(() => {
     if (!initialized && location.pathname !== routes.init) navigate(routes.init, { replace: true });

@@ -1,12 +1,7 @@
-// The routing decisions taken from the shared flags: which screen follows start-up, and whether the main
-// tab area may be entered.
-import type { AppValues } from '../kernel/appState';
+// The routing decision taken from the shared flags: which screen follows start-up (whether the main tab
+// area may be entered is `kernel/mainArea.ts`).
+import type { GateFlags } from '../kernel/mainArea';
 import { type RoutePattern, routes } from '../kernel/routes';
-
-type GateFlags = Pick<
-  AppValues,
-  'initialized' | 'approved' | 'hasUpdate' | 'hasAttention' | 'closed' | 'tourViewed' | 'selectedBranch'
->;
 
 /** The first screen that applies once start-up has run; the order matters (not-approved wins over all). */
 export function firstScreen(flags: GateFlags): RoutePattern {
@@ -16,17 +11,4 @@ export function firstScreen(flags: GateFlags): RoutePattern {
   if (!flags.tourViewed) return routes.welcome;
   if (!flags.selectedBranch) return routes.chooseBranch;
   return routes.main;
-}
-
-/** The main area is open only when nothing else has to be shown first. */
-export function mainAreaOpen(flags: GateFlags): boolean {
-  return (
-    flags.initialized &&
-    flags.tourViewed &&
-    flags.selectedBranch !== undefined &&
-    !flags.hasUpdate &&
-    !flags.closed &&
-    !flags.hasAttention &&
-    flags.approved
-  );
 }

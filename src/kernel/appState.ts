@@ -16,6 +16,7 @@ import type {
 } from '../client/records/store';
 import { type Direction, directionOf } from '../i18n/direction';
 import type { DeviceStorage } from '../platform/storage';
+import type { KeptHome } from './keptScreen';
 
 /** The token the client sends with every request. */
 export interface AuthToken {
@@ -68,6 +69,10 @@ export interface AppValues {
   categories: Node[];
   likedProducts: Product[];
   ratings: Rating[];
+  /** This start paints the screen the last visit kept while the start-up runs (see `keptScreen.ts`). */
+  keptStart: boolean;
+  /** The home sections the last visit kept, shown until the fresh replies arrive. */
+  keptHome?: KeptHome;
 }
 
 export interface AppSetters {
@@ -110,6 +115,8 @@ export interface AppSetters {
   setCategories(list: Node[]): void;
   setLikedProducts(list: Product[]): void;
   setRatings(list: Rating[]): void;
+  setKeptStart(value: boolean): void;
+  setKeptHome(home: KeptHome | undefined): void;
 }
 
 export type AppContextValue = Readonly<AppValues> &
@@ -152,6 +159,7 @@ export const initialValues = (): AppValues => ({
   categories: [],
   likedProducts: [],
   ratings: [],
+  keptStart: false,
 });
 
 export function createAppStore(options: AppStoreOptions = {}): AppStore {
@@ -230,6 +238,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     setCategories: setter('categories'),
     setLikedProducts: setter('likedProducts'),
     setRatings: setter('ratings'),
+    setKeptStart: setter('keptStart'),
+    setKeptHome: setter('keptHome'),
   };
 
   values.client?.setAuthToken(values.authToken);

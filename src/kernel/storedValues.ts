@@ -57,6 +57,8 @@ export const storedKeys = {
   attention_seen: isId,
   has_seen: (value: unknown): value is unknown => value !== undefined && value !== null,
   view_mode: isText,
+  /** What the last visit's home page showed, to paint the next start before any reply (see `keptScreen.ts`). */
+  kept_screen: isObject,
 } satisfies Record<string, Check<unknown>>;
 
 export type StoredKey = keyof typeof storedKeys;

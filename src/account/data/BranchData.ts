@@ -31,8 +31,15 @@ export class BranchData extends DataUnit {
     await unitOf(AttentionData, this.store).getAttentions({ params: { ownerId: branch.id } });
   }
 
-  /** Branches serving a location, best first; starts the selection of the first one without waiting. */
-  async nearest(location: Location): Promise<ActiveBranch[]> {
+  /**
+   * Branches serving a location, best first; starts the selection of the first one without waiting.
+   * `selecting` hears of the list and of the started selection as soon as they exist, before the notice of
+   * the first branch is fetched, for a caller that needs the selected branch but not the notice.
+   */
+  async nearest(
+    location: Location,
+    selecting?: (list: ActiveBranch[], selection: Promise<void>) => void,
+  ): Promise<ActiveBranch[]> {
     const { client } = this.store.getState();
     if (!client) this.fail('client is not defined');
     const reply = await client.services.store.nearestBranches({ data: { location } });
@@ -42,10 +49,11 @@ export class BranchData extends DataUnit {
     if (list.length === 0) this.fail('Branches are not available.');
 
     const offered = list[0].branch ?? list.find((entry) => entry.branch?.default)?.branch;
-    this.select(offered).catch((error) => {
+    const selection = this.select(offered).catch((error) => {
       this.error = error instanceof Error ? error : new Error(String(error));
       console.warn('Failed to select a branch:', error);
     });
+    selecting?.([...list], selection);
     const first = list[0].branch;
     if (first?.id !== undefined) {
       await unitOf(AttentionData, this.store).getAttentions({ params: { ownerId: first.id } });

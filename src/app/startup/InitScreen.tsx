@@ -8,6 +8,7 @@ import { ImageSizer } from '../../kernel/images/ImageSizer';
 import { useAppContext, useAppStore, useAppValue } from '../../kernel/AppContext';
 import { appImages } from '../../kernel/images/appImages';
 import { firstScreen } from '../gates';
+import { started } from '../../kernel/mainArea';
 import { usePlatform } from '../../kernel/PlatformContext';
 import { routes } from '../../kernel/routes';
 import { startupFor } from './StartupSequence';
@@ -25,7 +26,8 @@ export function InitScreen() {
     if (ready && !store.getState().initialized) void startupFor(store, services).start();
   }, [ready, store, services]);
 
-  if (state.initialized) return shown ? <Navigate to={firstScreen(state)} replace /> : <IonPage />;
+  // A kept screen is shown at once; the gates are decided again as the fresh replies arrive.
+  if (started(state)) return shown ? <Navigate to={firstScreen(state)} replace /> : <IonPage />;
   return <Splash />;
 }
 

@@ -1,7 +1,7 @@
 // The start-up sequence run once per app run by the init screen: restore what the device remembers, check
 // the server, obtain a token, load the store configuration and theme, report the device, look up the
 // branches near the remembered location, push registration, analytics and the live update check.
-import { type Application, type Env, Platform } from '../../client';
+import { type ActiveBranch, type Application, type Env, Platform } from '../../client';
 import type { PlatformServices } from '../../platform/services';
 import { settings } from '../../settings';
 import type { AppStore } from '../../kernel/appState';
@@ -49,6 +49,7 @@ export class StartupSequence {
   state: InitStep = InitStep.Preparing;
   error?: Error;
   private running?: Promise<void>;
+  private previousDevice?: StoredDevice;
   private stopPushListening?: () => void;
 
   constructor(
@@ -78,20 +79,36 @@ export class StartupSequence {
     return requireClient(this.app);
   }
 
+  /**
+   * Only what needs a reply waits for it: after the device's own values, the health check runs beside the
+   * token (a registration on a first start), and everything that needs the token goes out at once.
+   */
   private async run(): Promise<void> {
     this.app.setApproved(true);
     try {
       await this.configFromCache();
       await this.selectedBranchFromCache();
       await this.languageFromCache();
-      await this.checkHealth();
-      await this.getToken();
-      await this.configFromApi();
+      // Read before the device step writes this run's record: the installed version is the previous run's.
+      this.previousDevice = await readStored(this.needStorage(), 'device-info');
+      const health = this.checkHealth();
+      // The health check's own failure is the one reported when the server is down.
+      const healthFailure = health.then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      try {
+        await this.getToken();
+      } catch (error) {
+        throw (await healthFailure) ?? error;
+      }
       await this.tourViewFromCache();
       await this.branchFromCache();
       await this.versionFromEnv();
-      await this.deviceInfo();
-      await this.nearestBranches();
+      const wave = [this.configFromApi(), this.deviceInfo(), this.nearestBranches()];
+      const outcomes = await Promise.allSettled([health, ...wave]);
+      const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+      if (failed) throw failed.reason;
       await this.pushNotification();
       await this.analytics();
       await this.localUpdate();
@@ -179,9 +196,7 @@ export class StartupSequence {
   }
 
   private async applyApplication(env: Env) {
-    const storage = this.needStorage();
-    const previousDevice = await readStored(storage, 'device-info');
-    const installedCode = versionNumberToVersionCode(previousDevice?.appVersion);
+    const installedCode = versionNumberToVersionCode(this.previousDevice?.appVersion);
     const { platform } = await this.services.device.facts();
     const wanted = platformOfDevice[platform.toLowerCase()];
     const record: Application | undefined = (env.apps ?? []).find((app) => app.platform === wanted);
@@ -234,7 +249,7 @@ export class StartupSequence {
   private async deviceInfo() {
     this.state = InitStep.getDivceInfo;
     const storage = this.needStorage();
-    const previous = await readStored(storage, 'device-info');
+    const previous = this.previousDevice;
     const facts = await this.services.device.facts();
     const record: StoredDevice = {
       platform: facts.platform,
@@ -254,12 +269,25 @@ export class StartupSequence {
     const location = await readStored(storage, 'location');
     if (!location) return;
     this.state = InitStep.GetBranches;
-    try {
-      const list = await unitOf(BranchData, this.store).nearest(location);
-      this.app.setNearestBranches(list);
-    } catch (error) {
+    const failed = (error: unknown) => {
       if (isApprovalRequired(error)) this.app.setApproved(false);
       else console.warn('Failed to get nearest branches:', error);
+    };
+    // The start needs the list and the selected branch; the first branch's notice (for the home page's
+    // sheet, not a gate) and the cart of the selected branch arrive while the first screen loads.
+    let listed: (list: ActiveBranch[]) => void = () => {};
+    const ready = new Promise<ActiveBranch[]>((resolve) => {
+      listed = resolve;
+    });
+    const lookup = unitOf(BranchData, this.store).nearest(location, (list, selection) => {
+      void Promise.race([selection, branchSelected(this.store)]).then(() => listed(list));
+    });
+    try {
+      const list = await Promise.race([lookup, ready]);
+      this.app.setNearestBranches(list);
+      lookup.then((whole) => this.app.setNearestBranches(whole), failed);
+    } catch (error) {
+      failed(error);
     }
   }
 
@@ -316,6 +344,21 @@ function sameDevice(a: StoredDevice, b: StoredDevice): boolean {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof StoredDevice>;
   for (const key of keys) if ((a[key] ?? undefined) !== (b[key] ?? undefined)) return false;
   return true;
+}
+
+/** Resolves once a branch is selected (at once when one already is). */
+function branchSelected(store: AppStore): Promise<void> {
+  return new Promise((resolve) => {
+    if (store.getState().selectedBranch) {
+      resolve();
+      return;
+    }
+    const stop = store.subscribe(() => {
+      if (!store.getState().selectedBranch) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 const sequences = new WeakMap<AppStore, StartupSequence>();

@@ -1,8 +1,12 @@
 // The nine loaders of the home page. They start together, each fills its own section when its answer
 // arrives and fails alone; answers of an earlier round (before a branch change or a refresh) are dropped.
+// A start that painted the kept screen begins with the kept sections and refreshes them in place; a round
+// whose nine answers all arrived is kept for the next start.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Node } from '../../client';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import type { AppStore } from '../../kernel/appState';
+import { type KeptHome, keepScreen, keptNodes } from '../../kernel/keptScreen';
 import type { RowEntry } from '../cards/CardRow';
 import { NodeData } from '../data/NodeData';
 import { rowEntry } from '../cards/rowEntry';
@@ -48,12 +52,32 @@ const initial = (): HomeSections => ({
   loading: allLoading(),
 });
 
+/** The kept sections as the page shows them: already loaded, no placeholders. */
+export function sectionsFromKept(home: KeptHome): HomeSections {
+  const rows = Object.fromEntries(
+    ROW_KEYS.map((key) => [key, keptNodes(home.rows[key]).map(rowEntry)]),
+  ) as HomeSections['rows'];
+  const promotions = Object.fromEntries(
+    PROMOTIONS.map((id) => [`promotion${id}`, keptNodes(home.promotions[`promotion${id}`])]),
+  ) as HomeSections['promotions'];
+  const loading = Object.fromEntries(Object.keys(allLoading()).map((flag) => [flag, false])) as HomeSections['loading'];
+  return { slides: keptNodes(home.slides), categories: keptNodes(home.categories), rows, promotions, loading };
+}
+
+function firstSections(store: AppStore): HomeSections {
+  const { keptHome } = store.getState();
+  return keptHome ? sectionsFromKept(keptHome) : initial();
+}
+
 export function useHomeSections(): { sections: HomeSections; reload: () => Promise<void> } {
   const store = useAppStore();
-  const branch = useAppValue((state) => state.selectedBranch);
+  // The branch's id, not its record: the start-up selecting the branch the kept screen already shows reloads nothing.
+  const branchId = useAppValue((state) => state.selectedBranch?.id);
   const client = useAppValue((state) => state.client);
-  const [sections, setSections] = useState(initial);
+  const [sections, setSections] = useState(() => firstSections(store));
   const round = useRef(0);
+  // The first round behind a kept screen refreshes what is shown instead of replacing it with placeholders.
+  const refreshingKept = useRef(store.getState().keptHome !== undefined);
 
   const reload = useCallback(async () => {
     const ticket = ++round.current;
@@ -62,16 +86,21 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
     const done = (flag: SectionFlag, change: (s: HomeSections) => Partial<HomeSections>) =>
       setSections((s) => (live() ? { ...s, ...change(s), loading: { ...s.loading, [flag]: false } } : s));
     const end = (flag: SectionFlag) => done(flag, () => ({}));
-    setSections((s) => ({ ...s, loading: allLoading() }));
+    if (refreshingKept.current) refreshingKept.current = false;
+    else setSections((s) => ({ ...s, loading: allLoading() }));
+    const kept: KeptHome = { slides: [], categories: [], rows: {}, promotions: {} };
+    let complete = true;
 
     const slider = units
       .slider()
       .then((reply) => {
         const nodes = reply.data?.nodes;
         if (!nodes) throw new Error('slides are not available.');
+        kept.slides = [...nodes];
         done('slider', () => ({ slides: [...nodes] }));
       })
       .catch((error) => {
+        complete = false;
         console.warn(error);
         end('slider');
       });
@@ -80,9 +109,11 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
       .then((reply) => {
         const nodes = reply.data?.nodes;
         if (!nodes) throw new Error('categories are not available.');
+        kept.categories = [...nodes];
         done('category', () => ({ categories: [...nodes] }));
       })
       .catch((error) => {
+        complete = false;
         console.warn(error);
         end('category');
       });
@@ -92,9 +123,11 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
         .then((reply) => {
           const list = reply.data?.productNodes;
           if (!list) throw new Error('products are not available.');
+          kept.rows[key] = [...list];
           return list.map(rowEntry);
         })
         .catch((error) => {
+          complete = false;
           console.warn(error);
           return [] as RowEntry[];
         })
@@ -107,21 +140,27 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
         .then((reply) => {
           const nodes = reply.data?.nodes;
           if (!nodes) throw new Error('products are not available.');
+          kept.promotions[key] = [...nodes];
           return [...nodes];
         })
         .catch((error) => {
+          complete = false;
           console.warn(error);
           return [] as Node[];
         })
         .then((nodes) => done(key, (s) => ({ promotions: { ...s.promotions, [key]: nodes } })));
     });
     await Promise.all([slider, categories, ...rows, ...promotions]);
+    const state = store.getState();
+    if (state.keptHome) state.setKeptHome(undefined);
+    // Only a whole round of the branch still selected, shown in the open main area, is worth a next start.
+    if (complete && live()) await keepScreen(store, kept);
   }, [store]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: every branch change (and a client once there) loads again
   useEffect(() => {
     if (client) void reload();
-  }, [branch, client, reload]);
+  }, [branchId, client, reload]);
 
   return { sections, reload };
 }
