@@ -20,7 +20,8 @@ import { PlatformProvider } from './kernel/PlatformContext';
 import { setUpServiceWorker } from './app/startup/serviceWorkers';
 import { handleRejectedTokens } from './app/startup/rejectedTokens';
 import { unitOf } from './kernel/data/DataUnit';
-import { restoreKeptScreen } from './app/startup/restoreKeptScreen';
+import { opensHome, restoreKeptScreen } from './app/startup/restoreKeptScreen';
+import { startupFor } from './app/startup/StartupSequence';
 import { stripBase } from './kernel/routes';
 
 setupIonicReact();
@@ -35,8 +36,11 @@ const store = createAppStore({
 });
 handleRejectedTokens(store);
 
-// A returning shopper's first paint is the screen the last visit kept; reading it takes no round trip.
-void restoreKeptScreen(store, stripBase(window.location.pathname)).finally(() => {
+const openedPath = stripBase(window.location.pathname);
+// A returning shopper's first paint is the screen the last visit kept; reading it takes no round trip. The
+// start-up's requests go out before the first render, not after it.
+void restoreKeptScreen(store, openedPath).finally(() => {
+  void startupFor(store, services, { opensHome: opensHome(openedPath) }).start();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppProvider store={store}>

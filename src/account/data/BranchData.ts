@@ -1,11 +1,42 @@
 // The branch the app works on: the branches near the shopper, which one becomes selected, and how that
 // choice is remembered on the device (separately for a guest and for a signed-in customer).
-import type { ActiveBranch, Branch, Location } from '../../client';
+import type { ActiveBranch, Attention, Branch, Location } from '../../client';
 import { AttentionData } from './AttentionData';
 import { DataUnit, unitOf } from '../../kernel/data/DataUnit';
 import { readStored, writeStored } from '../../kernel/storedValues';
 
+/** What a start may send before the nearest branches are known, and hand to `nearest`. */
+export interface EarlyBranchWork {
+  /** The selection of the remembered branch, already made (with its cart on the way). */
+  selection?: Promise<void>;
+  /** The notice of the branch that was first in the last list, fetched in case it is first again. */
+  notice?: { branchId: number; reply: Promise<Attention | undefined> };
+}
+
 export class BranchData extends DataUnit {
+  /** The branch remembered on the device for this kind of shopper (guest or signed in). */
+  async remembered(): Promise<Branch | undefined> {
+    const { storage } = this.store.getState();
+    if (!storage) this.fail('storage is not defined');
+    const [customerToken, guestBranch, customerBranch] = await Promise.all([
+      readStored(storage, 'customer_token'),
+      readStored(storage, 'default_branch'),
+      readStored(storage, 'customer_default_branch'),
+    ]);
+    return (customerToken ? customerBranch : guestBranch) as Branch | undefined;
+  }
+
+  /**
+   * Selects the remembered branch at once, before the nearest list arrives (the list could not change the
+   * choice: a remembered branch always wins). Nothing when no branch is remembered.
+   */
+  async selectRemembered(): Promise<{ selection: Promise<void> } | undefined> {
+    const remembered = await this.remembered();
+    if (!remembered) return undefined;
+    this.store.getState().setSelectedBranch(remembered);
+    return { selection: this.store.getState().reloadCart() };
+  }
+
   /**
    * Makes a branch the selected one, unless one is already remembered for this kind of shopper: a remembered
    * branch always wins over one offered later.
@@ -14,17 +45,13 @@ export class BranchData extends DataUnit {
     if (!branch) this.fail('No branch id');
     const { storage } = this.store.getState();
     if (!storage) this.fail('storage is not defined');
-    const [customerToken, guestBranch, customerBranch] = await Promise.all([
-      readStored(storage, 'customer_token'),
-      readStored(storage, 'default_branch'),
-      readStored(storage, 'customer_default_branch'),
-    ]);
-    const remembered = customerToken ? customerBranch : guestBranch;
+    const remembered = await this.remembered();
     if (remembered) {
-      this.store.getState().setSelectedBranch(remembered as Branch);
+      this.store.getState().setSelectedBranch(remembered);
       await this.store.getState().reloadCart();
       return;
     }
+    const customerToken = await readStored(storage, 'customer_token');
     await writeStored(storage, customerToken ? 'customer_default_branch' : 'default_branch', toStored(branch));
     this.store.getState().setSelectedBranch(branch);
     await this.store.getState().reloadCart();
@@ -34,11 +61,14 @@ export class BranchData extends DataUnit {
   /**
    * Branches serving a location, best first; starts the selection of the first one without waiting.
    * `selecting` hears of the list and of the started selection as soon as they exist, before the notice of
-   * the first branch is fetched, for a caller that needs the selected branch but not the notice.
+   * the first branch is fetched, for a caller that needs the selected branch but not the notice. `early` is
+   * what the caller already sent: a selection made is not made again, a notice fetched for the branch that
+   * turns out first is shown instead of fetched again.
    */
   async nearest(
     location: Location,
     selecting?: (list: ActiveBranch[], selection: Promise<void>) => void,
+    early: EarlyBranchWork = {},
   ): Promise<ActiveBranch[]> {
     const { client } = this.store.getState();
     if (!client) this.fail('client is not defined');
@@ -49,16 +79,30 @@ export class BranchData extends DataUnit {
     if (list.length === 0) this.fail('Branches are not available.');
 
     const offered = list[0].branch ?? list.find((entry) => entry.branch?.default)?.branch;
-    const selection = this.select(offered).catch((error) => {
+    const selection = (early.selection ?? this.select(offered)).catch((error) => {
       this.error = error instanceof Error ? error : new Error(String(error));
       console.warn('Failed to select a branch:', error);
     });
     selecting?.([...list], selection);
     const first = list[0].branch;
-    if (first?.id !== undefined) {
-      await unitOf(AttentionData, this.store).getAttentions({ params: { ownerId: first.id } });
-    }
+    if (first?.id !== undefined) await this.noticeOf(first.id, early.notice);
     return [...list];
+  }
+
+  private async noticeOf(branchId: number, early: EarlyBranchWork['notice']): Promise<void> {
+    const notices = unitOf(AttentionData, this.store);
+    if (early?.branchId === branchId) {
+      const fetched = await early.reply.then(
+        (attention) => ({ attention }),
+        () => undefined,
+      );
+      // A notice fetched early that failed is asked for once more, as if it had never been sent.
+      if (fetched) {
+        notices.apply(fetched.attention);
+        return;
+      }
+    }
+    await notices.getAttentions({ params: { ownerId: branchId } });
   }
 }
 

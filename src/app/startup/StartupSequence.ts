@@ -2,14 +2,17 @@
 // the server, obtain a token, load the store configuration and theme, report the device, look up the
 // branches near the remembered location, push registration, analytics and the live update check.
 import { type ActiveBranch, type Application, type Env, Platform } from '../../client';
+import type { DeviceFacts } from '../../platform/device';
 import type { PlatformServices } from '../../platform/services';
 import { settings } from '../../settings';
 import type { AppStore } from '../../kernel/appState';
 import { checkLiveUpdate } from '../../kernel/appUpdate';
-import { BranchData } from '../../account/data/BranchData';
+import { AttentionData } from '../../account/data/AttentionData';
+import { BranchData, type EarlyBranchWork } from '../../account/data/BranchData';
+import { HomeData } from '../../catalog/data/HomeData';
 import { CustomerData } from '../../account/data/CustomerData';
 import { errorText, isApprovalRequired, replySaysApprovalRequired } from '../../kernel/failures';
-import { readStored, type StoredDevice, writeStored } from '../../kernel/storedValues';
+import { readStored, type StoredDevice, type StoredLocation, writeStored } from '../../kernel/storedValues';
 import { registerInstallation } from './installation';
 import { applyTheme } from './theme';
 import { versionNumberToVersionCode, isNewer } from '../../kernel/versionCode';
@@ -45,18 +48,25 @@ const platformOfDevice: Record<string, Platform> = { web: Platform.PWA, ios: Pla
 
 type Services = Pick<PlatformServices, 'runtime' | 'device' | 'push' | 'analytics' | 'http' | 'liveUpdate'>;
 
+export interface StartupOptions {
+  /** The home page opens first: its requests go out with the start-up's own, once token and branch are known. */
+  opensHome?: boolean;
+}
+
 export class StartupSequence {
   state: InitStep = InitStep.Preparing;
   error?: Error;
   private running?: Promise<void>;
   private previousDevice?: StoredDevice;
   private stopPushListening?: () => void;
+  private facts?: Promise<DeviceFacts>;
 
   constructor(
     private readonly store: AppStore,
     private readonly services: Services,
     /** Where the configuration's head elements go (the page itself unless a test says otherwise). */
     private readonly doc: Document = document,
+    private readonly options: StartupOptions = {},
   ) {}
 
   /** Runs the sequence; a second call while (or after) it runs gets the same run, so nothing happens twice. */
@@ -79,6 +89,12 @@ export class StartupSequence {
     return requireClient(this.app);
   }
 
+  /** The device's facts, asked for once: the plugin code loads while the token is fetched, not after. */
+  private deviceFacts(): Promise<DeviceFacts> {
+    this.facts ??= this.services.device.facts();
+    return this.facts;
+  }
+
   /**
    * Only what needs a reply waits for it: after the device's own values, the health check runs beside the
    * token (a registration on a first start), and everything that needs the token goes out at once.
@@ -91,6 +107,7 @@ export class StartupSequence {
       await this.languageFromCache();
       // Read before the device step writes this run's record: the installed version is the previous run's.
       this.previousDevice = await readStored(this.needStorage(), 'device-info');
+      this.deviceFacts().catch(() => {});
       const health = this.checkHealth();
       // The health check's own failure is the one reported when the server is down.
       const healthFailure = health.then(
@@ -105,7 +122,8 @@ export class StartupSequence {
       await this.tourViewFromCache();
       await this.branchFromCache();
       await this.versionFromEnv();
-      const wave = [this.configFromApi(), this.deviceInfo(), this.nearestBranches()];
+      const early = await this.earlyBranchWork();
+      const wave = [this.configFromApi(), this.deviceInfo(), this.nearestBranches(early)];
       const outcomes = await Promise.allSettled([health, ...wave]);
       const failed = outcomes.find((outcome) => outcome.status === 'rejected');
       if (failed) throw failed.reason;
@@ -197,7 +215,7 @@ export class StartupSequence {
 
   private async applyApplication(env: Env) {
     const installedCode = versionNumberToVersionCode(this.previousDevice?.appVersion);
-    const { platform } = await this.services.device.facts();
+    const { platform } = await this.deviceFacts();
     const wanted = platformOfDevice[platform.toLowerCase()];
     const record: Application | undefined = (env.apps ?? []).find((app) => app.platform === wanted);
     this.app.setPlatform(record);
@@ -250,7 +268,7 @@ export class StartupSequence {
     this.state = InitStep.getDivceInfo;
     const storage = this.needStorage();
     const previous = this.previousDevice;
-    const facts = await this.services.device.facts();
+    const facts = await this.deviceFacts();
     const record: StoredDevice = {
       platform: facts.platform,
       model: facts.model,
@@ -263,15 +281,45 @@ export class StartupSequence {
     if (!previous || !sameDevice(previous, record)) await unitOf(CustomerData, this.store).deviceInfo(record);
   }
 
-  private async nearestBranches() {
-    const storage = this.needStorage();
+  /**
+   * What needs only the token and the device's values goes out beside the nearest-branch lookup instead of
+   * after it: the remembered branch is selected (and its cart asked for) at once, since the lookup could not
+   * change that choice; the home page's requests follow when it opens first; the notice of the branch that
+   * was first in the kept list is fetched in case it is first again. Without a location the lookup is not
+   * made and nothing is selected, as before.
+   */
+  private async earlyBranchWork(): Promise<{ location?: StoredLocation; work: EarlyBranchWork }> {
+    const location = await readStored(this.needStorage(), 'location');
+    if (!location) {
+      // A kept screen's branch stays only when a lookup confirms the shopper can be served.
+      if (this.app.keptStart) this.app.setSelectedBranch(undefined);
+      return { work: {} };
+    }
+    const branches = unitOf(BranchData, this.store);
+    const selected = await branches.selectRemembered().catch((error: unknown) => {
+      console.warn('Failed to select the remembered branch:', error);
+      return undefined;
+    });
+    if (this.options.opensHome) unitOf(HomeData, this.store).prefetch();
+    const firstKept = this.app.nearestBranches[0]?.branch?.id;
+    const notice =
+      firstKept === undefined
+        ? undefined
+        : { branchId: firstKept, reply: unitOf(AttentionData, this.store).fetch({ params: { ownerId: firstKept } }) };
+    notice?.reply.catch(() => {});
+    return { location, work: { selection: selected?.selection, notice } };
+  }
+
+  private async nearestBranches({ location, work }: { location?: StoredLocation; work: EarlyBranchWork }) {
     this.needClient();
-    const location = await readStored(storage, 'location');
     if (!location) return;
     this.state = InitStep.GetBranches;
     const failed = (error: unknown) => {
       if (isApprovalRequired(error)) this.app.setApproved(false);
       else console.warn('Failed to get nearest branches:', error);
+      // Without a list the shopper chooses a branch, as on any start whose lookup fails: a branch selected
+      // early (or kept) does not stay.
+      if (work.selection || this.app.keptStart) this.app.setSelectedBranch(undefined);
     };
     // The start needs the list and the selected branch; the first branch's notice (for the home page's
     // sheet, not a gate) and the cart of the selected branch arrive while the first screen loads.
@@ -279,9 +327,13 @@ export class StartupSequence {
     const ready = new Promise<ActiveBranch[]>((resolve) => {
       listed = resolve;
     });
-    const lookup = unitOf(BranchData, this.store).nearest(location, (list, selection) => {
-      void Promise.race([selection, branchSelected(this.store)]).then(() => listed(list));
-    });
+    const lookup = unitOf(BranchData, this.store).nearest(
+      location,
+      (list, selection) => {
+        void Promise.race([selection, branchSelected(this.store)]).then(() => listed(list));
+      },
+      work,
+    );
     try {
       const list = await Promise.race([lookup, ready]);
       this.app.setNearestBranches(list);
@@ -364,10 +416,10 @@ function branchSelected(store: AppStore): Promise<void> {
 const sequences = new WeakMap<AppStore, StartupSequence>();
 
 /** The one sequence of this app run (strict mode mounting the init screen twice still gets one). */
-export function startupFor(store: AppStore, services: Services): StartupSequence {
+export function startupFor(store: AppStore, services: Services, options: StartupOptions = {}): StartupSequence {
   let sequence = sequences.get(store);
   if (!sequence) {
-    sequence = new StartupSequence(store, services);
+    sequence = new StartupSequence(store, services, document, options);
     sequences.set(store, sequence);
   }
   return sequence;

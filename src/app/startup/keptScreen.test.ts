@@ -1,6 +1,6 @@
 // The kept screen: what a visit keeps for the next start, when a start may paint it, when it is dropped, and
 // that the gates still replace it as soon as the fresh replies say so.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppStore } from '../../kernel/appState';
 import { keepScreen, shopperOf } from '../../kernel/keptScreen';
 import { mainAreaOpen, started } from '../../kernel/mainArea';
@@ -49,6 +49,9 @@ const routes = (overrides: Record<string, Handler> = {}): Record<string, Handler
   'POST /store/branches/nearest': () => ({ body: { data: { activeBranches: [{ branch }] } } }),
   'GET /attention': () => ({ body: { data: {} } }),
   'GET /cart': () => ({ body: { data: { cart: { items: [] } } } }),
+  'GET /node/slider': () => ({ body: { data: { nodes: [] } } }),
+  'GET /node/categories': () => ({ body: { data: { nodes: [] } } }),
+  'GET /node/main_categories/products': () => ({ body: { data: { productNodes: [] } } }),
   ...overrides,
 });
 
@@ -245,5 +248,78 @@ describe('which screens a kept start paints', () => {
     expect((await restoreKeptScreen(app.store, path)) !== undefined).toBe(paints);
     // A screen that waits for the start-up keeps the record for the next start.
     expect(await app.storage.get('kept_screen')).toBeDefined();
+  });
+});
+
+describe('the start-up behind a kept screen', () => {
+  it('sends everything in one wave: the kept first branch notice and the home page need no reply', async () => {
+    const app = fakeApp(routes(), guestDevice());
+    await restoreKeptScreen(app.store);
+    app.api.hold();
+    const start = new StartupSequence(app.store, fakeServices(), document, { opensHome: true }).start();
+    const sent = () => app.api.requests.map((r) => `${r.method} ${r.path}`);
+    await vi.waitFor(() => expect(sent()).toHaveLength(14));
+    expect(new Set(sent())).toEqual(
+      new Set([
+        'GET /server',
+        'GET /config/v2',
+        'POST /store/branches/nearest',
+        'PUT /client/device-info',
+        'GET /attention',
+        'GET /node/slider',
+        'GET /node/categories',
+        'GET /node/main_categories/products',
+        'GET /node/promotion1',
+        'GET /node/promotion2',
+        'GET /node/promotion3',
+      ]),
+    );
+    app.api.release();
+    await start;
+    expect(app.store.getState().initialized).toBe(true);
+    // The notice fetched early was for the branch that came first again: it is not asked for twice.
+    expect(app.api.calls('GET /attention')).toHaveLength(1);
+  });
+
+  it('asks again for the notice when another branch comes first, and shows that one', async () => {
+    const other = { id: 2, name: 'Tajrish' };
+    const app = fakeApp(
+      routes({
+        'POST /store/branches/nearest': () => ({ body: { data: { activeBranches: [{ branch: other }, { branch }] } } }),
+        'GET /attention': ({ query }) => ({
+          body: { data: { attention: { id: Number(query.get('ownerId')), active: true, ownerType: 'branch' } } },
+        }),
+      }),
+      guestDevice(),
+    );
+    await restoreKeptScreen(app.store);
+    await new StartupSequence(app.store, fakeServices()).start();
+    const state = app.store.getState();
+    expect(app.api.calls('GET /attention').map((r) => r.query.get('ownerId'))).toEqual(['1', '2']);
+    expect(state.branchAttention?.id).toBe(2);
+    // The remembered branch stays selected: a remembered choice wins over the first of the list.
+    expect(state.selectedBranch?.id).toBe(1);
+  });
+
+  it.each([
+    [
+      'the branch lookup fails',
+      { 'POST /store/branches/nearest': () => ({ status: 500, body: { message: 'down' } }) },
+      {},
+    ],
+    [
+      'no branch serves the location',
+      { 'POST /store/branches/nearest': () => ({ body: { data: { activeBranches: [] } } }) },
+      {},
+    ],
+    ['no location is remembered', {}, { location: undefined }],
+  ])('when %s, the kept branch goes and the shopper chooses one, as on any start', async (_, change, device) => {
+    const app = fakeApp(routes(change as Record<string, Handler>), guestDevice(device));
+    await restoreKeptScreen(app.store);
+    await new StartupSequence(app.store, fakeServices()).start();
+    const state = app.store.getState();
+    expect(state.selectedBranch).toBeUndefined();
+    expect(mainAreaOpen(state)).toBe(false);
+    expect(firstScreen(state)).toBe('/choose-branch');
   });
 });

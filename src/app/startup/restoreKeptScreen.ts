@@ -62,13 +62,17 @@ export interface KeptStart {
   platform?: string;
 }
 
+/** The opened address shows the home page first (the root and the init screen lead there). */
+export function opensHome(path: string): boolean {
+  return ['', '/init', '/main', '/main/home'].includes(path.replace(/\/+$/, ''));
+}
+
 /**
  * The screens a kept start may paint at once: the home page and a product page opened by a link. Every other
  * screen (the cart, checkout, the account) waits for the start-up as before, since it acts on fresh state.
  */
 export function keptScreenShows(path: string): boolean {
-  const route = path.replace(/\/+$/, '');
-  return ['', '/init', '/main', '/main/home'].includes(route) || /^\/main\/products\/[^/]+$/.test(route);
+  return opensHome(path) || /^\/main\/products\/[^/]+$/.test(path.replace(/\/+$/, ''));
 }
 
 /**

@@ -8,20 +8,12 @@ import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import type { AppStore } from '../../kernel/appState';
 import { type KeptHome, keepScreen, keptNodes } from '../../kernel/keptScreen';
 import type { RowEntry } from '../cards/CardRow';
-import { NodeData } from '../data/NodeData';
+import { HomeData, PROMOTIONS, type PromotionKey, ROW_KEYS, type RowKey } from '../data/HomeData';
 import { rowEntry } from '../cards/rowEntry';
 import { unitOf } from '../../kernel/data/DataUnit';
 
-export const ROW_SORTS = {
-  newProducts: 'created_at:desc',
-  moreDiscountProducts: 'discount:desc',
-  bestSellersProducts: 'top_selling_product_quantity:desc',
-  mostPopularProducts: 'most_popular_product_quantity:desc',
-} as const;
-export type RowKey = keyof typeof ROW_SORTS;
-const ROW_KEYS = Object.keys(ROW_SORTS) as RowKey[];
-const PROMOTIONS = [1, 2, 3] as const;
-type PromotionKey = `promotion${(typeof PROMOTIONS)[number]}`;
+export { ROW_SORTS, type RowKey } from '../data/HomeData';
+
 export type SectionFlag = 'slider' | 'category' | RowKey | PromotionKey;
 
 export interface HomeSections {
@@ -81,7 +73,8 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
 
   const reload = useCallback(async () => {
     const ticket = ++round.current;
-    const units = unitOf(NodeData, store);
+    // The first round may take the replies the start-up asked for while the page was not yet on screen.
+    const replies = unitOf(HomeData, store).round();
     const live = () => ticket === round.current;
     const done = (flag: SectionFlag, change: (s: HomeSections) => Partial<HomeSections>) =>
       setSections((s) => (live() ? { ...s, ...change(s), loading: { ...s.loading, [flag]: false } } : s));
@@ -91,8 +84,7 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
     const kept: KeptHome = { slides: [], categories: [], rows: {}, promotions: {} };
     let complete = true;
 
-    const slider = units
-      .slider()
+    const slider = replies.slider
       .then((reply) => {
         const nodes = reply.data?.nodes;
         if (!nodes) throw new Error('slides are not available.');
@@ -104,8 +96,7 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
         console.warn(error);
         end('slider');
       });
-    const categories = units
-      .categories()
+    const categories = replies.categories
       .then((reply) => {
         const nodes = reply.data?.nodes;
         if (!nodes) throw new Error('categories are not available.');
@@ -118,8 +109,7 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
         end('category');
       });
     const rows = ROW_KEYS.map((key) =>
-      units
-        .products({ checkAvailability: true, limit: 5, offset: 0, group: true, sorts: [ROW_SORTS[key]] })
+      replies.rows[key]
         .then((reply) => {
           const list = reply.data?.productNodes;
           if (!list) throw new Error('products are not available.');
@@ -135,8 +125,7 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
     );
     const promotions = PROMOTIONS.map((id) => {
       const key: PromotionKey = `promotion${id}`;
-      return units
-        .promotion(id)
+      return replies.promotions[key]
         .then((reply) => {
           const nodes = reply.data?.nodes;
           if (!nodes) throw new Error('products are not available.');
@@ -157,9 +146,9 @@ export function useHomeSections(): { sections: HomeSections; reload: () => Promi
     if (complete && live()) await keepScreen(store, kept);
   }, [store]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every branch change (and a client once there) loads again
+  // Every branch change (and a client once there) loads again.
   useEffect(() => {
-    if (client) void reload();
+    if (client && branchId !== undefined) void reload();
   }, [branchId, client, reload]);
 
   return { sections, reload };

@@ -39,6 +39,9 @@ type Route = Handler | Handler[];
 export function fakeApi(initialRoutes: Record<string, Route> = {}) {
   const routes: Record<string, Route> = { ...initialRoutes };
   const requests: FakeRequest[] = [];
+  // While held, requests are recorded but no reply arrives: what a start sends without waiting shows.
+  let held: Promise<void> | undefined;
+  let letGo = () => {};
   const fetch = async (input: string, init?: RequestInit) => {
     const url = new URL(input, 'http://api.test');
     const method = (init?.method ?? 'GET').toUpperCase();
@@ -50,6 +53,7 @@ export function fakeApi(initialRoutes: Record<string, Route> = {}) {
     const entry = routes[`${method} ${path}`];
     const chosen = Array.isArray(entry) ? (entry.length > 1 ? entry.shift() : entry[0]) : entry;
     const reply = typeof chosen === 'function' ? chosen(request) : chosen;
+    if (held) await held;
     if (!reply) return new Response(JSON.stringify({ message: `no route ${method} ${path}` }), { status: 404 });
     return new Response(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body), {
       status: reply.status ?? 200,
@@ -67,6 +71,16 @@ export function fakeApi(initialRoutes: Record<string, Route> = {}) {
       routes[route] = replies.length === 1 ? replies[0] : replies;
     },
     calls: (route: string) => requests.filter((r) => `${r.method} ${r.path}` === route),
+    /** Holds every reply back until `release()`. */
+    hold() {
+      held ??= new Promise((resolve) => {
+        letGo = resolve;
+      });
+    },
+    release() {
+      held = undefined;
+      letGo();
+    },
     store: (initial: Partial<AppValues> = {}) => createAppStore({ client, initial }),
   };
 }

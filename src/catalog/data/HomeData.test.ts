@@ -1,0 +1,48 @@
+// The home page's requests sent early by the start-up are the ones its first round uses, never a branch's
+// replies for another branch.
+import { describe, expect, it } from 'vitest';
+import { unitOf } from '../../kernel/data/DataUnit';
+import { fakeApi } from '../../kernel/testing/fakeApi';
+import { HomeData } from './HomeData';
+
+const nodes = () => ({ body: { data: { nodes: [] } } });
+const api = () =>
+  fakeApi({
+    'GET /node/slider': nodes,
+    'GET /node/categories': nodes,
+    'GET /node/main_categories/products': () => ({ body: { data: { productNodes: [] } } }),
+  });
+
+describe('home requests sent early', () => {
+  it('are taken by the next round instead of being sent again', async () => {
+    const fake = api();
+    const store = fake.store({ authToken: { key: 't' }, selectedBranch: { id: 1 } as never });
+    const home = unitOf(HomeData, store);
+    home.prefetch();
+    home.prefetch();
+    expect(fake.requests).toHaveLength(9);
+    await home.round().slider;
+    expect(fake.requests).toHaveLength(9);
+    // Only the first round takes them: a refresh asks again.
+    home.round();
+    expect(fake.requests).toHaveLength(18);
+  });
+
+  it('are not used once another branch is selected', () => {
+    const fake = api();
+    const store = fake.store({ authToken: { key: 't' }, selectedBranch: { id: 1 } as never });
+    const home = unitOf(HomeData, store);
+    home.prefetch();
+    store.getState().setSelectedBranch({ id: 2 } as never);
+    home.round();
+    expect(fake.requests.slice(9).every((r) => r.headers['X-Branch-Id'] === '2')).toBe(true);
+    expect(fake.requests).toHaveLength(18);
+  });
+
+  it('wait for a token and a branch', () => {
+    const fake = api();
+    unitOf(HomeData, fake.store({ selectedBranch: { id: 1 } as never })).prefetch();
+    unitOf(HomeData, fake.store({ authToken: { key: 't' } })).prefetch();
+    expect(fake.requests).toHaveLength(0);
+  });
+});
