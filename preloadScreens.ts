@@ -55,7 +55,8 @@ export function preloadScreens(screens: RegExp[]): Plugin {
         return [
           ...css.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            // The same credentials mode as the stylesheet link the chunk adds, or the preload goes unused.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
           ...js.map((file) => ({

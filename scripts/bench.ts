@@ -16,14 +16,22 @@ import { CHROMIUM_FLAGS, chromiumPath, launchChromium, phonePage } from '../e2e/
 import { type Shop, startShop } from '../e2e/helpers/sandbox';
 import { chunkKinds, firstScreenVerdicts, waterfallDepth, type Verdict } from './benchRules';
 
-const BUDGET = { jsGzipBytes: 200 * 1024, performance: 90, accessibility: 95, cls: 0.1 };
+const BUDGET = {
+  jsGzipBytes: 200 * 1024,
+  performance: 90,
+  accessibility: 95,
+  cls: 0.1,
+  // Reached: the start-up's requests all leave at once behind a kept screen, in three waves on a first start.
+  firstStartDepth: 3,
+  returningDepth: 1,
+};
 /** Wide margins: only these fail the run. */
 const HARD = {
   jsGzipBytes: 1.5 * BUDGET.jsGzipBytes,
   cls: 0.25,
   accessibility: 80,
-  firstStartDepth: 7,
-  returningDepth: 4,
+  firstStartDepth: 5,
+  returningDepth: 3,
   returningRepliesBeforePaint: 0,
 };
 const ROW_SELECTOR = '[data-testid="product-card"]';
@@ -289,7 +297,7 @@ function printFirstScreen(appDir: string, visit: Visit, label: string, judge: bo
   return { total, chunks };
 }
 
-function printRequests(visit: Visit, label: string, hardDepth: number) {
+function printRequests(visit: Visit, label: string, budgetDepth: number, hardDepth: number) {
   console.log(`\nAPI requests to the first product row (${label}):`);
   if (visit.rowAt === undefined) {
     console.log('  not measured: no product row');
@@ -306,10 +314,14 @@ function printRequests(visit: Visit, label: string, hardDepth: number) {
   console.log(
     `  the whole start-up until the page settled: ${visit.allApi.length} requests, waterfall depth ${all.depth}`,
   );
-  if (depth > hardDepth) {
-    const verdict: Verdict = { level: 'fail', text: `${label}: waterfall depth ${depth} > ${hardDepth}` };
+  if (depth > budgetDepth) {
+    const wide = depth > hardDepth;
+    const verdict: Verdict = {
+      level: wide ? 'fail' : 'warn',
+      text: `${label}: waterfall depth ${depth} > ${wide ? hardDepth : budgetDepth}`,
+    };
     verdicts.push(verdict);
-    console.log(`  FAIL: ${verdict.text}`);
+    console.log(`  ${verdict.level.toUpperCase()}: ${verdict.text}`);
   }
 }
 
@@ -530,8 +542,8 @@ async function main() {
     const pair = await visitPair(browser, shop);
     printFirstScreen(appDir, pair.first, 'first start', true);
     printFirstScreen(appDir, pair.returning, 'returning shopper, same browser profile', false);
-    printRequests(pair.first, 'first start', HARD.firstStartDepth);
-    printRequests(pair.returning, 'returning shopper', HARD.returningDepth);
+    printRequests(pair.first, 'first start', BUDGET.firstStartDepth, HARD.firstStartDepth);
+    printRequests(pair.returning, 'returning shopper', BUDGET.returningDepth, HARD.returningDepth);
     printHeldBack(pair);
     await timeToRow(browser, shop, appDir, pair);
     await browser.close();
