@@ -11,6 +11,9 @@ const api = () =>
     'GET /node/slider': nodes,
     'GET /node/categories': nodes,
     'GET /node/main_categories/products': () => ({ body: { data: { productNodes: [] } } }),
+    'GET /node/promotion1': nodes,
+    'GET /node/promotion2': nodes,
+    'GET /node/promotion3': nodes,
   });
 
 describe('home requests sent early', () => {

@@ -16,12 +16,13 @@ import { SliderPlaceholder } from '../carousels/SliderPlaceholder';
 import { CategoryCarousel } from '../category/CategoryCarousel';
 import { CATALOG_NS } from '../namespaces';
 import { type BannerAction, continuesTo, promotionAction, showBranchSwitcher, sliderAction } from './homeRules';
-import { UpdatePrompt } from './UpdatePrompt';
 import { type RowKey, ROW_SORTS, useHomeSections } from './useHomeSections';
 import './home.css';
 
 // The notice sheet (and the HTML sanitiser it needs) loads only when a notice is there to show.
 const AttentionSheet = lazy(() => import('./AttentionSheet'));
+// The live-update offer (a dialog and a progress overlay) loads only when a newer bundle was found.
+const UpdatePrompt = lazy(() => import('./UpdatePrompt').then((module) => ({ default: module.UpdatePrompt })));
 
 export default function HomePage() {
   const { t } = useTranslation(CATALOG_NS);
@@ -31,6 +32,7 @@ export default function HomePage() {
   const { sections, reload } = useHomeSections();
   const chrome = useNavigationChrome();
   const pathName = useAppValue((state) => state.pathName);
+  const offersUpdate = useAppValue((state) => state.localUpdate.hasUpdate);
   const hasNotice = useAppValue(
     (state) => !!state.branchAttention && state.branchAttention.platform === state.platform?.platform,
   );
@@ -93,7 +95,11 @@ export default function HomePage() {
         <IonRefresher slot="fixed" onIonRefresh={(event) => void reload().finally(() => event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <UpdatePrompt />
+        {offersUpdate ? (
+          <Suspense fallback={null}>
+            <UpdatePrompt />
+          </Suspense>
+        ) : null}
         {switcher && chrome.branchSwitcher && <div className="home-branch-switcher">{chrome.branchSwitcher}</div>}
         <SectionTitle title={t('home:categories')} to={path('categories')} />
         <CategoryCarousel
