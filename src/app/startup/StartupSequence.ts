@@ -6,7 +6,6 @@ import type { DeviceFacts } from '../../platform/device';
 import type { PlatformServices } from '../../platform/services';
 import { settings } from '../../settings';
 import type { AppStore } from '../../kernel/appState';
-import { checkLiveUpdate } from '../../kernel/appUpdate';
 import { AttentionData } from '../../account/data/AttentionData';
 import { BranchData, type EarlyBranchWork } from '../../account/data/BranchData';
 import { HomeData } from '../../catalog/data/HomeData';
@@ -388,6 +387,8 @@ export class StartupSequence {
     await this.services.liveUpdate
       .reportStarted()
       .catch((error) => console.warn('Failed to confirm the bundle:', error));
+    // Native only, after everything else: its code stays out of the first screen's.
+    const { checkLiveUpdate } = await import('../../kernel/appUpdate');
     await checkLiveUpdate(this.store, this.services);
   }
 }
