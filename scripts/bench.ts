@@ -20,7 +20,8 @@ const BUDGET = {
   jsGzipBytes: 200 * 1024,
   performance: 90,
   accessibility: 95,
-  cls: 0.1,
+  // Reached: the banner slider's takeover and the kept screen move nothing.
+  cls: 0.05,
   // Reached: the start-up's requests all leave at once behind a kept screen, in three waves on a first start.
   firstStartDepth: 3,
   returningDepth: 1,
