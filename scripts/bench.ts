@@ -25,6 +25,9 @@ const BUDGET = {
   // Reached: the start-up's requests all leave at once behind a kept screen, in three waves on a first start.
   firstStartDepth: 3,
   returningDepth: 1,
+  // Reached by the returning shopper's home page (not yet by a first start, which warns).
+  homeLcpMs: 2000,
+  homeTbtMs: 200,
 };
 /** Wide margins: only these fail the run. */
 const HARD = {
@@ -529,6 +532,10 @@ async function runLighthouse(shop: Shop, pages: LighthousePage[]) {
       );
     if (figures.cls !== undefined)
       check(figures.cls >= BUDGET.cls, figures.cls > HARD.cls, `CLS ${figures.cls.toFixed(3)} ≥ ${BUDGET.cls}`);
+    if (name.startsWith('home') && figures.lcp !== undefined)
+      check(figures.lcp > BUDGET.homeLcpMs, false, `LCP ${ms(figures.lcp)} > ${ms(BUDGET.homeLcpMs)}`);
+    if (name.startsWith('home') && figures.tbt !== undefined)
+      check(figures.tbt > BUDGET.homeTbtMs, false, `TBT ${ms(figures.tbt)} > ${ms(BUDGET.homeTbtMs)}`);
   }
 }
 
