@@ -276,8 +276,12 @@ export class StartupSequence {
       serial: facts.identifier,
       appVersion: settings.APP_VERSION,
     };
-    await writeStored(storage, 'device-info', record);
-    if (!previous || !sameDevice(previous, record)) await unitOf(CustomerData, this.store).deviceInfo(record);
+    // The report goes out while the record is written, not after: it waits for nothing on the device.
+    const changed = !previous || !sameDevice(previous, record);
+    await Promise.all([
+      writeStored(storage, 'device-info', record),
+      changed ? unitOf(CustomerData, this.store).deviceInfo(record) : undefined,
+    ]);
   }
 
   /**
