@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
-import { appPath, stored } from './helpers/page';
+import { appPath, openAsReturningGuest, stored } from './helpers/page';
 
 startsShopAndBrowser();
 
@@ -22,14 +22,7 @@ const toastText = (page: Page) =>
 
 /** A returning guest: tour seen, Vanak chosen on the map with its address; the shop opens on home. */
 async function openShop(page: Page) {
-  await page.goto(`${shop.url}/shop/`);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
-    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
-    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
-    localStorage.setItem('CapacitorStorage.location_address', JSON.stringify({ formattedAddress: 'تهران، ونک' }));
-  });
-  await page.goto(`${shop.url}/shop/`);
+  await openAsReturningGuest(page, shop.url, '/shop/', 'تهران، ونک');
   await page.waitForURL('**/shop/main/home');
 }
 

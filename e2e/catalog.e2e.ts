@@ -5,18 +5,13 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
+import { openAsReturningGuest } from './helpers/page';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 startsShopAndBrowser({ seed: 'demo' });
 
 async function openShop(page: Page) {
-  await page.goto(`${shop.url}/shop/`);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
-    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
-    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
-  });
-  await page.goto(`${shop.url}/shop/`);
+  await openAsReturningGuest(page, shop.url);
   await page.waitForURL('**/shop/main/home');
 }
 

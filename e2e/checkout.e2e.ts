@@ -4,34 +4,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
+import { api, tokenOf } from './helpers/journeySteps';
+import { openAsReturningGuest } from './helpers/page';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 const MOBILE = '09120000001';
 
 startsShopAndBrowser();
 
-async function api(token: string, method: string, route: string, body?: unknown) {
-  const res = await fetch(`${shop.url}/api/${route}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'X-Branch-Id': '1',
-      ...(body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely here
-  return (await res.json()) as { data: Record<string, any> };
-}
-
 async function openShop(page: Page) {
-  await page.goto(`${shop.url}/shop/`);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
-    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
-    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
-  });
-  await page.goto(`${shop.url}/shop/`);
+  await openAsReturningGuest(page, shop.url);
   await page.waitForURL('**/shop/main/home');
 }
 
@@ -82,15 +64,13 @@ describe('checkout in the browser', () => {
         .fill(await shop.lastOtp(MOBILE));
       await page.locator('ion-button', { hasText: 'تایید کد' }).click();
       await page.waitForURL('**/shop/main/cart');
-      const token = await page.evaluate(
-        () => JSON.parse(localStorage.getItem('CapacitorStorage.customer_token') ?? '{}').key,
-      );
-      const created = await api(token, 'POST', 'address', {
+      const token = await tokenOf(page);
+      const created = await api(shop, token, 'POST', 'address', {
         title: 'خانه',
         text: 'ونک، خیابان ملاصدرا',
         location: { latitude: 35.758, longitude: 51.409 },
       });
-      expect(created.data?.addressable?.id, JSON.stringify(created)).toBeTruthy();
+      expect(created.addressable?.id, JSON.stringify(created)).toBeTruthy();
       await shop.setCustomer(MOBILE, { walletBalance: 300_000 });
 
       await page.getByTestId('cart-continue').click();
@@ -131,10 +111,10 @@ describe('checkout in the browser', () => {
       await page.waitForURL('**/shop/main/cart/checkout/complete');
       counting = false;
 
-      const cart = await api(token, 'GET', 'cart');
-      const orderId = (cart.data.cart ?? [])[0]?.orderId;
-      const orders = await api(token, 'GET', 'order');
-      const order = orderId ? (await api(token, 'GET', `order/${orderId}`)).data.order : orders.data.orders?.[0];
+      const cart = await api(shop, token, 'GET', 'cart');
+      const orderId = (cart.cart ?? [])[0]?.orderId;
+      const orders = await api(shop, token, 'GET', 'order');
+      const order = orderId ? (await api(shop, token, 'GET', `order/${orderId}`)).order : orders.orders?.[0];
       const payments = order?.billingInfo?.payments ?? [];
       expect(payments.map((p: { amount?: number }) => p.amount).reduce((a: number, b: number) => a + (b ?? 0), 0)).toBe(
         order?.totalPriceDetails?.total,

@@ -4,18 +4,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
+import { openAsReturningGuest } from './helpers/page';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 startsShopAndBrowser({ env: { SANDBOX_SEED: 'large', SANDBOX_PRODUCTS: '600' } });
 
 async function openCategory(page: Page, id: number) {
-  await page.goto(`${shop.url}/shop/`);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
-    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
-    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
-  });
-  await page.goto(`${shop.url}/shop/main/categories/${id}`);
+  await openAsReturningGuest(page, shop.url, `/shop/main/categories/${id}`);
 }
 
 const loaded = (grid: Locator) => grid.getAttribute('data-loaded').then(Number);

@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
-import { firstProductInCart } from './helpers/journeySteps';
+import { api, firstProductInCart, type Loose, tokenOf } from './helpers/journeySteps';
+import { openAsReturningGuest } from './helpers/page';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 const PENDING = 0;
@@ -14,35 +15,9 @@ const ONLINE_METHOD = 2;
 
 startsShopAndBrowser();
 
-// biome-ignore lint/suspicious/noExplicitAny: reply bodies are read loosely here
-type Loose = Record<string, any>;
-
-async function api(token: string, method: string, route: string, body?: unknown): Promise<Loose> {
-  const res = await fetch(`${shop.url}/api/${route}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'X-Branch-Id': '1',
-      ...(body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return ((await res.json()) as { data: Loose }).data;
-}
-
-const tokenOf = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.customer_token') ?? '{}').key as string);
-
 async function openShop(page: Page, where = '/shop/') {
-  await page.goto(`${shop.url}/shop/`);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
-    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
-    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
-    // A new customer's first address is made from this place, with the location above.
-    localStorage.setItem('CapacitorStorage.location_address', JSON.stringify({ formattedAddress: 'تهران، ونک' }));
-  });
-  await page.goto(`${shop.url}${where}`);
+  // A new customer's first address is made from this place.
+  await openAsReturningGuest(page, shop.url, where, 'تهران، ونک');
 }
 
 const button = (page: Page, text: string) =>
@@ -133,7 +108,7 @@ async function openWallet(page: Page) {
 }
 
 async function latestOrderPayment(token: string, orderId: number): Promise<Loose | undefined> {
-  const order = (await api(token, 'GET', `order/${orderId}`)).order;
+  const order = (await api(shop, token, 'GET', `order/${orderId}`)).order;
   return order?.billingInfo?.payments?.at(-1);
 }
 
@@ -162,7 +137,7 @@ describe('online payment in the browser', () => {
         const tracking = page.getByTestId('tracking-code');
         await expect.poll(async () => (await tracking.textContent())?.trim()).toMatch(/\S/);
 
-        const orders = (await api(token, 'GET', 'order')).orders as Loose[];
+        const orders = (await api(shop, token, 'GET', 'order')).orders as Loose[];
         const paid = orders.find((o) => o.trackingCode);
         expect(paid?.billingInfo?.payments?.at(-1)?.status).toBe(SUCCESS);
         // The complete page shows the code in Persian digits.
@@ -207,7 +182,7 @@ describe('online payment in the browser', () => {
       });
       expect(shown).toBe(danger);
       expect(await page.getByText('اطلاعات پرداخت').count()).toBeGreaterThan(0);
-      expect((await api(token, 'GET', `payment/${first?.id}`)).payment?.status).toBe(CANCELED);
+      expect((await api(shop, token, 'GET', `payment/${first?.id}`)).payment?.status).toBe(CANCELED);
 
       // Back to the checkout and register again: a new online payment, pending, with its gateway.
       await page.goBack();
@@ -265,11 +240,11 @@ describe('online payment in the browser', () => {
       await gateway.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
 
       await expect
-        .poll(async () => (await api(token, 'GET', 'wallet/check-balance')).balance?.balance, { timeout: 10_000 })
+        .poll(async () => (await api(shop, token, 'GET', 'wallet/check-balance')).balance?.balance, { timeout: 10_000 })
         .toBe(1_500_000);
       // Past a further poll tick of any page still following it, nothing is credited twice.
       await page.waitForTimeout(9_000);
-      expect((await api(token, 'GET', 'wallet/check-balance')).balance?.balance).toBe(1_500_000);
+      expect((await api(shop, token, 'GET', 'wallet/check-balance')).balance?.balance).toBe(1_500_000);
 
       await page.locator('ion-tab-button[tab="profile"]').click();
       await page.waitForURL('**/shop/main/profile');

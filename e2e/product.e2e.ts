@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
-import { stored } from './helpers/page';
+import { openAsReturningGuest, stored } from './helpers/page';
 
 interface WireVariant {
   id: number;
@@ -55,13 +55,7 @@ const sizeOf = (variant: WireVariant) =>
 
 /** A returning guest with Vanak chosen, opening the given app path straight from the address bar. */
 async function openAt(page: Page, appPath: string) {
-  await page.goto(`${shop.url}/shop/`);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
-    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
-    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
-  });
-  await page.goto(`${shop.url}/shop${appPath}`);
+  await openAsReturningGuest(page, shop.url, `/shop${appPath}`);
 }
 
 async function signInByCode(page: Page, mobile: string) {

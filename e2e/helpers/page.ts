@@ -12,3 +12,22 @@ export const appPath = (page: Page) => new URL(page.url()).pathname;
 export async function stored(page: Page, key: string): Promise<any> {
   return JSON.parse((await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)) ?? 'null');
 }
+
+/**
+ * Opens the app at `where` (a path from the origin, `/shop/...`) as a returning guest: the tour seen and
+ * Vanak chosen at its place on the map. The storage is written on a first load of the origin, then the
+ * app is opened afresh so its start-up reads it. `locationAddress` is the remembered place's text, from
+ * which a new customer's first address is made.
+ */
+export async function openAsReturningGuest(page: Page, origin: string, where = '/shop/', locationAddress?: string) {
+  await page.goto(`${origin}/shop/`);
+  await page.evaluate((address) => {
+    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
+    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
+    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
+    if (address) {
+      localStorage.setItem('CapacitorStorage.location_address', JSON.stringify({ formattedAddress: address }));
+    }
+  }, locationAddress ?? null);
+  await page.goto(`${origin}${where}`);
+}
