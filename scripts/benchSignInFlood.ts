@@ -2,49 +2,14 @@
 // process (as in production); product reads are measured alone, then while 1 and 8 connections
 // keep posting password sign-ins (wrong ones, for one account), and the slowdown is printed as the
 // ratio of read rates. Refused counts the sign-ins the limits turned away before any hashing.
-import { type ChildProcess, spawn } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 import autocannon from 'autocannon';
+import { type Shop, startShop } from '../e2e/helpers/sandbox';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 /** `BENCH_SIGNIN_LIMITS=raised` lifts the sign-in limits, to see what hashing off the event loop does alone. */
 const RAISED = process.env.BENCH_SIGNIN_LIMITS === 'raised';
 const READERS = Number(process.env.BENCH_READERS ?? 4);
-const repoRoot = path.resolve(import.meta.dirname, '..');
-
-function startSandbox(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'sandbox', 'main.ts')], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_PORT: '0',
-      SANDBOX_DATA_DIR: dataDir,
-      SANDBOX_SEED: 'small',
-      SANDBOX_APP_DIR: path.join(dataDir, 'no-app'),
-      // Only to read the one-time code of the bench customer; every limit keeps its normal value.
-      SANDBOX_TEST_HOOKS: '1',
-      ...(RAISED
-        ? { SANDBOX_SIGNIN_PER_MINUTE_PER_ACCOUNT: '1000000', SANDBOX_SIGNIN_PER_MINUTE_PER_ADDRESS: '1000000' }
-        : {}),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Open (http:\/\/[^/\s]+)\/shop/.exec(out);
-      if (match) resolve({ url: match[1].replace('localhost', '127.0.0.1'), child });
-    });
-    child.stderr?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-    });
-    child.once('exit', (code) => reject(new Error(`sandbox exited with ${code}:\n${out}`)));
-  });
-}
 
 async function json(url: string, init?: RequestInit) {
   const res = await fetch(url, init);
@@ -52,7 +17,8 @@ async function json(url: string, init?: RequestInit) {
 }
 
 /** A customer with a password, signed up by one-time code; returns the installation token. */
-async function prepare(api: string, mobile: string): Promise<string> {
+async function prepare(shop: Shop, mobile: string): Promise<string> {
+  const api = `${shop.url}/api`;
   const token = (await json(`${api}/client/register?domain=localhost`)).data.token as string;
   const post = (route: string, body: unknown) =>
     json(`${api}${route}`, {
@@ -61,7 +27,7 @@ async function prepare(api: string, mobile: string): Promise<string> {
       body: JSON.stringify(body),
     });
   await post('/customer/otp', { mobile });
-  const code = (await json(`${api}/__test/otp?mobile=${mobile}`)).data.code;
+  const code = await shop.lastOtp(mobile);
   await post('/customer/otp/authenticate', { mobile, code });
   await post('/customer/otp/complete', {
     mobile,
@@ -110,11 +76,11 @@ async function run(api: string, token: string, flooders: number): Promise<Figure
   };
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-flood-'));
-const sandbox = await startSandbox(dataDir);
+// Its own process with the small seed and no app; the test hooks only read the bench customer's one-time code.
+const shop = await startShop({ withApp: false, signInLimits: RAISED ? 'raised' : 'normal' });
 try {
-  const api = `${sandbox.url}/api`;
-  const token = await prepare(api, '09120000001');
+  const api = `${shop.url}/api`;
+  const token = await prepare(shop, '09120000001');
   console.log(
     `sign-in flood bench: product reads over ${READERS} connections for ${SECONDS} s per case, sign-in limits ${RAISED ? 'raised' : 'as set'}, ${os.cpus()[0]?.model ?? 'cpu'} ×${os.cpus().length}`,
   );
@@ -130,7 +96,5 @@ try {
     );
   }
 } finally {
-  sandbox.child.kill('SIGTERM');
-  await new Promise((r) => sandbox.child.once('exit', r));
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await shop.stop({ removeData: true });
 }

@@ -62,6 +62,8 @@ export interface StartOptions {
   seed?: 'small' | 'demo';
   /** Serve the built app (default true; API-only tests may skip the build). */
   withApp?: boolean;
+  /** Journeys sign in many times a minute from one address, so the sign-in limits are raised unless `normal`. */
+  signInLimits?: 'raised' | 'normal';
   env?: Record<string, string>;
 }
 
@@ -89,9 +91,9 @@ export async function startShop(options: StartOptions = {}): Promise<Shop> {
       SANDBOX_SEED: options.seed ?? 'small',
       SANDBOX_APP_DIR: appDir,
       SANDBOX_TEST_HOOKS: '1',
-      // Journeys sign in many times a minute from one address: the sign-in limits are raised for them.
-      SANDBOX_SIGNIN_PER_MINUTE_PER_ACCOUNT: '100000',
-      SANDBOX_SIGNIN_PER_MINUTE_PER_ADDRESS: '100000',
+      ...(options.signInLimits === 'normal'
+        ? {}
+        : { SANDBOX_SIGNIN_PER_MINUTE_PER_ACCOUNT: '100000', SANDBOX_SIGNIN_PER_MINUTE_PER_ADDRESS: '100000' }),
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
