@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
-import { stored } from './helpers/page';
+import { openAsReturningGuest, stored } from './helpers/page';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 startsShopAndBrowser();
@@ -21,13 +21,7 @@ const field = (page: Page, name: string) => page.locator(`input[name="${name}"]:
 
 /** A returning guest with Vanak chosen, straight at the one-time-code sign-in. */
 async function openSignIn(page: Page) {
-  await page.goto(`${shop.url}/shop/`);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.tour_viewed', 'true');
-    localStorage.setItem('CapacitorStorage.default_branch', JSON.stringify({ id: 1, name: 'Vanak' }));
-    localStorage.setItem('CapacitorStorage.location', JSON.stringify({ latitude: 35.7575, longitude: 51.41 }));
-  });
-  await page.goto(`${shop.url}/shop/main/login-otp`);
+  await openAsReturningGuest(page, shop.url, `/shop/main/login-otp`);
   await button(page, 'ورود / عضویت').waitFor();
   await expect.poll(() => field(page, 'username').count()).toBe(1);
 }
@@ -47,9 +41,18 @@ async function legalSignUp(page: Page, mobile: string, file: { name: string; mim
   await form.locator('input[name="organizationName"]').fill('شرکت نمونه');
   await form.locator('input[type="file"][name="documents"]').setInputFiles(file);
   await expect.poll(() => form.locator('li', { hasText: file.name }).count()).toBe(1);
-  await form.locator('input[name="firstName"]').fill('نگار');
-  await form.locator('input[name="lastName"]').fill('احمدی');
-  await form.locator('input[name="password"]').fill('secret12');
+  // Each field is tapped before it is typed into: under load the toolkit may not have moved the focus
+  // yet, and a bare fill then types into the field filled before (seen: the password in the first name).
+  for (const [name, value] of [
+    ['firstName', 'نگار'],
+    ['lastName', 'احمدی'],
+    ['password', 'secret12'],
+  ] as const) {
+    const input = form.locator(`input[name="${name}"]`);
+    await input.click();
+    await input.fill(value);
+    await expect.poll(() => input.inputValue()).toBe(value);
+  }
   const uploaded = page.waitForResponse((res) => res.url().endsWith('/api/customer/files'));
   // A danger toast lasts 2 s, so it is watched for from the press on (undefined when none shows).
   const toast = page
