@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ionicReactSplit } from './ionicReactSplit';
 import { ioniconsSplit } from './ioniconsSplit';
 import { precompress } from './precompress';
-import { preloadScreens } from './preloadScreens';
 import { NATIVE_MODE, readBuildSettings } from './settings.config';
 
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|p-[^\\/]*)\.js$/;
@@ -19,8 +18,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       ionicReactSplit(),
       ioniconsSplit(),
-      // Most visits open the home page first: its code loads beside the entry, not after start-up.
-      preloadScreens([/[\\/]HomePage\.tsx$/]),
+
       // Offline worker: precaches the app's own built files so a second visit starts without the
       // network. The manifest is published by the app from the store configuration and the worker is
       // registered by `src/app/startup/serviceWorkers.ts`, so the plugin writes neither. Only precached files

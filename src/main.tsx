@@ -1,11 +1,13 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+// The entry: only what draws the first screen. The shared state, the client and the start-up are made here and
+// the start-up's requests go out at once; the first screen (the splash, or the home page from what the last
+// visit kept) is drawn without the toolkit, whose app loads after the first paint and then takes its place.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './ui/typeface.css';
 import './app/app.css';
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CartData } from './kernel/data/CartData';
 import { createClient } from './client';
@@ -14,7 +16,6 @@ import { createDeviceStorage } from './platform/storage';
 import { createPlatformServices } from './platform/services';
 import { settings } from './settings';
 import { AppProvider } from './kernel/AppContext';
-import { AppRouter } from './app/AppRouter';
 import { createAppStore } from './kernel/appState';
 import { PlatformProvider } from './kernel/PlatformContext';
 import { setUpServiceWorker } from './app/startup/serviceWorkers';
@@ -23,8 +24,7 @@ import { unitOf } from './kernel/data/DataUnit';
 import { opensHome, restoreKeptScreen } from './app/startup/restoreKeptScreen';
 import { startupFor } from './app/startup/StartupSequence';
 import { stripBase } from './kernel/routes';
-
-setupIonicReact();
+import { FirstScreen } from './app/first/FirstScreen';
 
 const services = createPlatformServices();
 void setUpServiceWorker({ enabled: import.meta.env.PROD && !services.runtime.isNative() });
@@ -36,20 +36,47 @@ const store = createAppStore({
 });
 handleRejectedTokens(store);
 
+const root = createRoot(document.getElementById('root')!);
+const draw = (screen: ReactNode) =>
+  root.render(
+    <StrictMode>
+      <AppProvider store={store}>
+        <PlatformProvider services={services}>{screen}</PlatformProvider>
+      </AppProvider>
+    </StrictMode>,
+  );
+
+let fullApp: ReturnType<typeof loadFullApp> | undefined;
+function loadFullApp() {
+  return import('./app/FullApp');
+}
+const prepare = () => {
+  fullApp ??= loadFullApp();
+  return fullApp;
+};
+let handingOver = false;
+const handOver = () => {
+  if (handingOver) return;
+  handingOver = true;
+  void prepare()
+    .then(async ({ FullApp, loadOpeningScreen }) => {
+      await loadOpeningScreen(stripBase(window.location.pathname));
+      // A transition: the first screen stays until the toolkit's app is ready to be painted in its place.
+      startTransition(() => draw(<FullApp />));
+    })
+    .catch((error: unknown) => {
+      // The app's code could not be loaded (a dropped connection): the page loads it again when reloaded.
+      console.error('Failed to load the app:', error);
+      handingOver = false;
+      fullApp = undefined;
+    });
+};
+
 const openedPath = stripBase(window.location.pathname);
 // A returning shopper's first paint is the screen the last visit kept; reading it takes no round trip. The
 // start-up's requests go out before the first render, not after it.
 void restoreKeptScreen(store, openedPath).finally(() => {
   void startupFor(store, services, { opensHome: opensHome(openedPath) }).start();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppProvider store={store}>
-        <PlatformProvider services={services}>
-          <IonApp>
-            <AppRouter />
-          </IonApp>
-        </PlatformProvider>
-      </AppProvider>
-    </StrictMode>,
-  );
+  // Any other address shows the splash and hands over at once.
+  draw(<FirstScreen onHandOver={handOver} onPrepare={prepare} />);
 });

@@ -3,7 +3,7 @@
 // tab area and follows deep links.
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { useAppStore, useAppValue } from '../kernel/AppContext';
 import { ChromeBridge } from './ChromeBridge';
@@ -74,12 +74,22 @@ function TopLevelRoutes() {
   );
 }
 
+/** The headers' and links' navigation is the router's. */
+function RoutedChrome({ children }: { children: ReactNode }) {
+  const navigate = useNavigate();
+  return (
+    <ChromeBridge navigate={(to, options) => navigate(to, options)} goBack={() => navigate(-1)}>
+      {children}
+    </ChromeBridge>
+  );
+}
+
 export function AppRouter() {
   return (
     <IonReactRouter basename={basePath() || undefined}>
-      <ChromeBridge>
+      <RoutedChrome>
         <TopLevelRoutes />
-      </ChromeBridge>
+      </RoutedChrome>
     </IonReactRouter>
   );
 }

@@ -1,7 +1,6 @@
 // Gives the UI kit's page headers what they need from the shell: direction, the tab roots that show no back
 // button, the store logos, sign-in state, the search page and the language choice.
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { AddressSelector } from '../account/address/AddressSelector';
 import { BranchSelector } from '../account/branch/BranchSelector';
 import { ImageSizer } from '../kernel/images/ImageSizer';
@@ -25,9 +24,15 @@ export const headerRootPaths = [
   routes.mainLoginOtp,
 ] as const;
 
-export function ChromeBridge({ children }: { children: ReactNode }) {
+export interface ChromeBridgeProps {
+  /** Opens a router path: the router's own navigation, or the first screen's hand-over to the app. */
+  navigate: (to: string, options?: { replace?: boolean }) => void;
+  goBack: () => void;
+  children: ReactNode;
+}
+
+export function ChromeBridge({ navigate, goBack, children }: ChromeBridgeProps) {
   const app = useAppContext();
-  const navigate = useNavigate();
   const { restarter } = usePlatform();
   const logoEntry = appImages(app.platform, 'logo_color')[0]?.image;
   const logoAt = (size: number) => {
@@ -44,7 +49,8 @@ export function ChromeBridge({ children }: { children: ReactNode }) {
     logo: logoAt(7),
     smallLogo: logoAt(5),
     openSearch: () => navigate(routes.search),
-    goBack: () => navigate(-1),
+    goBack,
+    navigate,
     language: isLanguage(app.language) ? app.language : undefined,
     onLanguageChange: (language: Language) =>
       switchLanguage(language, {

@@ -1,7 +1,6 @@
 // The main tab area: Home, Categories, Cart (with the number of lines in the cart), Profile (Login while
 // signed out) and About. Each tab keeps its own page stack; the screens come from the lazy screen table.
 import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
-import { cartOutline, gridOutline, homeOutline, informationCircleOutline, personOutline } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
@@ -10,16 +9,12 @@ import { useAppValue } from '../kernel/AppContext';
 import { LazyScreen } from './LazyScreen';
 import { guestRedirect, privateRoutes, routes } from '../kernel/routes';
 import { type ScreenEntry, screenTable } from './screenTable';
+import { cartLineCount, tabsFor } from './tabs';
 
 // The floating cart bar over catalogue pages; it decides itself on which paths it shows.
 const CartBar = lazy(() => import('../checkout/cart/CartBar').then((module) => ({ default: module.CartBar })));
 
 const mainEntries = screenTable.filter((entry) => routes[entry.route].startsWith(`${routes.main}/`));
-
-/** Lines the shopper put in the cart (gift lines added by promotions are not counted). */
-export function cartLineCount(cart: readonly { type?: string }[] | undefined): number {
-  return (cart ?? []).filter((item) => item.type === 'customer_cart_item').length;
-}
 
 function PrivateScreen({ entry }: { entry: ScreenEntry }) {
   const authorized = useAppValue((state) => state.authorized);
@@ -52,16 +47,16 @@ export function MainTabs() {
         <Route path={routes.main} element={<Navigate to={routes.home} replace />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" className={APP_TAB_BAR_CLASS}>
-        <TabBarButton tab="home" href={routes.home} icon={homeOutline} label={tabText('Home')} />
-        <TabBarButton tab="categories" href={routes.categories} icon={gridOutline} label={tabText('Categories')} />
-        <TabBarButton tab="cart" href={routes.cart} icon={cartOutline} label={tabText('Cart')} badge={lines} />
-        <TabBarButton
-          tab={authorized ? 'profile' : 'login'}
-          href={authorized ? routes.profile : routes.mainLogin}
-          icon={personOutline}
-          label={tabText(authorized ? 'Profile' : 'Login')}
-        />
-        <TabBarButton tab="about" href={routes.about} icon={informationCircleOutline} label={tabText('About')} />
+        {tabsFor(authorized).map((entry) => (
+          <TabBarButton
+            key={entry.tab}
+            tab={entry.tab}
+            href={entry.href}
+            icon={entry.icon}
+            label={tabText(entry.label)}
+            badge={entry.counts ? lines : undefined}
+          />
+        ))}
       </IonTabBar>
       <Suspense fallback={null}>
         <CartBar />

@@ -16,7 +16,7 @@ import type {
 } from '../client/records/store';
 import { type Direction, directionOf } from '../i18n/direction';
 import type { DeviceStorage } from '../platform/storage';
-import type { KeptHome } from './keptScreen';
+import type { HomeScreen } from './keptScreen';
 
 /** The token the client sends with every request. */
 export interface AuthToken {
@@ -71,8 +71,12 @@ export interface AppValues {
   ratings: Rating[];
   /** This start paints the screen the last visit kept while the start-up runs (see `keptScreen.ts`). */
   keptStart: boolean;
-  /** The home sections the last visit kept, shown until the fresh replies arrive. */
-  keptHome?: KeptHome;
+  /**
+   * What the home page shows: the sections the last visit kept until the fresh replies arrive, then this
+   * start's. Held here rather than in the page, so every drawing of the home page (the first screen's, then
+   * the toolkit's) shows the same sections and follows the same round of requests.
+   */
+  homeScreen?: HomeScreen;
 }
 
 export interface AppSetters {
@@ -116,7 +120,7 @@ export interface AppSetters {
   setLikedProducts(list: Product[]): void;
   setRatings(list: Rating[]): void;
   setKeptStart(value: boolean): void;
-  setKeptHome(home: KeptHome | undefined): void;
+  setHomeScreen(screen: HomeScreen | undefined): void;
 }
 
 export type AppContextValue = Readonly<AppValues> &
@@ -239,7 +243,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     setLikedProducts: setter('likedProducts'),
     setRatings: setter('ratings'),
     setKeptStart: setter('keptStart'),
-    setKeptHome: setter('keptHome'),
+    setHomeScreen: setter('homeScreen'),
   };
 
   values.client?.setAuthToken(values.authToken);

@@ -10,12 +10,26 @@ import type { AppStore, AppValues } from './appState';
 import { mainAreaOpen } from './mainArea';
 import { writeStored } from './storedValues';
 
-/** The home page's sections as received (before any row entry is made of them). */
-export interface KeptHome {
-  slides: unknown[];
-  categories: unknown[];
-  rows: Record<string, unknown[]>;
-  promotions: Record<string, unknown[]>;
+/** The home page's lists as received (before any row entry is made of them). */
+export interface HomeLists<T> {
+  slides: T[];
+  categories: T[];
+  rows: Record<string, T[]>;
+  promotions: Record<string, T[]>;
+}
+
+/** The home page's sections as stored for the next start. */
+export type KeptHome = HomeLists<unknown>;
+
+/**
+ * What the home page shows now: its lists, the sections still loading, the branch they belong to and the
+ * round of requests that fills them (0 for a kept screen no round has refreshed yet).
+ */
+export interface HomeScreen {
+  branchId: number;
+  round: number;
+  lists: HomeLists<Node>;
+  loading: readonly string[];
 }
 
 /** Whose screen it is: the app build, the live bundle, the language, the shopper and the branch. */
@@ -101,5 +115,17 @@ export async function keepScreen(store: AppStore, home: KeptHome): Promise<void>
 
 /** Kept sections read back as records (so pictures and names work as on a fresh reply). */
 export function keptNodes(list: unknown[] | undefined): Node[] {
-  return (list ?? []).map((raw) => readRecord(Node, raw));
+  return (Array.isArray(list) ? list : []).map((raw) => readRecord(Node, raw));
+}
+
+/** Every list of a kept home read back as records. */
+export function keptLists(home: KeptHome): HomeLists<Node> {
+  const each = (lists: Record<string, unknown[]> | undefined) =>
+    Object.fromEntries(Object.entries(lists ?? {}).map(([key, list]) => [key, keptNodes(list)]));
+  return {
+    slides: keptNodes(home.slides),
+    categories: keptNodes(home.categories),
+    rows: each(home.rows),
+    promotions: each(home.promotions),
+  };
 }

@@ -26,6 +26,8 @@ export interface NavigationChrome {
   smallLogo?: ChromeLogo;
   openSearch?: () => void;
   goBack?: () => void;
+  /** Opens a router path (inside the base path); links of the UI kit follow it. */
+  navigate?: (to: string, options?: { replace?: boolean }) => void;
   language?: Language;
   onLanguageChange?: (lang: Language) => void | Promise<void>;
 }

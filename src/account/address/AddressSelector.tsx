@@ -1,10 +1,10 @@
 // The header's address slot: the address checkout will deliver to, and a sheet to pick another one,
 // edit one, or add a new one. The sheet's code loads when the shopper first opens it.
-import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppValue } from '../../kernel/AppContext';
+import { Icon } from '../../ui/Icon';
 import './address.css';
 
 const AddressSheet = lazy(() => import('./AddressSheet'));
@@ -29,7 +29,7 @@ export function AddressSelector() {
         }}
         data-testid="address-selector"
       >
-        <IonIcon icon={locationOutline} aria-hidden="true" />
+        <Icon icon={locationOutline} />
         {shown ? (
           <span>
             {shown.address?.title}: {shown.address?.text}

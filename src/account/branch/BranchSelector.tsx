@@ -1,9 +1,9 @@
 // The home page's branch switcher: the selected branch's name, and a sheet (half the screen at first)
 // listing the branches on offer. The sheet's code loads when the shopper first opens it.
-import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import { useAppValue } from '../../kernel/AppContext';
+import { Icon } from '../../ui/Icon';
 import './branch.css';
 
 const BranchSheet = lazy(() => import('./BranchSheet'));
@@ -25,7 +25,7 @@ export function BranchSelector() {
         }}
         data-testid="branch-selector"
       >
-        <IonIcon icon={locationOutline} aria-hidden="true" />
+        <Icon icon={locationOutline} />
         <span>{selectedBranch?.name}</span>
       </button>
       {wanted && (

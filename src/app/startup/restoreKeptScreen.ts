@@ -8,6 +8,7 @@ import {
   type KeptIdentity,
   type KeptScreen,
   configOpens,
+  keptLists,
   sameIdentity,
   shopperOf,
 } from '../../kernel/keptScreen';
@@ -117,7 +118,7 @@ export async function restoreKeptScreen(store: AppStore, openedPath = '/'): Prom
       applyTitleAndIcon(record.name, icon ?? '');
       applyTheme(record.meta);
     }
-    app.setKeptHome(kept.home);
+    app.setHomeScreen({ branchId: now.branch.id, round: 0, lists: keptLists(kept.home), loading: [] });
     app.setKeptStart(true);
     return { config, home: kept.home, platform: kept.platform };
   } catch (error) {

@@ -1,12 +1,12 @@
 // The card's add control: the quantity stepper, or for a master product on a home row a plus button that
 // opens the variant sheet.
 import { CATALOG_NS } from '../namespaces';
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../client';
 import { QuantityStepper } from '../../kernel/cart/QuantityStepper';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   product?: Product;
@@ -31,7 +31,7 @@ export function AddControl({ product, isMasterCatalog, onOpenVariants, showDetai
           onOpenVariants?.();
         }}
       >
-        <IonIcon icon={add} aria-hidden="true" />
+        <Icon icon={add} />
       </button>
     );
   }

@@ -1,16 +1,16 @@
-import { IonSkeletonText } from '@ionic/react';
+import { Skeleton } from '../../ui/Skeleton';
 
 /** A loading card: picture with a stepper stand-in, name, two prices. */
 export function CardPlaceholder() {
   return (
     <div className="card08 card08-placeholder" aria-hidden="true">
       <div className="card08-picture">
-        <IonSkeletonText animated className="card08-picture-skeleton" />
-        <IonSkeletonText animated className="card08-add" style={{ width: 60, height: 24 }} />
+        <Skeleton className="card08-picture-skeleton" />
+        <Skeleton className="card08-add" style={{ width: 60, height: 24 }} />
       </div>
-      <IonSkeletonText animated style={{ height: 16 }} />
-      <IonSkeletonText animated style={{ width: 60, height: 14 }} />
-      <IonSkeletonText animated style={{ width: 80, height: 16 }} />
+      <Skeleton style={{ height: 16 }} />
+      <Skeleton style={{ width: 60, height: 14 }} />
+      <Skeleton style={{ width: 80, height: 16 }} />
     </div>
   );
 }

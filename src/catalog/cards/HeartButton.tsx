@@ -1,9 +1,9 @@
 import { CATALOG_NS } from '../namespaces';
-import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
+import { Icon } from '../../ui/Icon';
 import { useLiked } from './liked';
 
 /** The favourite heart; only a signed-in shopper sees it. */
@@ -23,7 +23,7 @@ export function HeartButton({ product, className }: { product?: Product; classNa
         toggle();
       }}
     >
-      <IonIcon icon={liked ? heart : heartOutline} color={liked ? 'danger' : undefined} aria-hidden="true" />
+      <Icon icon={liked ? heart : heartOutline} tone={liked ? 'danger' : undefined} />
     </button>
   );
 }

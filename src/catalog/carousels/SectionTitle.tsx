@@ -1,7 +1,6 @@
 // `section-title-02`: a row title with the see-all chip.
-import { IonChip } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { Link } from 'react-router-dom';
+import { ChromeLink } from '../../ui/ChromeLink';
 import { CATALOG_NS } from '../namespaces';
 import './carousels.css';
 
@@ -11,9 +10,9 @@ export function SectionTitle({ title, to }: { title: string; to?: string }) {
     <div className="section-title-02">
       <h2>{title}</h2>
       {to && (
-        <Link to={to} className="section-see-all">
-          <IonChip outline>{t('home:see_all')}</IonChip>
-        </Link>
+        <ChromeLink to={to} className="section-see-all">
+          <span className="app-chip">{t('home:see_all')}</span>
+        </ChromeLink>
       )}
     </div>
   );

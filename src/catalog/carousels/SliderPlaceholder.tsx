@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { Skeleton } from '../../ui/Skeleton';
 import './carousels.css';
 
 /** Loading slides of `slider01`, drawn without the carousel code. */
@@ -15,7 +15,7 @@ export function SliderPlaceholder({
     <div className="slider-placeholder" role="status" aria-busy="true">
       {Array.from({ length: count }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders
-        <IonSkeletonText key={index} animated style={{ borderRadius: radius, height }} />
+        <Skeleton key={index} style={{ borderRadius: radius, height }} />
       ))}
     </div>
   );

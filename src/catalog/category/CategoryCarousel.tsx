@@ -1,12 +1,13 @@
 // `category01`: the category carousel of the home and node pages; the current node's item is marked and
 // brought into view.
-import { IonIcon, IonSkeletonText } from '@ionic/react';
 import { basketOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { Link } from 'react-router-dom';
 import type { Node } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
+import { ChromeLink } from '../../ui/ChromeLink';
+import { Icon } from '../../ui/Icon';
+import { Skeleton } from '../../ui/Skeleton';
 import { CATALOG_NS } from '../namespaces';
 import { HorizontalStrip } from './HorizontalStrip';
 import './category.css';
@@ -42,7 +43,7 @@ export function CategoryCarousel({
         const active = sameId(item.id, routeId);
         const src = sizedOrNoPhoto(item.category?.cover, 4, platform);
         return (
-          <Link
+          <ChromeLink
             key={String(item.id)}
             to={route}
             className={`category01-item${active ? ' active' : ''}`}
@@ -61,7 +62,7 @@ export function CategoryCarousel({
               )}
             </span>
             {!hideTitle && <span className="category01-title">{item.category?.title}</span>}
-          </Link>
+          </ChromeLink>
         );
       })}
     </HorizontalStrip>
@@ -74,8 +75,8 @@ export function CategoryCarouselPlaceholder({ count = 6 }: { count?: number }) {
       {Array.from({ length: count }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders
         <div className="category01-item" key={index}>
-          <IonSkeletonText animated className="category01-picture" />
-          <IonSkeletonText animated style={{ width: 48, height: 12 }} />
+          <Skeleton className="category01-picture" />
+          <Skeleton style={{ width: 48, height: 12 }} />
         </div>
       ))}
     </div>
@@ -86,7 +87,7 @@ export function EmptyCategory() {
   const { t } = useTranslation(CATALOG_NS);
   return (
     <div className="empty-category" data-testid="empty-category">
-      <IonIcon icon={basketOutline} aria-hidden="true" />
+      <Icon icon={basketOutline} />
       <p>{t('empty_category')}</p>
     </div>
   );

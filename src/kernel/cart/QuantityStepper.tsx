@@ -1,11 +1,12 @@
 // `stepper04`: the quantity stepper of product cards, the product page and cart lines. Plus adds the
 // product at once when it has no line yet; with a line, presses are gathered and sent 600 ms after the
 // last one. Quantity and minus (or delete, at the minimum) show only while the product is in the cart.
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, remove, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CartItem, Product } from '../../client';
 import { Formatter } from '../../i18n/formatter';
+import { DotsSpinner } from '../../ui/DotsSpinner';
+import { Icon } from '../../ui/Icon';
 import { useAppValue } from '../AppContext';
 import './stepper.css';
 import { useCheckoutToast } from './useCheckoutToast';
@@ -79,7 +80,7 @@ export function QuantityStepper({
         disabled={busy || disabled}
         onClick={plus}
       >
-        {adding && !line ? <IonSpinner name="dots" /> : <IonIcon icon={add} aria-hidden="true" />}
+        {adding && !line ? <DotsSpinner /> : <Icon icon={add} />}
       </button>
       {expanded && (
         <>
@@ -97,7 +98,7 @@ export function QuantityStepper({
               disabled={busy}
               onClick={() => stepper.press(-step)}
             >
-              <IonIcon icon={remove} aria-hidden="true" />
+              <Icon icon={remove} />
             </button>
           ) : (
             <button
@@ -108,7 +109,7 @@ export function QuantityStepper({
               disabled={busy}
               onClick={() => line && void run(() => cartData.deleteItem(line), true)}
             >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
+              <Icon icon={trashOutline} />
             </button>
           )}
         </>

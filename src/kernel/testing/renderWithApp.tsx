@@ -3,7 +3,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { vi } from 'vitest';
 import type { Client } from '../../client';
 import type { PlatformServices } from '../../platform/services';
@@ -12,6 +12,7 @@ import { AppProvider } from '../AppContext';
 import { loadMapLibre, type MapEngine, MapEngineContext } from '../map/mapEngine';
 import { type AppStore, type AppValues, createAppStore } from '../appState';
 import { PlatformProvider } from '../PlatformContext';
+import { NavigationChromeProvider } from '../../ui/NavigationChrome';
 import { fakeClient, fakeServices } from './fakeApi';
 
 setupIonicReact();
@@ -35,6 +36,16 @@ export const customerClient = (customer: Record<string, (...args: unknown[]) => 
   fakeClient({ customer, client: {} });
 
 export const reply = <T,>(data: T) => Promise.resolve({ data });
+
+/** The UI kit's links follow the memory router, as they follow the app's router in the app. */
+function RouterLinks({ children }: { children: ReactNode }) {
+  const navigate = useNavigate();
+  return (
+    <NavigationChromeProvider value={{ rootPaths: [], authorized: false, navigate: (to, o) => navigate(to, o) }}>
+      {children}
+    </NavigationChromeProvider>
+  );
+}
 
 function Where() {
   const location = useLocation();
@@ -88,17 +99,19 @@ export function renderWithApp(
         <PlatformProvider services={platform}>
           <MapEngineContext.Provider value={mapEngine}>
             <MemoryRouter initialEntries={[...history, at]} initialIndex={history.length}>
-              {pattern === undefined ? (
-                <Screen />
-              ) : (
-                <Routes>
-                  <Route path={pattern} element={<Screen />} />
-                  {Object.entries(routes).map(([path, element]) => (
-                    <Route key={path} path={path} element={element} />
-                  ))}
-                  <Route path="*" element={null} />
-                </Routes>
-              )}
+              <RouterLinks>
+                {pattern === undefined ? (
+                  <Screen />
+                ) : (
+                  <Routes>
+                    <Route path={pattern} element={<Screen />} />
+                    {Object.entries(routes).map(([path, element]) => (
+                      <Route key={path} path={path} element={element} />
+                    ))}
+                    <Route path="*" element={null} />
+                  </Routes>
+                )}
+              </RouterLinks>
               <Where />
             </MemoryRouter>
           </MapEngineContext.Provider>

@@ -1,0 +1,37 @@
+// When the first screen shows what, and which taps on it wait for the toolkit.
+
+export interface FirstScreenFlags {
+  /** The start-up has run (or a kept screen is shown while it runs). */
+  started: boolean;
+  /** The main area may be shown: no gate stands before it. */
+  open: boolean;
+  hasProblem: boolean;
+}
+
+/**
+ * `splash` while the start-up runs, `home` once the home page may be shown on the home address, `none` for
+ * everything else: a gate, a failed start-up (its retry) or another page is the toolkit's app's to draw.
+ */
+export function firstScreenShows(flags: FirstScreenFlags, onHome: boolean): 'splash' | 'home' | 'none' {
+  if (flags.hasProblem || !onHome) return 'none';
+  if (!flags.started) return 'splash';
+  return flags.open ? 'home' : 'none';
+}
+
+/** Controls of the first screen that open a sheet of the toolkit's: the card itself (its quick view), a master
+ * product's plus (its variant sheet), the branch and the address selectors. */
+const OPENS_A_SHEET = '.card-variant-add, [data-testid="branch-selector"], [data-testid="address-selector"]';
+/** Controls inside a card that act on their own (the quantity stepper, the heart). */
+const ACTS_ALONE = '[data-testid="stepper"], .card-heart';
+
+/**
+ * Whether a tap on the first screen must wait for the toolkit's app (it opens one of the toolkit's sheets).
+ * Everything else works at once: links and the search row change the address and the app opens it, the
+ * stepper and the heart act on the shared state.
+ */
+export function handsOverOnTap(target: EventTarget | null): boolean {
+  const element = target instanceof Element ? target : null;
+  if (!element) return false;
+  if (element.closest(OPENS_A_SHEET)) return true;
+  return element.closest('.card08') !== null && element.closest(ACTS_ALONE) === null;
+}
