@@ -17,7 +17,8 @@ import { type Shop, startShop } from '../e2e/helpers/sandbox';
 import { chunkKinds, firstScreenVerdicts, waterfallDepth, type Verdict } from './benchRules';
 
 const BUDGET = {
-  jsGzipBytes: 200 * 1024,
+  // The goal; the first screen drawn without the toolkit reaches about 126 KB, nearly all of it React's renderer.
+  jsGzipBytes: 120 * 1024,
   performance: 90,
   accessibility: 95,
   // Reached: the banner slider's takeover and the kept screen move nothing.
@@ -31,7 +32,8 @@ const BUDGET = {
 };
 /** Wide margins: only these fail the run. */
 const HARD = {
-  jsGzipBytes: 1.5 * BUDGET.jsGzipBytes,
+  // Well above today's first screen, well below the whole app (about 240 KB) that used to load before it.
+  jsGzipBytes: 160 * 1024,
   cls: 0.25,
   accessibility: 80,
   firstStartDepth: 5,

@@ -11,6 +11,8 @@ const LAZY_KINDS: [string, RegExp][] = [
   ['map', /maplibregl|MapLibre GL|maplibre-gl-style/],
   ['barcode', /zxing|BarcodeDetector|BarcodeScanner|barcode-scanning/],
   ['carousel', /swiper-wrapper|swiper-slide/],
+  // The toolkit's app frame: the first screen is drawn without it.
+  ['toolkit', /ion-router-outlet|ion-tab-bar/],
 ];
 
 export function chunkKinds(code: string): string[] {
@@ -47,7 +49,7 @@ export function firstScreenVerdicts(
   if (totalGzip > hardLimit)
     verdicts.push({
       level: 'fail',
-      text: `first-screen JavaScript ${kb(totalGzip)} gzip is over 1.5 × the budget of ${kb(budget)}`,
+      text: `first-screen JavaScript ${kb(totalGzip)} gzip is over the hard limit of ${kb(hardLimit)}`,
     });
   else if (totalGzip > budget)
     verdicts.push({
@@ -56,7 +58,7 @@ export function firstScreenVerdicts(
     });
   else verdicts.push({ level: 'ok', text: `first-screen JavaScript within the budget of ${kb(budget)}` });
   const lazy = chunks.filter((c) => c.kinds.length > 0);
-  if (lazy.length === 0) verdicts.push({ level: 'ok', text: 'no map, barcode or carousel code among them' });
+  if (lazy.length === 0) verdicts.push({ level: 'ok', text: 'no map, barcode, carousel or toolkit code among them' });
   for (const chunk of lazy)
     verdicts.push({ level: 'warn', text: `${chunk.path} holds ${chunk.kinds.join(', ')} code on the first screen` });
   return verdicts;
