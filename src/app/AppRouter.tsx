@@ -34,8 +34,9 @@ function useInitRedirect() {
   // The query stays with the opened path, so an address naming a variant (`?vp=`) still names it after start-up.
   const [openedPath] = useState(location.pathname + location.search);
 
-  // A kept screen opens the path itself at once: nothing is left to continue to after start-up.
-  const [openedAtOnce] = useState(() => started(store.getState()) && openedPath.startsWith(`${routes.main}/`));
+  // A path the main area can show now (a kept screen, or a start-up that ended before the app was drawn with
+  // nothing in the way) opens at once: nothing is left to continue to. Behind a gate it is kept for after it.
+  const [openedAtOnce] = useState(() => mainAreaOpen(store.getState()) && openedPath.startsWith(`${routes.main}/`));
 
   useEffect(() => {
     if (!openedAtOnce) store.getState().setPathName(openedPath);
