@@ -76,7 +76,14 @@ const openedPath = stripBase(window.location.pathname);
 // A returning shopper's first paint is the screen the last visit kept; reading it takes no round trip. The
 // start-up's requests go out before the first render, not after it.
 void restoreKeptScreen(store, openedPath).finally(() => {
-  void startupFor(store, services, { opensHome: opensHome(openedPath) }).start();
-  // Any other address shows the splash and hands over at once.
-  draw(<FirstScreen onHandOver={handOver} onPrepare={prepare} />);
+  if (opensHome(openedPath)) {
+    void startupFor(store, services, { opensHome: true }).start();
+    draw(<FirstScreen onHandOver={handOver} onPrepare={prepare} />);
+    return;
+  }
+  // Any other address (a product link, the cart after a reload, a payment's return) is the app's from the
+  // start: the splash shows while its code loads, then its init screen starts the start-up and continues to
+  // the address after it, as for a start without a first screen.
+  draw(<FirstScreen onHandOver={() => {}} />);
+  handOver();
 });

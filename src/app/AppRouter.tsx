@@ -3,7 +3,7 @@
 // tab area and follows deep links.
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { useAppStore, useAppValue } from '../kernel/AppContext';
 import { ChromeBridge } from './ChromeBridge';
@@ -14,7 +14,6 @@ import { LazyScreen } from './LazyScreen';
 import { MainTabs } from './MainTabs';
 import { usePlatform } from '../kernel/PlatformContext';
 import { basePath, routes } from '../kernel/routes';
-import { keptScreenShows } from './startup/restoreKeptScreen';
 import { screenTable } from './screenTable';
 
 const topLevelEntries = screenTable.filter(
@@ -35,20 +34,15 @@ function useInitRedirect() {
   // The query stays with the opened path, so an address naming a variant (`?vp=`) still names it after start-up.
   const [openedPath] = useState(location.pathname + location.search);
 
-  // The pages a kept screen may paint (the home page, a product page) open at once when the main area can show
-  // them: nothing is left to continue to. Any other path goes through the init screen, which continues to it
-  // after the gates, whether or not the start-up ended before the app was drawn.
-  const [openedAtOnce] = useState(() => mainAreaOpen(store.getState()) && keptScreenShows(location.pathname));
-  const throughInit = useRef(!openedAtOnce);
+  // A kept screen opens the path itself at once: nothing is left to continue to after start-up.
+  const [openedAtOnce] = useState(() => started(store.getState()) && openedPath.startsWith(`${routes.main}/`));
 
   useEffect(() => {
     if (!openedAtOnce) store.getState().setPathName(openedPath);
   }, [store, openedPath, openedAtOnce]);
 
   useEffect(() => {
-    const first = throughInit.current;
-    throughInit.current = false;
-    if ((first || !initialized) && location.pathname !== routes.init) navigate(routes.init, { replace: true });
+    if (!initialized && location.pathname !== routes.init) navigate(routes.init, { replace: true });
   }, [initialized, location.pathname, navigate]);
 }
 

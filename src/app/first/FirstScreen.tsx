@@ -47,7 +47,7 @@ function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
   }, []);
 
   useEffect(() => {
-    if (settled) return whenIdle(onHandOver);
+    if (settled) return whenIdle(() => onHandOver());
   }, [settled, onHandOver]);
 
   return (
