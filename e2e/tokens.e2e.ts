@@ -42,8 +42,10 @@ const toastText = (page: Page) =>
     () => document.querySelector('.app-toast:not(.app-toast--hidden) .app-toast__message')?.textContent ?? undefined,
   );
 
+/** The home page is on screen, and the app has taken over from the first screen (its tab bar is there). */
 async function homeShown(trip: Trip) {
   await trip.page.locator('[data-testid="product-card"]').filter({ visible: true }).first().waitFor();
+  await trip.page.locator('ion-tab-bar').waitFor();
 }
 
 describe('tokens the server rejects', () => {

@@ -268,10 +268,9 @@ function writeStaticPages(appDir: string, bytes: number) {
   const tail = '<div data-bench-row>row</div></body></html>';
   const padding = Math.max(0, bytes - head.length - tail.length - 7);
   fs.writeFileSync(path.join(appDir, STATIC_PAGE), `${head}<!--${'x'.repeat(padding)}-->${tail}`);
-  const seed = `<!doctype html><meta charset="utf-8"><title>seed</title><script>${Object.entries(RETURNING_SHOPPER)
-    .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
-    .join('')}</script>`;
-  fs.writeFileSync(path.join(appDir, SEED_PAGE), seed);
+  // A page of the origin that loads none of the app; the bench writes the shopper's choices from outside it
+  // (the server's content policy refuses inline scripts, so the page holds none).
+  fs.writeFileSync(path.join(appDir, SEED_PAGE), '<!doctype html><meta charset="utf-8"><title>seed</title>');
 }
 
 function printFirstScreen(appDir: string, visit: Visit, label: string, judge: boolean) {
@@ -432,6 +431,9 @@ async function runLighthouse(shop: Shop, pages: LighthousePage[]) {
         await session.send('Storage.clearDataForOrigin', { origin: shop.url, storageTypes: 'all' });
       }
       await seedPage.goto(`${shop.url}/shop/${SEED_PAGE}`);
+      await seedPage.evaluate((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, RETURNING_SHOPPER);
       await seedPage.close();
       await cdp.close();
     };
@@ -470,7 +472,9 @@ async function runLighthouse(shop: Shop, pages: LighthousePage[]) {
             .map((a) => a.id);
           console.log(
             `  ${name.padEnd(28)} performance ${figures.performance ?? '–'}  accessibility ${figures.accessibility ?? '–'}  best-practices ${figures.bestPractices ?? '–'}  ` +
-              `LCP ${figures.lcp === undefined ? '–' : ms(figures.lcp)}  TBT ${figures.tbt === undefined ? '–' : ms(figures.tbt)}  CLS ${figures.cls?.toFixed(3) ?? '–'}`,
+              `LCP ${figures.lcp === undefined ? '–' : ms(figures.lcp)}  TBT ${figures.tbt === undefined ? '–' : ms(figures.tbt)}  CLS ${figures.cls?.toFixed(3) ?? '–'}` +
+              // Where the page ended: a gate (the tour, say) instead of the page named would be measured instead.
+              `  at ${lhr?.finalDisplayedUrl ? new URL(lhr.finalDisplayedUrl).pathname : '–'}`,
           );
           if (failing.length) console.log(`  ${''.padEnd(28)} accessibility audits not passed: ${failing.join(', ')}`);
           if ((figures.cls ?? 0) >= BUDGET.cls) {

@@ -24,7 +24,7 @@ import { unitOf } from './kernel/data/DataUnit';
 import { opensHome, restoreKeptScreen } from './app/startup/restoreKeptScreen';
 import { startupFor } from './app/startup/StartupSequence';
 import { stripBase } from './kernel/routes';
-import { FirstScreen } from './app/first/FirstScreen';
+import { FirstScreen, type HeldTap } from './app/first/FirstScreen';
 
 const services = createPlatformServices();
 void setUpServiceWorker({ enabled: import.meta.env.PROD && !services.runtime.isNative() });
@@ -55,17 +55,19 @@ const prepare = () => {
   return fullApp;
 };
 let handingOver = false;
-const handOver = () => {
+const handOver = (tap?: HeldTap) => {
   if (handingOver) return;
   handingOver = true;
+  // Where the shopper had scrolled the first screen to, so the app's home page shows the same rows.
+  const scrolled = document.querySelector('.first-content')?.scrollTop ?? 0;
   void prepare()
-    .then(async ({ FullApp, loadOpeningScreen }) => {
+    .then(async ({ FullApp, loadOpeningScreen, continueFirstScreen }) => {
       await loadOpeningScreen(stripBase(window.location.pathname));
       // A transition: the first screen stays until the toolkit's app is ready to be painted in its place.
-      startTransition(() => draw(<FullApp />));
+      startTransition(() => draw(<FullApp onShown={() => void continueFirstScreen(scrolled, tap)} />));
     })
     .catch((error: unknown) => {
-      // The app's code could not be loaded (a dropped connection): the page loads it again when reloaded.
+      // The app's code could not be loaded (a dropped connection): the next use of the screen tries again.
       console.error('Failed to load the app:', error);
       handingOver = false;
       fullApp = undefined;

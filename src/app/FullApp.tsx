@@ -1,6 +1,7 @@
 // The toolkit's app: the router with every screen, the tabs and the gates. It loads after the first screen
 // has painted and then replaces it.
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
 import { AppRouter } from './AppRouter';
 import { preloadScreen } from './LazyScreen';
 import { screenTable } from './screenTable';
@@ -14,7 +15,26 @@ export async function loadOpeningScreen(routerPath: string): Promise<void> {
   if (entry) await preloadScreen(entry);
 }
 
-export function FullApp() {
+/**
+ * Carries the first screen over: the home page's content is scrolled to where the first screen was, and a tap
+ * the first screen held back is made again at the same point, on the control now drawn there.
+ */
+export async function continueFirstScreen(scrolled: number, tap?: { x: number; y: number }): Promise<void> {
+  const content = document.querySelector('ion-content');
+  if (content && scrolled > 0) {
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = scrolled;
+  }
+  if (!tap) return;
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const target = document.elementFromPoint(tap.x, tap.y);
+  if (target instanceof HTMLElement) target.click();
+}
+
+export function FullApp({ onShown }: { onShown?: () => void }) {
+  useEffect(() => {
+    onShown?.();
+  }, [onShown]);
   return (
     <IonApp>
       <AppRouter />

@@ -16,9 +16,15 @@ import { whenIdle } from '../../ui/whenIdle';
 import { FirstFrame } from './FirstFrame';
 import { firstScreenShows, handsOverOnTap } from './firstScreenRules';
 
+/** A tap the first screen held back, made again at the same point once the app is drawn. */
+export interface HeldTap {
+  x: number;
+  y: number;
+}
+
 export interface FirstScreenProps {
   /** Loads the toolkit's app and lets it replace the first screen; called once or more, acts once. */
-  onHandOver: () => void;
+  onHandOver: (tap?: HeldTap) => void;
   /** Starts loading the toolkit's app without handing over yet (the shopper is about to tap). */
   onPrepare?: () => void;
 }
@@ -36,9 +42,35 @@ function FirstSplash() {
   );
 }
 
+/** The shopper looked for this long without touching anything: the app takes over anyway. */
+const QUIET_SPELL_MS = 3000;
+
+/** Resolves once the pictures fetched at once (not the lazy ones further down) have arrived or failed. */
+function eagerPicturesDone(root: HTMLElement | null): Promise<void> {
+  const pending = [...(root?.querySelectorAll<HTMLImageElement>('img:not([loading="lazy"])') ?? [])].filter(
+    (img) => !img.complete,
+  );
+  return Promise.all(
+    pending.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => undefined);
+}
+
 function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
   const { sections } = useHomeSections();
   const settled = Object.values(sections.loading).every((loading) => !loading);
+  const root = useRef<HTMLDivElement>(null);
+  // The notice sheet and the update offer are the toolkit's home page's: they bring it at once.
+  const wantsTheApp = useAppValue(
+    (state) =>
+      state.localUpdate.hasUpdate ||
+      (!!state.branchAttention && state.branchAttention.platform === state.platform?.platform),
+  );
 
   // The toolkit's router then opens the home tab directly, without passing the init screen.
   useEffect(() => {
@@ -47,20 +79,44 @@ function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
   }, []);
 
   useEffect(() => {
-    if (settled) return whenIdle(() => onHandOver());
-  }, [settled, onHandOver]);
+    if (wantsTheApp) onHandOver();
+  }, [wantsTheApp, onHandOver]);
+
+  // Once the rows and their first pictures are here, the app's code is fetched and read while the browser is
+  // idle; it is drawn when the shopper first uses the screen, or after a quiet spell.
+  useEffect(() => {
+    if (!settled) return;
+    let cancelIdle = () => {};
+    let gone = false;
+    void eagerPicturesDone(root.current).then(() => {
+      if (!gone) cancelIdle = whenIdle(() => onPrepare?.());
+    });
+    const quiet = window.setTimeout(() => {
+      cancelIdle = whenIdle(() => onHandOver());
+    }, QUIET_SPELL_MS);
+    return () => {
+      gone = true;
+      cancelIdle();
+      window.clearTimeout(quiet);
+    };
+  }, [settled, onHandOver, onPrepare]);
 
   return (
     <div
+      ref={root}
       className="first-home"
       onClickCapture={(event) => {
-        if (!handsOverOnTap(event.target)) return;
-        // The sheets and dialogs these controls open belong to the toolkit: the tap waits for it.
+        if (!handsOverOnTap(event.target)) {
+          // The control acts at once; the app follows, as the shopper has started using the screen.
+          window.setTimeout(() => onHandOver(), 0);
+          return;
+        }
+        // The sheets and dialogs these controls open belong to the toolkit: the tap is made again on the app.
         event.preventDefault();
         event.stopPropagation();
-        onHandOver();
+        onHandOver({ x: event.clientX, y: event.clientY });
       }}
-      onPointerDownCapture={onPrepare}
+      onKeyDownCapture={() => onHandOver()}
     >
       <FirstFrame>
         <HomeSectionsView sections={sections} />

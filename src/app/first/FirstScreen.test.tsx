@@ -1,0 +1,79 @@
+// The first screen draws the home page without the toolkit, from the sections in the shared state, and hands
+// over to the app: at once behind a gate, with the tap point when a control needs one of the toolkit's sheets,
+// and after changing the address when a link is followed.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppProvider } from '../../kernel/AppContext';
+import { type AppValues, createAppStore } from '../../kernel/appState';
+import { keptLists } from '../../kernel/keptScreen';
+import { PlatformProvider } from '../../kernel/PlatformContext';
+import { fakeServices } from '../../kernel/testing/fakeApi';
+import { FirstScreen } from './FirstScreen';
+
+const product = { id: 10, product: { id: 1, name: 'Orange juice', salesPrice: 89000 } };
+const openMainArea: Partial<AppValues> = {
+  keptStart: true,
+  approved: true,
+  tourViewed: true,
+  selectedBranch: { id: 1, name: 'Vanak' } as never,
+};
+
+function drawn(initial: Partial<AppValues>) {
+  const store = createAppStore({ initial });
+  store.getState().setHomeScreen({
+    branchId: 1,
+    round: 0,
+    lists: keptLists({ slides: [], categories: [], rows: { newProducts: [product] }, promotions: {} }),
+    loading: [],
+  });
+  const onHandOver = vi.fn();
+  render(
+    <AppProvider store={store}>
+      <PlatformProvider services={fakeServices()}>
+        <FirstScreen onHandOver={onHandOver} />
+      </PlatformProvider>
+    </AppProvider>,
+  );
+  return { store, onHandOver };
+}
+
+afterEach(() => {
+  cleanup();
+  window.history.replaceState(null, '', '/');
+});
+
+describe('the first screen', () => {
+  it('draws the kept home rows without the toolkit and moves the address to the home tab', () => {
+    const { onHandOver } = drawn(openMainArea);
+    expect(screen.getByText('Orange juice')).toBeInTheDocument();
+    expect([...document.querySelectorAll('*')].filter((element) => element.tagName.startsWith('ION-'))).toEqual([]);
+    expect(window.location.pathname).toMatch(/\/main\/home$/);
+    expect(onHandOver).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the store is closed', { closed: true }],
+    ['the start-up failed', { hasProblem: true }],
+  ])('hands over at once when %s', (_, flags) => {
+    const { onHandOver } = drawn({ ...openMainArea, ...flags });
+    expect(onHandOver).toHaveBeenCalled();
+    expect(screen.queryByText('Orange juice')).toBeNull();
+  });
+
+  it('holds back a tap on a card (its quick view is the toolkit’s) and hands over with the tap point', () => {
+    const { onHandOver } = drawn(openMainArea);
+    fireEvent.click(screen.getByText('Orange juice'), { clientX: 40, clientY: 300 });
+    expect(onHandOver).toHaveBeenCalledWith({ x: 40, y: 300 });
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('follows a see-all link by changing the address, then hands over', () => {
+    const { onHandOver } = drawn(openMainArea);
+    const link = screen.getAllByRole('link').find((a) => a.getAttribute('href')?.includes('main_categories'));
+    act(() => {
+      fireEvent.click(link as HTMLElement);
+    });
+    expect(window.location.pathname).toContain('/main/categories/main_categories/');
+    expect(onHandOver).toHaveBeenCalled();
+  });
+});
