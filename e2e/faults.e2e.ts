@@ -65,6 +65,8 @@ async function serverCart(page: Page) {
 
 /** Moves within the app the way a link does, without loading the page again. */
 async function goWithinApp(page: Page, path: string) {
+  // The router that follows the address is the app's, drawn once it has taken over from the first screen.
+  await page.locator('ion-tab-bar').waitFor();
   await page.evaluate((to) => {
     history.pushState({}, '', to);
     dispatchEvent(new PopStateEvent('popstate'));

@@ -38,6 +38,8 @@ describe('Persian typeface', () => {
   it('draws product names and Persian prices in Vazirmatn, loaded from the app itself', async () => {
     const { page } = await returningShopper(browser, shop, 'fa');
     await page.waitForURL('**/shop/main/home');
+    // Measured on the app's page, once it has taken over from the first screen (whose nodes then go).
+    await page.locator('ion-tab-bar').waitFor();
     const name = firstCard(page).locator('.card08-name');
     const price = firstCard(page).locator('.card08-price');
     await price.waitFor();

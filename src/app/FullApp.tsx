@@ -15,6 +15,12 @@ export async function loadOpeningScreen(routerPath: string): Promise<void> {
   if (entry) await preloadScreen(entry);
 }
 
+const SHOWN_PAGE = '.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)';
+/** A control of a page (in its header or content), not the toolkit's frame around the pages. */
+const PAGE_CONTROL = 'ion-content *, ion-header *';
+const TAP_POLL_MS = 50;
+const TAP_WAIT_MS = 3000;
+
 /**
  * Carries the first screen over: the home page's content is scrolled to where the first screen was, and a tap
  * the first screen held back is made again at the same point, on the control now drawn there.
@@ -26,9 +32,15 @@ export async function continueFirstScreen(scrolled: number, tap?: { x: number; y
     scroller.scrollTop = scrolled;
   }
   if (!tap) return;
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  const target = document.elementFromPoint(tap.x, tap.y);
-  if (target instanceof HTMLElement) target.click();
+  // The tab's page is shown once the toolkit has brought it in: the tap waits for a control on a shown page.
+  for (let waited = 0; waited < TAP_WAIT_MS; waited += TAP_POLL_MS) {
+    const target = document.elementFromPoint(tap.x, tap.y);
+    if (target instanceof HTMLElement && target.matches(PAGE_CONTROL) && target.closest(SHOWN_PAGE)) {
+      target.click();
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, TAP_POLL_MS));
+  }
 }
 
 export function FullApp({ onShown }: { onShown?: () => void }) {
