@@ -62,6 +62,8 @@ export default defineConfig(({ mode, command }) => {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      // Every browser the app runs in preloads modules itself: no polyfill in the entry.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         treeshake: {
           // Ionic's component modules declare no `sideEffects`, so every component would stay in the first

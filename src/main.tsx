@@ -11,7 +11,7 @@ import { type ReactNode, StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CartData } from './kernel/data/CartData';
 import { createClient } from './client';
-import { applyLanguage, isLanguage } from './i18n/i18n';
+import { applyLanguage, isLanguage, loadAppTexts } from './i18n/i18n';
 import { createDeviceStorage } from './platform/storage';
 import { createPlatformServices } from './platform/services';
 import { settings } from './settings';
@@ -52,6 +52,7 @@ function loadFullApp() {
 }
 const prepare = () => {
   fullApp ??= loadFullApp();
+  void loadAppTexts().catch(() => undefined);
   return fullApp;
 };
 let handingOver = false;
@@ -62,7 +63,7 @@ const handOver = (tap?: HeldTap) => {
   const scrolled = document.querySelector('.first-content')?.scrollTop ?? 0;
   void prepare()
     .then(async ({ FullApp, loadOpeningScreen, continueFirstScreen }) => {
-      await loadOpeningScreen(stripBase(window.location.pathname));
+      await Promise.all([loadOpeningScreen(stripBase(window.location.pathname)), loadAppTexts()]);
       // A transition: the first screen stays until the toolkit's app is ready to be painted in its place.
       startTransition(() => draw(<FullApp onShown={() => void continueFirstScreen(scrolled, tap)} />));
     })

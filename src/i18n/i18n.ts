@@ -24,15 +24,14 @@
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { type Direction, directionOf } from './direction';
-import { fa } from './resources/fa';
+import type { fa } from './resources/fa';
+import { faFirst } from './resources/faFirst';
 
 export type Language = 'fa' | 'en';
 export const LANGUAGES: readonly Language[] = ['fa', 'en'];
 export const DEFAULT_LANGUAGE: Language = 'fa';
 
-export const NAMESPACES = Object.keys(fa) as (keyof typeof fa)[];
 export type Namespace = keyof typeof fa;
-
 /** `namespace:key` for any namespace, or a bare key of `common`. */
 export type TranslationKey =
   keyof (typeof fa)['common'] | { [N in Namespace]: `${N}:${Extract<keyof (typeof fa)[N], string>}` }[Namespace];
@@ -54,12 +53,13 @@ declare module 'i18next' {
 export const i18n = i18next.createInstance();
 
 i18n.use(initReactI18next).init({
-  // Persian, the default, ships with the first screen; English is loaded the first time it is chosen.
-  resources: { fa },
+  // The Persian texts of the first screen ship with it, the rest arrive with the app (`loadAppTexts`);
+  // English is loaded the first time it is chosen.
+  resources: { fa: faFirst },
   lng: DEFAULT_LANGUAGE,
   // A missing text shows its bare key: never the other language's text.
   fallbackLng: false,
-  ns: [...NAMESPACES, 'tab_bar'],
+  ns: [...Object.keys(faFirst), 'tab_bar'],
   defaultNS: 'common',
   // Keys are flat and some are whole server sentences ("gift code has expired"), dots included.
   keySeparator: false,
@@ -87,6 +87,23 @@ export function currentDirection(): Direction {
  */
 const loaded = new Set<Language>([DEFAULT_LANGUAGE]);
 let requested: Language = DEFAULT_LANGUAGE;
+
+let appTexts: Promise<void> | undefined;
+
+/** The Persian texts of the screens after the first, in their own chunk, fetched once (before the app draws). */
+export function loadAppTexts(): Promise<void> {
+  appTexts ??= import('./resources/faLater').then(
+    ({ faLater }) => {
+      for (const [ns, texts] of Object.entries(faLater)) i18n.addResourceBundle('fa', ns, texts, true, true);
+    },
+    (error: unknown) => {
+      // A dropped connection: the next hand-over asks again.
+      appTexts = undefined;
+      throw error;
+    },
+  );
+  return appTexts;
+}
 
 /** Makes a language's texts available; English comes in its own chunk, fetched once. */
 export async function loadLanguage(lang: Language): Promise<void> {
