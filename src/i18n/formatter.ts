@@ -26,11 +26,22 @@ function toDate(value: DateValue | null | undefined): Date | undefined {
 // Math.round gives -0 for small negative amounts, which would print as "-0".
 const roundHalfUp = (n: number) => Math.round(n) + 0;
 
+// Making a number format is far dearer than using one, and a list of cards prints hundreds of numbers: one
+// format per language and grouping is made once and kept.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+function numberFormat(language: Language, useGrouping: boolean): Intl.NumberFormat {
+  const key = `${language}:${useGrouping}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(LOCALES[language], { useGrouping, maximumFractionDigits: 3 });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
 export function createFormatter(getLanguage: () => Language, lookup: (key: 'currency') => string = translate) {
-  const grouped = (n: number) =>
-    new Intl.NumberFormat(LOCALES[getLanguage()], { useGrouping: true, maximumFractionDigits: 3 }).format(n);
-  const plain = (n: number) =>
-    new Intl.NumberFormat(LOCALES[getLanguage()], { useGrouping: false, maximumFractionDigits: 3 }).format(n);
+  const grouped = (n: number) => numberFormat(getLanguage(), true).format(n);
+  const plain = (n: number) => numberFormat(getLanguage(), false).format(n);
   const withUnit = (text: string, unit: boolean) => (unit ? `${text} ${lookup('currency')}` : text);
 
   const api = {

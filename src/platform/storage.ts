@@ -1,7 +1,8 @@
 // The device's key-value store. Values are structured data written as JSON; reading gives plain data back.
 // On a device the two tokens go to the Keychain / Keystore instead of plain preferences, because preferences
-// are copied into device backups in clear text. The web build keeps everything in localStorage (through
-// Capacitor Preferences' web implementation).
+// are copied into device backups in clear text. The web build keeps everything in localStorage, under the
+// keys Capacitor Preferences' web implementation uses (`CapacitorStorage.<key>`), read directly: that
+// implementation is a chunk of its own, whose fetch would stand before the start-up's first request.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 import { capacitorRuntime, type Runtime } from './runtime';
@@ -39,6 +40,20 @@ const preferencesStore: DeviceStorage = {
   },
 };
 
+/** The same entries Capacitor Preferences keeps on the web, without loading its web implementation. */
+const WEB_PREFIX = 'CapacitorStorage.';
+const webStore: DeviceStorage = {
+  async get<T>(key: string) {
+    return parse(window.localStorage.getItem(WEB_PREFIX + key)) as T | undefined;
+  },
+  async set(key, value) {
+    window.localStorage.setItem(WEB_PREFIX + key, JSON.stringify(value));
+  },
+  async remove(key) {
+    window.localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
 const secureStore: DeviceStorage = {
   async get<T>(key: string) {
     try {
@@ -58,7 +73,8 @@ const secureStore: DeviceStorage = {
 /** The app's storage: preferences for everything, secure storage for the tokens when on a device. */
 export function createDeviceStorage(runtime: Runtime = capacitorRuntime): DeviceStorage {
   const native = runtime.isNative();
-  const pick = (key: string) => (native && SECRET_KEYS.has(key) ? secureStore : preferencesStore);
+  if (!native) return webStore;
+  const pick = (key: string) => (SECRET_KEYS.has(key) ? secureStore : preferencesStore);
   return {
     get: (key) => pick(key).get(key),
     set: (key, value) => pick(key).set(key, value),
