@@ -15,9 +15,41 @@ export function whenIdle(run: () => void): () => void {
   return () => window.clearTimeout(timer);
 }
 
-/** Off on the first render; on once the browser has painted and is idle. */
+/** Resolves once the page's pictures fetched at once (not the lazy ones further down) have arrived or failed. */
+export function eagerPicturesDone(root: ParentNode = document): Promise<void> {
+  const pending = [...root.querySelectorAll<HTMLImageElement>('img:not([loading="lazy"])')].filter(
+    (img) => !img.complete,
+  );
+  return Promise.all(
+    pending.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => undefined);
+}
+
+/**
+ * Work that must not hold back the first screen's pictures either: runs once they have arrived and the
+ * browser is idle.
+ */
+export function whenPicturesSettle(run: () => void): () => void {
+  let cancel = () => {};
+  let gone = false;
+  void eagerPicturesDone().then(() => {
+    if (!gone) cancel = whenIdle(run);
+  });
+  return () => {
+    gone = true;
+    cancel();
+  };
+}
+
+/** Off on the first render; on once the page's first pictures are here and the browser is idle. */
 export function useIdle(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  useEffect(() => whenPicturesSettle(() => setIdle(true)), []);
   return idle;
 }

@@ -23,7 +23,7 @@ function drawn(initial: Partial<AppValues>) {
   store.getState().setHomeScreen({
     branchId: 1,
     round: 0,
-    lists: keptLists({ slides: [], categories: [], rows: { newProducts: [product] }, promotions: {} }),
+    lists: keptLists({ slides: [], categories: [], rows: { moreDiscountProducts: [product] }, promotions: {} }),
     loading: [],
   });
   const onHandOver = vi.fn();

@@ -12,7 +12,7 @@ import { mainAreaOpen, started } from '../../kernel/mainArea';
 import { routes, stripBase, withBase } from '../../kernel/routes';
 import { ChromeBridge } from '../ChromeBridge';
 import { opensHome } from '../startup/restoreKeptScreen';
-import { whenIdle } from '../../ui/whenIdle';
+import { whenIdle, whenPicturesSettle } from '../../ui/whenIdle';
 import { FirstFrame } from './FirstFrame';
 import { firstScreenShows, handsOverOnTap } from './firstScreenRules';
 
@@ -45,26 +45,11 @@ function FirstSplash() {
 /** The shopper looked for this long without touching anything: the app takes over anyway. */
 const QUIET_SPELL_MS = 3000;
 
-/** Resolves once the pictures fetched at once (not the lazy ones further down) have arrived or failed. */
-function eagerPicturesDone(root: HTMLElement | null): Promise<void> {
-  const pending = [...(root?.querySelectorAll<HTMLImageElement>('img:not([loading="lazy"])') ?? [])].filter(
-    (img) => !img.complete,
-  );
-  return Promise.all(
-    pending.map(
-      (img) =>
-        new Promise<void>((resolve) => {
-          img.addEventListener('load', () => resolve(), { once: true });
-          img.addEventListener('error', () => resolve(), { once: true });
-        }),
-    ),
-  ).then(() => undefined);
-}
-
 function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
   const { sections } = useHomeSections();
   const settled = Object.values(sections.loading).every((loading) => !loading);
-  const root = useRef<HTMLDivElement>(null);
+  // The sections down to the first row are drawn first; the rest (below the fold) right after that paint.
+  const [whole, setWhole] = useState(false);
   // The notice sheet and the update offer are the toolkit's home page's: they bring it at once.
   const wantsTheApp = useAppValue(
     (state) =>
@@ -79,6 +64,17 @@ function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
   }, []);
 
   useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setWhole(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
     if (wantsTheApp) onHandOver();
   }, [wantsTheApp, onHandOver]);
 
@@ -86,16 +82,13 @@ function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
   // idle; it is drawn when the shopper first uses the screen, or after a quiet spell.
   useEffect(() => {
     if (!settled) return;
+    const cancelPrepare = whenPicturesSettle(() => onPrepare?.());
     let cancelIdle = () => {};
-    let gone = false;
-    void eagerPicturesDone(root.current).then(() => {
-      if (!gone) cancelIdle = whenIdle(() => onPrepare?.());
-    });
     const quiet = window.setTimeout(() => {
       cancelIdle = whenIdle(() => onHandOver());
     }, QUIET_SPELL_MS);
     return () => {
-      gone = true;
+      cancelPrepare();
       cancelIdle();
       window.clearTimeout(quiet);
     };
@@ -103,7 +96,6 @@ function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
 
   return (
     <div
-      ref={root}
       className="first-home"
       onClickCapture={(event) => {
         if (!handsOverOnTap(event.target)) {
@@ -119,7 +111,7 @@ function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
       onKeyDownCapture={() => onHandOver()}
     >
       <FirstFrame>
-        <HomeSectionsView sections={sections} />
+        <HomeSectionsView sections={sections} upToFirstRow={!whole} />
       </FirstFrame>
     </div>
   );

@@ -1,6 +1,7 @@
 // The home page's sections (branch switcher, categories, the main slider, four product rows with promotion
 // banners between them), drawn without the toolkit: the toolkit's home page shows them in its scrolling
 // content, and the first screen shows the very same markup before the toolkit has loaded.
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Node } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
@@ -17,7 +18,14 @@ import { type BannerAction, promotionAction, showBranchSwitcher, sliderAction } 
 import { type HomeSections, type RowKey, ROW_SORTS } from './useHomeSections';
 import './home.css';
 
-export function HomeSectionsView({ sections }: { sections: HomeSections }) {
+export function HomeSectionsView({
+  sections,
+  upToFirstRow = false,
+}: {
+  sections: HomeSections;
+  /** Only the sections down to the first product row (a first paint that must be quick). */
+  upToFirstRow?: boolean;
+}) {
   const { t } = useTranslation(CATALOG_NS);
   const { opener } = usePlatform();
   const chrome = useNavigationChrome();
@@ -80,6 +88,21 @@ export function HomeSectionsView({ sections }: { sections: HomeSections }) {
         )}
       </div>
       {row('moreDiscountProducts', t('home:most_discount_products'), 5, true)}
+      {upToFirstRow ? null : <LaterSections row={row} promotion={promotion} />}
+    </>
+  );
+}
+
+function LaterSections({
+  row,
+  promotion,
+}: {
+  row: (key: RowKey, title: string, placeholders: number) => ReactNode;
+  promotion: (id: 1 | 2 | 3) => ReactNode;
+}) {
+  const { t } = useTranslation(CATALOG_NS);
+  return (
+    <>
       {promotion(1)}
       {row('newProducts', t('home:new_products'), 4)}
       {promotion(2)}
