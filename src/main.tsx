@@ -85,8 +85,7 @@ void restoreKeptScreen(store, openedPath).finally(() => {
     return;
   }
   // Any other address (a product link, the cart after a reload, a payment's return) is the app's from the
-  // start: the splash shows while its code loads, then its init screen starts the start-up and continues to
-  // the address after it, as for a start without a first screen.
-  draw(<FirstScreen onHandOver={() => {}} />);
+  // start: it is drawn as soon as its code is here, and its init screen starts the start-up and continues to
+  // the address after it (or, for a product link, paints it from the kept screen at once).
   handOver();
 });
