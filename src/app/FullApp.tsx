@@ -2,6 +2,8 @@
 // has painted and then replaces it.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
+import { matchPath } from 'react-router-dom';
+import { routes } from '../kernel/routes';
 import { AppRouter } from './AppRouter';
 import { preloadScreen } from './LazyScreen';
 import { screenTable } from './screenTable';
@@ -10,9 +12,10 @@ setupIonicReact();
 
 /** The screen the address opens is loaded before the app is drawn, so no loading page comes between. */
 export async function loadOpeningScreen(routerPath: string): Promise<void> {
-  const opening = routerPath.replace(/\/+$/, '') === '/main/home' ? 'home' : undefined;
-  const entry = screenTable.find((candidate) => candidate.route === opening);
-  if (entry) await preloadScreen(entry);
+  const opening = routerPath.replace(/\/+$/, '') || routes.root;
+  const entry = screenTable.find((candidate) => matchPath(routes[candidate.route], opening) !== null);
+  // Without it (a dropped connection) the screen loads as any lazy screen does, with its loading page.
+  if (entry) await preloadScreen(entry).catch(() => undefined);
 }
 
 const SHOWN_PAGE = '.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)';
