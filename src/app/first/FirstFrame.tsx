@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
+import { ChromeLink } from '../../ui/ChromeLink';
 import { ChromeLogoImage } from '../../ui/ChromeLogoImage';
 import { Icon } from '../../ui/Icon';
 import { useNavigationChrome } from '../../ui/NavigationChrome';
@@ -40,9 +41,9 @@ function FirstTabBar() {
       {tabsFor(authorized).map((entry) => {
         const label = t(`tabbar:${entry.label}`, { defaultValue: entry.label });
         return (
-          <a
+          <ChromeLink
             key={entry.tab}
-            href={entry.href}
+            to={entry.href}
             className={`first-tab${entry.tab === 'home' ? ' first-tab--selected' : ''}`}
             aria-current={entry.tab === 'home' ? 'page' : undefined}
           >
@@ -53,7 +54,7 @@ function FirstTabBar() {
                 {Formatter.number(lines)}
               </span>
             )}
-          </a>
+          </ChromeLink>
         );
       })}
     </nav>

@@ -76,4 +76,15 @@ describe('the first screen', () => {
     expect(window.location.pathname).toContain('/main/categories/main_categories/');
     expect(onHandOver).toHaveBeenCalled();
   });
+
+  it('follows a tab under the base path, then hands over', () => {
+    const { onHandOver } = drawn(openMainArea);
+    const tab = screen.getAllByRole('link').find((a) => a.textContent?.includes('دسته'));
+    expect(tab?.getAttribute('href')).toMatch(/^\/shop\/main\/categories$/);
+    act(() => {
+      fireEvent.click(tab as HTMLElement);
+    });
+    expect(window.location.pathname).toBe('/shop/main/categories');
+    expect(onHandOver).toHaveBeenCalled();
+  });
 });
