@@ -2,7 +2,7 @@
 // page from the kept or the fresh sections. Anything else (a gate, a failed start-up, another page) is the
 // toolkit's app's to show, so the first screen hands over at once; so does the home page once its rows are
 // on screen and the browser is idle, or as soon as the shopper reaches for a control.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { HomeSectionsView } from '../../catalog/home/HomeSectionsView';
 import { useHomeSections } from '../../catalog/home/useHomeSections';
 import { useAppValue } from '../../kernel/AppContext';
@@ -118,18 +118,17 @@ function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
 }
 
 function FirstRoutes({ onHandOver, onPrepare }: FirstScreenProps) {
-  const state = useAppValue((s) => s);
   // The address the page was opened at: the first screen hands over before any other is opened.
-  const [openedAt] = useState(() => stripBase(window.location.pathname));
-  const shows = firstScreenShows(
-    { started: started(state), open: mainAreaOpen(state), hasProblem: state.hasProblem === true },
-    opensHome(openedAt),
+  const [onHome] = useState(() => opensHome(stripBase(window.location.pathname)));
+  // Only what the screen shows is read from the state, so the start-up's other changes draw nothing again.
+  const shows = useAppValue((state) =>
+    firstScreenShows(
+      { started: started(state), open: mainAreaOpen(state), hasProblem: state.hasProblem === true },
+      onHome,
+    ),
   );
-  const handedOver = useRef(false);
   useEffect(() => {
-    if (shows !== 'none' || handedOver.current) return;
-    handedOver.current = true;
-    onHandOver();
+    if (shows === 'none') onHandOver();
   }, [shows, onHandOver]);
   if (shows === 'home') return <FirstHome onHandOver={onHandOver} onPrepare={onPrepare} />;
   return <FirstSplash />;
