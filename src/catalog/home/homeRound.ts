@@ -50,63 +50,70 @@ export async function loadHome(store: AppStore): Promise<void> {
       loading: screen.loading.filter((f) => f !== flag),
     });
   };
-  const kept: HomeLists<Node> = emptyLists();
+  let kept: HomeLists<Node> = emptyLists();
   let complete = true;
-  const failed = (error: unknown) => {
-    complete = false;
-    console.warn(error);
-  };
-
-  const slider = replies.slider
-    .then((reply) => {
-      const nodes = reply.data?.nodes;
-      if (!nodes) throw new Error('slides are not available.');
-      kept.slides = [...nodes];
-      done('slider', (lists) => ({ ...lists, slides: [...nodes] }));
-    })
-    .catch((error) => {
-      failed(error);
-      done('slider');
-    });
-  const categories = replies.categories
-    .then((reply) => {
-      const nodes = reply.data?.nodes;
-      if (!nodes) throw new Error('categories are not available.');
-      kept.categories = [...nodes];
-      done('category', (lists) => ({ ...lists, categories: [...nodes] }));
-    })
-    .catch((error) => {
-      failed(error);
-      done('category');
-    });
-  const rows = ROW_KEYS.map((key) =>
-    replies.rows[key]
-      .then((reply) => {
-        const list = reply.data?.productNodes;
-        if (!list) throw new Error('products are not available.');
-        kept.rows[key] = [...list];
-        return [...list];
+  /**
+   * One section's reply: its list goes on screen and into the record kept for the next start. A failure ends
+   * the section's placeholders and leaves the round incomplete; a product row or a promotion is then emptied,
+   * the slider and the categories keep what they showed.
+   */
+  const section = <R>(
+    flag: SectionFlag,
+    reply: Promise<R>,
+    listOf: (reply: R) => readonly Node[] | undefined,
+    missing: string,
+    put: (lists: HomeLists<Node>, nodes: Node[]) => HomeLists<Node>,
+    emptiedOnFailure: boolean,
+  ) =>
+    reply
+      .then((answer) => {
+        const nodes = listOf(answer);
+        if (!nodes) throw new Error(missing);
+        kept = put(kept, [...nodes]);
+        done(flag, (lists) => put(lists, [...nodes]));
       })
       .catch((error) => {
-        failed(error);
-        return [] as Node[];
-      })
-      .then((nodes) => done(key, (lists) => ({ ...lists, rows: { ...lists.rows, [key]: nodes } }))),
+        complete = false;
+        console.warn(error);
+        done(flag, emptiedOnFailure ? (lists) => put(lists, []) : undefined);
+      });
+
+  const slider = section(
+    'slider',
+    replies.slider,
+    (reply) => reply.data?.nodes,
+    'slides are not available.',
+    (lists, slides) => ({ ...lists, slides }),
+    false,
+  );
+  const categories = section(
+    'category',
+    replies.categories,
+    (reply) => reply.data?.nodes,
+    'categories are not available.',
+    (lists, list) => ({ ...lists, categories: list }),
+    false,
+  );
+  const rows = ROW_KEYS.map((key) =>
+    section(
+      key,
+      replies.rows[key],
+      (reply) => reply.data?.productNodes,
+      'products are not available.',
+      (lists, nodes) => ({ ...lists, rows: { ...lists.rows, [key]: nodes } }),
+      true,
+    ),
   );
   const promotions = PROMOTIONS.map((id) => {
     const key: PromotionKey = `promotion${id}`;
-    return replies.promotions[key]
-      .then((reply) => {
-        const nodes = reply.data?.nodes;
-        if (!nodes) throw new Error('products are not available.');
-        kept.promotions[key] = [...nodes];
-        return [...nodes];
-      })
-      .catch((error) => {
-        failed(error);
-        return [] as Node[];
-      })
-      .then((nodes) => done(key, (lists) => ({ ...lists, promotions: { ...lists.promotions, [key]: nodes } })));
+    return section(
+      key,
+      replies.promotions[key],
+      (reply) => reply.data?.nodes,
+      'products are not available.',
+      (lists, nodes) => ({ ...lists, promotions: { ...lists.promotions, [key]: nodes } }),
+      true,
+    );
   });
   await Promise.all([slider, categories, ...rows, ...promotions]);
   // Only a whole round of the branch still selected, shown in the open main area, is worth a next start.
