@@ -97,7 +97,8 @@ function orderBy(sorts: Sort[], reverse: boolean, idColumn: string): string {
   return [...terms, `${idColumn} ${reverse ? 'DESC' : 'ASC'}`].join(', ');
 }
 
-function parseFilters(texts: string[]): Map<number, string[]> {
+/** `attributeFilters` texts (`id:value,value`) as attribute id → wanted values, lower case; a bad text is refused. */
+export function parseFilters(texts: string[]): Map<number, string[]> {
   const filters = new Map<number, string[]>();
   for (const text of texts) {
     const match = /^(\d{1,9}):(.{1,500})$/s.exec(text);
@@ -110,7 +111,8 @@ function parseFilters(texts: string[]): Map<number, string[]> {
   return filters;
 }
 
-function escapeLike(text: string): string {
+/** A text matched literally by `LIKE … ESCAPE '\\'`. */
+export function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 

@@ -2,7 +2,7 @@
 // every row of a node (one stock query per row, sorting and slicing in memory). The SQL listing
 // must give the same entries, in the same order, with the same totals; tests compare the two.
 import type { BranchRow, Sandbox } from './context';
-import { type ListingQuery, type NodeRow, childNodes } from './catalogue';
+import { childNodes, escapeLike, type ListingQuery, type NodeRow, parseFilters } from './catalogue';
 import { fail, MSG } from './http';
 import { type ProductRow, available, priceOf, productNode, productView, stockOf, variantsOf } from './views/products';
 
@@ -25,23 +25,6 @@ interface Listed {
   row: ProductRow;
   available: number;
   price: number;
-}
-
-function parseFilters(texts: string[]): Map<number, string[]> {
-  const filters = new Map<number, string[]>();
-  for (const text of texts) {
-    const match = /^(\d{1,9}):(.{1,500})$/s.exec(text);
-    if (!match) fail(400, MSG.invalidInput, [{ path: 'attributeFilters', problem: 'expected id:value,value' }]);
-    filters.set(
-      Number(match?.[1]),
-      (match?.[2] ?? '').split(',').map((v) => v.trim().toLowerCase()),
-    );
-  }
-  return filters;
-}
-
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
 /** Products under a node (or the whole catalogue), as the listing's catalogue entries with paging. */

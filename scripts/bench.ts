@@ -95,6 +95,20 @@ const ROW_WATCH = `(() => {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();`;
 
+/** Opens the home page and waits for its first product row; whether it appeared. */
+async function openHomeToFirstRow(page: Page, shop: Shop): Promise<boolean> {
+  await page.goto(`${shop.url}/shop/`);
+  return page
+    .locator(ROW_SELECTOR)
+    .first()
+    .waitFor({ state: 'visible', timeout: 20_000 })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/** When the page saw its first product row (the row watch's mark). */
+const rowSeenAt = (page: Page) => page.evaluate(() => (window as unknown as { __benchRowAt?: number }).__benchRowAt);
+
 interface Visit {
   rowAt?: number;
   /** API requests that started before the first product row (all of them when no row appeared). */
@@ -162,14 +176,7 @@ async function homeVisit(page: Page, shop: Shop): Promise<Visit> {
   page.on('request', onRequest);
   page.on('requestfinished', onFinished);
   try {
-    await page.goto(`${shop.url}/shop/`);
-    const found = await page
-      .locator(ROW_SELECTOR)
-      .first()
-      .waitFor({ state: 'visible', timeout: 20_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (found) visit.rowAt = await page.evaluate(() => (window as unknown as { __benchRowAt?: number }).__benchRowAt);
+    if (await openHomeToFirstRow(page, shop)) visit.rowAt = await rowSeenAt(page);
     // Requests still in flight when the row appeared belong to it; wait for them, then keep what started before.
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
     await page.waitForTimeout(300);
@@ -214,17 +221,9 @@ async function heldBackVisit(page: Page, shop: Shop): Promise<{ rowAt?: number; 
     await route.fulfill({ response });
   });
   try {
-    await page.goto(`${shop.url}/shop/`);
-    const found = await page
-      .locator(ROW_SELECTOR)
-      .first()
-      .waitFor({ state: 'visible', timeout: 20_000 })
-      .then(() => true)
-      .catch(() => false);
+    const found = await openHomeToFirstRow(page, shop);
     const repliesBefore = replies;
-    const rowAt = found
-      ? await page.evaluate(() => (window as unknown as { __benchRowAt?: number }).__benchRowAt)
-      : undefined;
+    const rowAt = found ? await rowSeenAt(page) : undefined;
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
     return { rowAt, repliesBefore };
   } finally {
