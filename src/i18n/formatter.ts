@@ -43,6 +43,8 @@ export function createFormatter(getLanguage: () => Language, lookup: (key: 'curr
   const grouped = (n: number) => numberFormat(getLanguage(), true).format(n);
   const plain = (n: number) => numberFormat(getLanguage(), false).format(n);
   const withUnit = (text: string, unit: boolean) => (unit ? `${text} ${lookup('currency')}` : text);
+  const dateText = (d: Date, options: Intl.DateTimeFormatOptions, timeZone?: string) =>
+    new Intl.DateTimeFormat(LOCALES[getLanguage()], { ...options, ...(timeZone ? { timeZone } : {}) }).format(d);
 
   const api = {
     /** Rial amount → grouped Toman amount with the currency word; no amount → "0". */
@@ -69,34 +71,26 @@ export function createFormatter(getLanguage: () => Language, lookup: (key: 'curr
     date(value: DateValue | null | undefined, options: DateOptions = {}, dateOnly = false): string | undefined {
       const d = toDate(value);
       if (!d) return undefined;
-      const lang = getLanguage();
       const { dateStyle = 'medium', timeStyle = 'short', timeZone } = options;
-      return new Intl.DateTimeFormat(LOCALES[lang], {
-        calendar: CALENDARS[lang],
-        dateStyle,
-        ...(dateOnly ? {} : { timeStyle }),
-        ...(timeZone ? { timeZone } : {}),
-      }).format(d);
+      return dateText(
+        d,
+        { calendar: CALENDARS[getLanguage()], dateStyle, ...(dateOnly ? {} : { timeStyle }) },
+        timeZone,
+      );
     },
 
     /** The time of day alone (short style) in the current language; nothing for no or a bad value. */
     time(value: DateValue | null | undefined, timeZone?: string): string | undefined {
       const d = toDate(value);
       if (!d) return undefined;
-      return new Intl.DateTimeFormat(LOCALES[getLanguage()], {
-        timeStyle: 'short',
-        ...(timeZone ? { timeZone } : {}),
-      }).format(d);
+      return dateText(d, { timeStyle: 'short' }, timeZone);
     },
 
     /** The weekday's name in the current language. */
     weekday(value: DateValue | null | undefined, timeZone?: string): string | undefined {
       const d = toDate(value);
       if (!d) return undefined;
-      return new Intl.DateTimeFormat(LOCALES[getLanguage()], {
-        weekday: 'long',
-        ...(timeZone ? { timeZone } : {}),
-      }).format(d);
+      return dateText(d, { weekday: 'long' }, timeZone);
     },
 
     converEnglishToPersianDigits: toPersianDigits,
