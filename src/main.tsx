@@ -59,11 +59,12 @@ let handingOver = false;
 const handOver = (tap?: HeldTap) => {
   if (handingOver) return;
   handingOver = true;
-  // Where the shopper had scrolled the first screen to, so the app's home page shows the same rows.
-  const scrolled = document.querySelector('.first-content')?.scrollTop ?? 0;
   void prepare()
     .then(async ({ FullApp, loadOpeningScreen, continueFirstScreen }) => {
       await Promise.all([loadOpeningScreen(stripBase(window.location.pathname)), loadAppTexts()]);
+      // Where the shopper has scrolled the first screen to by now (it stays usable while the code loads), so
+      // the app's home page shows the same rows.
+      const scrolled = document.querySelector('.first-content')?.scrollTop ?? 0;
       // A transition: the first screen stays until the toolkit's app is ready to be painted in its place.
       startTransition(() => draw(<FullApp onShown={() => void continueFirstScreen(scrolled, tap)} />));
     })

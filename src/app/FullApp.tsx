@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { matchPath } from 'react-router-dom';
 import { routes } from '../kernel/routes';
 import { AppRouter } from './AppRouter';
+import type { HeldTap } from './first/FirstScreen';
 import { preloadScreen } from './LazyScreen';
 import { screenTable } from './screenTable';
 
@@ -28,7 +29,7 @@ const TAP_WAIT_MS = 3000;
  * Carries the first screen over: the home page's content is scrolled to where the first screen was, and a tap
  * the first screen held back is made again at the same point, on the control now drawn there.
  */
-export async function continueFirstScreen(scrolled: number, tap?: { x: number; y: number }): Promise<void> {
+export async function continueFirstScreen(scrolled: number, tap?: HeldTap): Promise<void> {
   const content = document.querySelector('ion-content');
   if (content && scrolled > 0) {
     const scroller = await content.getScrollElement();
