@@ -1,7 +1,7 @@
 // The first screen, drawn before the toolkit has loaded: the splash while the start-up runs, then the home
 // page from the kept or the fresh sections. Anything else (a gate, a failed start-up, another page) is the
-// toolkit's app's to show, so the first screen hands over at once; so does the home page once its rows are
-// on screen and the browser is idle, or as soon as the shopper reaches for a control.
+// toolkit's app's to show, so the first screen hands over at once. The home page hands over when the shopper
+// first uses it, when the notice or an update offer needs the toolkit's home page, or after a quiet spell.
 import { useEffect, useState } from 'react';
 import { HomeSectionsView } from '../../catalog/home/HomeSectionsView';
 import { useHomeSections } from '../../catalog/home/useHomeSections';
@@ -25,7 +25,7 @@ export interface HeldTap {
 export interface FirstScreenProps {
   /** Loads the toolkit's app and lets it replace the first screen; called once or more, acts once. */
   onHandOver: (tap?: HeldTap) => void;
-  /** Starts loading the toolkit's app without handing over yet (the shopper is about to tap). */
+  /** Starts loading the toolkit's app without handing over yet (once the first screen's pictures are here). */
   onPrepare?: () => void;
 }
 
