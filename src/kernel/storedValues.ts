@@ -17,6 +17,12 @@ export interface StoredDevice {
   appVersion?: string;
 }
 
+/** The shopper's note for the open order, kept until it is sent with the registration. */
+export interface StoredOrderNote {
+  orderId: number;
+  text: string;
+}
+
 export interface StoredBranch {
   id: number;
   [field: string]: unknown;
@@ -35,6 +41,8 @@ const isLocation: Check<StoredLocation> = (value): value is StoredLocation =>
 const isDevice: Check<StoredDevice> = (value): value is StoredDevice =>
   isObject(value) &&
   Object.values(value).every((field) => field === undefined || field === null || typeof field === 'string');
+const isOrderNote: Check<StoredOrderNote> = (value): value is StoredOrderNote =>
+  isObject(value) && typeof value.orderId === 'number' && typeof value.text === 'string';
 const isLanguage = (value: unknown): value is 'fa' | 'en' => value === 'fa' || value === 'en';
 const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || isText(value);
@@ -59,6 +67,7 @@ export const storedKeys = {
   view_mode: isText,
   /** What the last visit's home page showed, to paint the next start before any reply (see `keptScreen.ts`). */
   kept_screen: isObject,
+  order_note: isOrderNote,
 } satisfies Record<string, Check<unknown>>;
 
 export type StoredKey = keyof typeof storedKeys;

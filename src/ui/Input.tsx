@@ -54,6 +54,8 @@ export interface InputProps extends FieldCommonProps {
   onBlur?: (e: FocusEvent<HTMLInputElement>) => void;
   /** Runs once per Enter key stroke. */
   onEnter?: (e: KeyboardEvent<HTMLInputElement>) => void;
+  /** A unit word shown at the field's end (an amount's currency). */
+  unit?: string;
 }
 
 export function Input({
@@ -77,6 +79,7 @@ export function Input({
   onFocus,
   onBlur,
   onEnter,
+  unit,
 }: InputProps) {
   const id = useId();
   const ref = useRef<HTMLInputElement>(null);
@@ -105,16 +108,20 @@ export function Input({
       focused={focused}
       icon={shownIcon || undefined}
       trailing={
-        isPassword && (
-          <button
-            type="button"
-            className="app-field__toggle"
-            tabIndex={-1}
-            aria-label={revealed ? 'Hide password' : 'Show password'}
-            onClick={() => setRevealed((r) => !r)}
-          >
-            <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-          </button>
+        unit ? (
+          <span className="app-field__unit">{unit}</span>
+        ) : (
+          isPassword && (
+            <button
+              type="button"
+              className="app-field__toggle"
+              tabIndex={-1}
+              aria-label={revealed ? 'Hide password' : 'Show password'}
+              onClick={() => setRevealed((r) => !r)}
+            >
+              <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            </button>
+          )
         )
       }
     >

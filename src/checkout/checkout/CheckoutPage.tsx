@@ -19,7 +19,7 @@ import { PaymentMethodsSection } from './PaymentMethodsSection';
 import { useCheckout } from './useCheckout';
 
 export default function CheckoutPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -52,6 +52,7 @@ export default function CheckoutPage() {
             onChange={registration.setDescription}
             autoGrow
             rows={2}
+            locale={i18n.language}
             name="order-description"
             placeholder={t('steps:order_description')}
           />

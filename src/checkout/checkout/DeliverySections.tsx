@@ -13,7 +13,8 @@ import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Order, ShippingMethodable } from '../../client';
-import { createFormatter, Formatter } from '../../i18n/formatter';
+import { localizeDigits, persianToAsciiDigits } from '../../i18n/digits';
+import { Formatter } from '../../i18n/formatter';
 import {
   deliveryOf,
   deliveryStartOf,
@@ -25,8 +26,9 @@ import {
 import { deliveryTimeSummary } from './deliveryTimeText';
 import type { DeliveryMethodsSlice, DeliveryOptionsSlice, DeliveryTimeSlice } from './useDelivery';
 
-// The delivery card reads in Persian whatever the app language.
-const persian = createFormatter(() => 'fa');
+// A slot's times in the language's digits (Latin on English screens).
+const slotTime = (text: string | undefined, language: string) =>
+  localizeDigits(persianToAsciiDigits(formatSlotTime(text)), language);
 
 function DeliveryPrice({ order, pending }: { order: Order | undefined; pending: boolean }) {
   const { t } = useTranslation();
@@ -120,11 +122,19 @@ function ScheduleCard({
   chooseTimeRange,
   chooseStartDate,
 }: DeliveryTimeSlice) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [open, setOpen] = useState(false);
-  const [marked, setMarked] = useState<number | undefined>(weekday);
+  const [picked, setMarked] = useState<number | undefined>(weekday);
+  // The day saved on the order stays marked until another is tapped.
+  const marked = picked ?? weekday;
   const summary =
-    deliveryTimeSummary(persian, saved?.deliverTimeFrom, saved?.deliverTimeTo) ?? t('order:no_delivery_schedule_set');
+    deliveryTimeSummary(
+      Formatter,
+      saved?.deliverTimeFrom,
+      saved?.deliverTimeTo,
+      undefined,
+      i18n.language === 'fa' ? '،' : ',',
+    ) ?? t('order:no_delivery_schedule_set');
   const days = weekdaysSoonestFirst(schedule?.weekdays);
   const ranges = schedule?.timeRanges ?? [];
   return (
@@ -172,7 +182,7 @@ function ScheduleCard({
               <IonItem key={range.id} lines="none">
                 <IonRadio value={range.id} justify="start" labelPlacement="end" data-testid="time-range">
                   <IonLabel>
-                    {formatSlotTime(range.startTime)} {t('till')} {formatSlotTime(range.endTime)}
+                    {slotTime(range.startTime, i18n.language)} {t('till')} {slotTime(range.endTime, i18n.language)}
                     <p>
                       {t('steps:delivery_price')} {range.price == null ? t('free') : Formatter.price(range.price)}
                     </p>

@@ -9,6 +9,7 @@ import {
   informationCircleOutline,
   squareOutline,
 } from 'ionicons/icons';
+import { useRef } from 'react';
 import type { BillingMethod } from '../../client';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { Formatter } from '../../i18n/formatter';
@@ -43,6 +44,7 @@ function MethodCard({ method, model }: { method: BillingMethod; model: PaymentMo
     if (state.disabled) return;
     if (allowMultiPayment) model.toggle(method, !state.selected);
     else if (!state.selected) model.toggle(method, true);
+    else model.retryBilling();
   };
   return (
     <div
@@ -93,21 +95,27 @@ function MethodCard({ method, model }: { method: BillingMethod; model: PaymentMo
 }
 
 function SplitPanel({ model }: { model: PaymentModel }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const shown = useRef(0);
   const { plan, selectedMethods, total, walletBalance, splitPayAmount } = model;
   if (!plan || selectedMethods.length === 0) return null;
   if (!plan.isSplit) {
+    const only = plan.lines[0]?.method;
+    // A wallet alone pays at most its balance: the rest waits for a second method.
+    const amount = isWalletMethod(only) ? Math.min(total, Math.max(0, walletBalance ?? 0)) : total;
     return (
       <div className="payment-method__split">
-        <div className="payment-method__split-row">
-          <span>{plan.lines[0]?.method.title}</span>
-          <span>{Formatter.price(total)}</span>
+        <div className="payment-method__split-row" data-testid="split-single">
+          <span>{only?.title}</span>
+          <span>{Formatter.price(amount)}</span>
         </div>
       </div>
     );
   }
   const maxToman = Math.round(maxPrimaryRial(selectedMethods, total, walletBalance ?? 0) / 10);
   const typedRial = tomanTextToRial(splitPayAmount);
+  const typedToman = Math.round(typedRial / 10);
+  shown.current = typedToman;
   const coversAll = typedRial > 0 && typedRial >= total;
   const step = sliderStep(maxToman);
   return (
@@ -121,22 +129,29 @@ function SplitPanel({ model }: { model: PaymentModel }) {
       </div>
       {selectedMethods.length === 2 && maxToman > 0 && (
         <>
-          <div className="split-amount-slider" dir="ltr">
+          {/* The slider follows the page's direction: 0 at the start, the maximum at the end. */}
+          <div className="split-amount-slider">
             <span>{grouped(0)}</span>
             <IonRange
               min={0}
               max={maxToman}
               step={step}
-              value={Math.round(typedRial / 10)}
-              onIonInput={(e) => model.changeSplit(splitTextFromValue(Number(e.detail.value), maxToman, true))}
+              value={typedToman}
+              onIonInput={(e) => {
+                // The range also reports the value it is given (a typed amount), before its handler is
+                // renewed: only a value other than the latest one shown is a move of the knob.
+                const moved = Number(e.detail.value);
+                if (moved !== shown.current) model.changeSplit(splitTextFromValue(moved, maxToman, true));
+              }}
               aria-label={plan.amountMethod?.title}
+              data-testid="split-slider"
             />
             <span>
               {grouped(maxToman)} {t('currency')}
             </span>
           </div>
           <div className="split-amount-slider__value">
-            {grouped(Math.round(typedRial / 10))} {t('currency')}
+            {grouped(typedToman)} {t('currency')}
           </div>
           <div className="payment-method__chips">
             <IonChip
@@ -157,8 +172,10 @@ function SplitPanel({ model }: { model: PaymentModel }) {
           <Input
             value={splitPayAmount}
             onChange={(typed) => model.changeSplit(splitTextFromTyping(typed, maxToman))}
-            type="tel"
+            type="number"
             inputmode="numeric"
+            locale={i18n.language}
+            unit={t('currency')}
             placeholder={t('order:wallet_pay_amount_placeholder')}
             name="split-amount"
           />

@@ -21,6 +21,8 @@ export interface BlockerInput {
   applicable: boolean;
   /** `canApplyBilling`: applicable and no save running. */
   canApply: boolean;
+  /** Single-method mode: the automatic save of this very selection was refused by the server. */
+  refused?: boolean;
 }
 
 type Row = [test: (i: BlockerInput) => boolean, hint: (i: BlockerInput) => TranslationKey | undefined];
@@ -48,10 +50,10 @@ const BLOCKERS: Row[] = [
     (i) => i.allowMultiPayment,
     (i) => (i.canApply ? 'order:checkout_blocked_apply_billing' : 'order:checkout_blocked_billing_invalid'),
   ],
-  [
-    () => true,
-    (i) => (i.canApply ? 'order:checkout_blocked_billing_updating' : 'order:checkout_blocked_billing_invalid'),
-  ],
+  // Single-method mode saves by itself and draws no apply button: its hints name only what is on screen.
+  [(i) => Boolean(i.refused), () => 'order:checkout_blocked_billing_refused'],
+  [(i) => i.canApply, () => 'order:checkout_blocked_billing_updating'],
+  [() => true, () => 'order:checkout_blocked_choose_payment'],
 ];
 
 export function checkoutBlocker(input: BlockerInput): TranslationKey | undefined {

@@ -159,7 +159,14 @@ export function blockerInputOf(s: CheckoutState): BlockerInput {
     walletBalance: s.balance,
     applicable: isBillingApplicable(s.selection, totalOf(s), splitOf(s), s.balance),
     canApply: canApplyBilling(s),
+    refused: autoSaveRefused(s),
   };
+}
+
+/** The automatic save of the selection on screen was refused, and has not been asked for again. */
+export function autoSaveRefused(s: CheckoutState): boolean {
+  if (s.allowMultiPayment || s.billing.refused === '') return false;
+  return billingRequestOf(s)?.key === s.billing.refused;
 }
 
 export const checkoutHint = (s: CheckoutState): ReturnType<typeof checkoutBlocker> =>

@@ -7,6 +7,7 @@ import { translate } from '../../i18n/i18n';
 import type { AppStore } from '../../kernel/appState';
 import { checkoutToast } from '../../kernel/cart/useCheckoutToast';
 import { unitOf } from '../../kernel/data/DataUnit';
+import { readStored, writeStored } from '../../kernel/storedValues';
 import { OrderData } from '../../kernel/data/OrderData';
 import { MethodableData } from '../data/MethodableData';
 import { WalletData } from '../data/WalletData';
@@ -72,6 +73,7 @@ export class CheckoutRequests {
     this.dispatch({ type: 'orderLoaded', order });
     try {
       if (order?.id != null) {
+        await this.restoreNote(order);
         await this.pickSavedAddress(order);
         await this.readBalance();
         await this.loadMethods();
@@ -93,6 +95,28 @@ export class CheckoutRequests {
     if (saved) app.setSelectedAddressable(saved);
     else if (!app.selectedAddressable && app.addressables.length > 0) app.setSelectedAddressable(app.addressables[0]);
     this.dispatch({ type: 'addressChosen', address: this.app.getState().selectedAddressable });
+  }
+
+  /**
+   * The note is sent only with the registration, so what the shopper typed is kept on the device for the
+   * open order until then; a note the order already carries wins.
+   */
+  private async restoreNote(order: Order): Promise<void> {
+    const storage = this.app.getState().storage;
+    if (!storage || order.description) return;
+    const note = await readStored(storage, 'order_note');
+    if (note && note.orderId === order.id && note.text !== '' && this.state.description === '') {
+      this.dispatch({ type: 'descriptionTyped', text: note.text });
+    }
+  }
+
+  /** Keeps the note typed for the open order on the device. */
+  keepNote(text: string): void {
+    const storage = this.app.getState().storage;
+    const orderId = this.state.order?.id;
+    if (!storage || orderId == null) return;
+    const kept = text === '' ? storage.remove('order_note') : writeStored(storage, 'order_note', { orderId, text });
+    kept.catch((error) => log('Failed to keep the order note:', error));
   }
 
   private async readBalance(): Promise<void> {
@@ -213,6 +237,7 @@ export class CheckoutRequests {
         path: { id: s.order.id },
         data: { description: s.description },
       });
+      this.keepNote('');
       onRegistered(paymentDecision(registered).shouldComplete);
     } catch (error) {
       log('Failed to register the order:', error);

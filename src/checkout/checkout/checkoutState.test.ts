@@ -40,17 +40,17 @@ describe('the chosen address is the one the order ships to', () => {
 });
 
 describe('a store without split payment registers with one method', () => {
-  it('the automatic save, a shipping answer that restores the selection unsaved, and the save again', () => {
+  it('the automatic save, then a shipping answer holding that very payment keeps it saved (no second save)', () => {
     const server = new OrderServer(1_000_000, 5_000_000, () => [PICKUP]);
     const r = new Rehearsal(server, false).enter(ADDRESS_A, false);
     // The automatic save runs first, then the delivery is saved and its answer restores the selection.
     r.askMethodables();
     expect(r.autoSave()).toBe(true);
     expect(r.saveShipping()).toBe(true);
-    expect(isBillingSaved(r.state)).toBe(false);
+    expect(isBillingSaved(r.state)).toBe(true);
     r.settle();
     expect(isRegistrable(r.state)).toBe(true);
-    expect(r.count('billing')).toBe(2);
+    expect(r.count('billing')).toBe(1);
     expect(server.lines).toEqual([{ methodId: WALLET.id }]);
   });
 

@@ -13,8 +13,9 @@ import type {
   TimeRange,
 } from '../../client';
 import { settledPayments } from '../payment/paymentRules';
+import { billingRequestOf, shippingRequestOf } from './checkoutFacts';
 import { deliveryOf, isListedQuery, orderTotal, usableQueries } from './deliveryRules';
-import { isPositiveAmount, isWalletMethod, restoreSelection, toggleOutcome } from './paymentSelection';
+import { holdsLines, isPositiveAmount, isWalletMethod, restoreSelection, toggleOutcome } from './paymentSelection';
 
 export interface DeliveryChoice {
   query?: DeliveryQuery;
@@ -85,6 +86,7 @@ export type CheckoutEvent =
   | { type: 'billingSaveStarted'; key: string }
   | { type: 'billingSaved'; key: string; order: Order | undefined }
   | { type: 'billingSaveFailed'; key: string; automatic: boolean }
+  | { type: 'billingRetried' }
   | { type: 'descriptionTyped'; text: string }
   | { type: 'registerPressed' }
   | { type: 'registerEnded' };
@@ -114,20 +116,28 @@ function withoutEmptyWallet(s: CheckoutState): CheckoutState {
   return { ...s, selection: s.selection.filter((m) => !isWalletMethod(m)), splitText: '' };
 }
 
-/** The selection the order's settled payments stand for; it always needs saving again. */
+/**
+ * The selection the order's settled payments stand for. It counts as saved when the lines it would send
+ * are the ones the order holds for its current total (a reload shows what the server has); anything else
+ * (a restored wallet the balance no longer covers, an amount the field cannot show) needs saving again.
+ */
 function restored(s: CheckoutState, order: Order | undefined): CheckoutState {
   if (s.editing) return s;
-  const r = restoreSelection(s.methods, settledPayments(order?.billingInfo?.payments), false, {
+  const payments = settledPayments(order?.billingInfo?.payments);
+  const r = restoreSelection(s.methods, payments, false, {
     allowMultiPayment: s.allowMultiPayment,
     total: orderTotal(order),
     balance: s.balance,
   });
-  return withoutEmptyWallet({
+  const next = withoutEmptyWallet({
     ...s,
     selection: r.selectedMethods,
     splitText: r.splitPayAmount,
     billing: { ...s.billing, saved: '', refused: '' },
   });
+  const request = billingRequestOf(next);
+  if (!request || !holdsLines(payments, request.lines)) return next;
+  return { ...next, billing: { ...next.billing, saved: request.key } };
 }
 
 const noSlot = (c: DeliveryChoice): DeliveryChoice => ({
@@ -155,7 +165,32 @@ function withOption(s: CheckoutState): CheckoutState {
     else choice = chosenQuery(options.find((q) => deliveryOf(q)?.default) ?? options[0]);
   }
   if (m?.showDeliveryTimes === false) choice = noSlot(choice);
-  return { ...s, choice };
+  return withSavedSlot({ ...s, choice });
+}
+
+/**
+ * On a fresh entry, the slot the order holds for this very address, method and option is the one chosen
+ * in the picker, and counts as saved (it is not sent again).
+ */
+function withSavedSlot(s: CheckoutState): CheckoutState {
+  const saved = s.order?.shippingInfo;
+  const { choice, methodable } = s;
+  const schedule = choice.query?.selectedSchedule;
+  if (s.shipping.saved !== '' || !saved || !schedule || methodable?.showDeliveryTimes === false) return s;
+  if (choice.weekday != null || choice.timeRange || choice.startDate) return s;
+  if (
+    !sameIdOf(saved.addressId, s.address?.addressId) ||
+    !sameIdOf(saved.shippingMethodableId, methodable?.id) ||
+    !sameIdOf(saved.deliveryId, choice.delivery?.id)
+  )
+    return s;
+  const timeRange = (schedule.timeRanges ?? []).find((r) => sameIdOf(r.id, saved.timeRangeId));
+  const from = saved.deliverTimeFrom ? new Date(saved.deliverTimeFrom) : undefined;
+  const startDate = from && !Number.isNaN(from.getTime()) ? from : undefined;
+  if (!timeRange && !startDate) return s;
+  const next = { ...s, choice: { ...choice, schedule, timeRange, startDate, weekday: startDate?.getDay() } };
+  const request = shippingRequestOf(next);
+  return request ? { ...next, shipping: { ...next.shipping, saved: request.key } } : next;
 }
 
 function withMethodable(s: CheckoutState, m: ShippingMethodable | undefined): CheckoutState {
@@ -279,6 +314,8 @@ export function checkoutReducer(s: CheckoutState, e: CheckoutEvent): CheckoutSta
           refused: e.automatic ? e.key : s.billing.refused,
         },
       };
+    case 'billingRetried':
+      return s.billing.refused === '' ? s : { ...s, billing: { ...s.billing, refused: '' } };
     case 'descriptionTyped':
       return { ...s, description: e.text };
     case 'registerPressed':

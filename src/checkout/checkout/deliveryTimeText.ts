@@ -9,6 +9,7 @@ export function deliveryTimeSummary(
   from: string | undefined,
   to: string | undefined,
   timeZone?: string,
+  comma = '،',
 ): string | undefined {
   if (!from || !to) return undefined;
   const day = format.weekday(from, timeZone);
@@ -16,5 +17,5 @@ export function deliveryTimeSummary(
   const start = format.time(from, timeZone);
   const end = format.time(to, timeZone);
   if (!day || !date || !start || !end) return undefined;
-  return `${day} ${date}، ${start} - ${end}`;
+  return `${day} ${date}${comma} ${start} - ${end}`;
 }

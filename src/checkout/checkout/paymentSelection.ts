@@ -212,8 +212,12 @@ export function restoreSelection(
     if (method && pairs.length < 2) pairs.push({ method, payment });
   }
   if (pairs.length === 0) {
+    // A single-method store cannot take a wallet that does not cover the order: the first it can take.
+    const first = options.allowMultiPayment
+      ? methods[0]
+      : methods.find((m) => !(isWalletMethod(m) && walletDoesNotCover(options.balance, options.total)));
     return {
-      selectedMethods: methods.length > 0 ? [methods[0]] : [],
+      selectedMethods: first ? [first] : [],
       splitPayAmount: '',
       isBillingSaved: false,
       billingDirty: true,
@@ -231,6 +235,19 @@ export function restoreSelection(
     split = defaultSplitText(selected, options.total, options.balance);
   }
   return { selectedMethods: selected, splitPayAmount: split, isBillingSaved: saved, billingDirty: !saved };
+}
+
+/**
+ * The order already holds exactly these lines: the same methods in the same order, and each amount the
+ * lines fix is the amount the order's payment carries.
+ */
+export function holdsLines(payments: readonly Payment[], lines: readonly PaymentRequestLine[]): boolean {
+  if (lines.length === 0 || payments.length !== lines.length) return false;
+  return lines.every((line, i) => {
+    const payment = payments[i];
+    const id = payment.methodId ?? payment.method?.id;
+    return sameId({ id }, { id: line.methodId }) && (line.amount === undefined || payment.amount === line.amount);
+  });
 }
 
 /** What a tap on a method card asks for: a warning, or the new selection and split text. */

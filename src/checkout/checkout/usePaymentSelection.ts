@@ -53,6 +53,8 @@ export function usePaymentSelection(store: CheckoutStore, state: CheckoutState, 
     canApplyBilling: canApplyBilling(state),
     plan: paymentPlanOf(state),
     toggle,
+    /** Single-method mode: a tap on the chosen method after its save was refused asks for it again. */
+    retryBilling: () => store.dispatch({ type: 'billingRetried' }),
     changeSplit: (text: string) => store.dispatch({ type: 'splitTyped', text }),
     applyBilling: () => void requests.saveBilling(false),
     giftChanged: (kind: 'giftApplied' | 'giftRemoved', order: Order) => store.dispatch({ type: kind, order }),

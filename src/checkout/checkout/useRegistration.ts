@@ -23,7 +23,10 @@ export function useRegistration(
     disabled: !registrable,
     splitLines: splitShown ? plan?.lines : undefined,
     description: state.description,
-    setDescription: (text: string) => store.dispatch({ type: 'descriptionTyped', text }),
+    setDescription: (text: string) => {
+      store.dispatch({ type: 'descriptionTyped', text });
+      requests.keepNote(text);
+    },
     register: () => requests.register(onRegistered),
   };
 }

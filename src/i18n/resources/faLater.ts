@@ -147,6 +147,8 @@ export const faLater = {
     checkout_blocked_split_amount: 'مبلغ پرداخت ترکیبی را در بخش بالا مشخص کنید، سپس «ثبت روش پرداخت» را بزنید.',
     checkout_blocked_billing_invalid: 'اطلاعات پرداخت را تکمیل کنید و «ثبت روش پرداخت» را بزنید.',
     checkout_blocked_billing_updating: 'در حال ثبت روش پرداخت — لطفاً صبر کنید.',
+    checkout_blocked_billing_refused: 'روش پرداخت ثبت نشد — دوباره روی یک روش پرداخت بزنید.',
+    checkout_blocked_choose_payment: 'یک روش پرداخت دیگر انتخاب کنید.',
     gift: 'هدیه',
     shipping_price: 'هزینه ارسال',
     delivery_option: 'گزینه ارسال',
