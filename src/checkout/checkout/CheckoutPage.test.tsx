@@ -1,14 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cart, type Order, PaymentStatus } from '../../client';
 import { applyLanguage, loadLanguage } from '../../i18n/i18n';
 import { createAppStore } from '../../kernel/appState';
 import CheckoutPage from './CheckoutPage';
 import { fakeClient } from '../../kernel/testing/fakeApi';
-import { renderWithApp } from '../../kernel/testing/renderWithApp';
+import { memoryStorage, renderWithApp } from '../../kernel/testing/renderWithApp';
 
 setupIonicReact();
+afterEach(cleanup);
 
 const TOTAL = 1_000_000;
 const methods = [
@@ -24,8 +25,18 @@ const address = {
 const orderWith = (extra: Partial<Order> = {}): Order =>
   ({ id: 10, totalPriceDetails: { total: TOTAL, delivery: 50_000 }, billingInfo: { payments: [] }, ...extra }) as Order;
 
-function setup() {
+interface Setup {
+  /** The order as the server holds it on entry (what a reload reads). */
+  order?: Order;
+  multi?: boolean;
+  /** The payment save is refused this many times first. */
+  billingRefusals?: number;
+  storage?: ReturnType<typeof memoryStorage>;
+}
+
+function setup({ order = orderWith(), multi = true, billingRefusals = 0, storage = memoryStorage() }: Setup = {}) {
   const calls: string[] = [];
+  let refusals = billingRefusals;
   const track = <T,>(name: string, answer: (o: { data?: unknown }) => T) =>
     vi.fn(async (o: { data?: unknown } = {}) => {
       calls.push(name);
@@ -33,12 +44,15 @@ function setup() {
     });
   const services = {
     order: {
-      get: track('order.get', () => ({ order: orderWith() })),
-      set: track('order.set', () => ({ order: orderWith() })),
-      updateShippingInfo: track('order.shipping', () => ({ order: orderWith({ shippingInfo: { addressId: 70 } }) })),
-      setPaymentMethod: track('order.billing', (o) => ({
-        order: orderWith({ billingInfo: { payments: (o.data as { payments: object[] }).payments } }),
+      get: track('order.get', () => ({ order })),
+      set: track('order.set', () => ({ order })),
+      updateShippingInfo: track('order.shipping', () => ({
+        order: { ...order, shippingInfo: { ...order.shippingInfo, addressId: 70 } },
       })),
+      setPaymentMethod: track('order.billing', (o) => {
+        if (refusals-- > 0) throw Object.assign(new Error('refused'), { response: { data: { message: 'refused' } } });
+        return { order: orderWith({ billingInfo: { payments: (o.data as { payments: object[] }).payments } }) };
+      }),
       register: track('order.register', () => ({
         order: orderWith({
           billingInfo: {
@@ -76,12 +90,16 @@ function setup() {
       cart,
       authorized: true,
       addressables: [address] as never,
-      config: { store: { id: 3, multyPayment: true } } as never,
+      config: { store: { id: 3, multyPayment: multi } } as never,
     },
+    storage,
   });
-  renderWithApp(CheckoutPage, { at: '/main/cart/checkout', pattern: '/main/cart/checkout', store });
-  return { calls, services, store };
+  const view = renderWithApp(CheckoutPage, { at: '/main/cart/checkout', pattern: '/main/cart/checkout', store });
+  return { calls, services, store, view };
 }
+
+const card = (id: number) => document.querySelector(`[data-method-id="${id}"]`) as HTMLElement;
+const splitField = () => document.querySelector('input[name="split-amount"]') as HTMLInputElement;
 
 describe('CheckoutPage', () => {
   it('saves the delivery once, saves a wallet and cash split, registers once and completes', async () => {
@@ -142,8 +160,74 @@ describe('CheckoutPage', () => {
       const figures = slider.querySelector('.split-amount-slider__value')?.textContent ?? '';
       expect(figures).toContain('30,000');
       expect(slider.querySelector('.split-amount-slider')?.textContent).not.toMatch(/[۰-۹]/);
+      expect(splitField().value).toBe('30,000');
+      expect(screen.getByTestId('split-remaining').textContent).toContain('Pay the rest with Cash');
+      // The note and its placeholder stand where English text starts.
+      const note = document.querySelector('textarea[name="order-description"]') as HTMLTextAreaElement;
+      expect(note.style.textAlign).toBe('left');
     } finally {
       applyLanguage('fa');
     }
+  });
+
+  it('keeps a typed split amount, in the language digits with the currency and no phone icon', async () => {
+    const { calls } = setup();
+    await waitFor(() => expect(calls).toContain('order.shipping'));
+    await waitFor(() => expect(card(1)?.getAttribute('aria-checked')).toBe('true'));
+    await act(async () => fireEvent.click(card(3)));
+    await waitFor(() => expect(splitField()).toBeTruthy());
+    for (const typed of ['1', '12']) {
+      await act(async () => fireEvent.change(splitField(), { target: { value: typed } }));
+    }
+    expect(splitField().value).toBe('۱۲');
+    const frame = splitField().closest('.app-field') as HTMLElement;
+    expect(frame.textContent).toContain('تومان');
+    expect(frame.querySelector('ion-icon')).toBeNull();
+    expect(screen.getByTestId('split-remaining').textContent).toContain('۹۹٬۹۸۸');
+  });
+
+  it('shows a split the order already holds as saved after a reload', async () => {
+    const held = orderWith({
+      billingInfo: {
+        payments: [
+          { methodId: 1, method: methods[0], amount: 300_000 },
+          { methodId: 3, method: methods[2], amount: 700_000 },
+        ],
+      },
+    } as Partial<Order>);
+    const { calls } = setup({ order: held });
+    await waitFor(() => expect(calls).toContain('shipping.methodables'));
+    await waitFor(() => expect(screen.queryByTestId('billing-saved')).toBeTruthy());
+    expect(screen.queryByTestId('billing-unsaved')).toBeNull();
+    expect(splitField().value).toBe('۳۰,۰۰۰');
+    const register = screen.getByTestId('register-order');
+    await waitFor(() =>
+      expect(register.hasAttribute('disabled') && register.getAttribute('disabled') !== 'false').toBe(false),
+    );
+    expect(calls).not.toContain('order.billing');
+  });
+
+  it('tells a refused save in a single-method store and saves again when the method is tapped', async () => {
+    const { services } = setup({ multi: false, billingRefusals: 1 });
+    await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(1));
+    const hint = await screen.findByTestId('checkout-hint');
+    await waitFor(() => expect(hint.textContent).toContain('روش پرداخت ثبت نشد'));
+    expect(hint.textContent).not.toContain('«ثبت روش پرداخت»');
+    await act(async () => fireEvent.click(card(2)));
+    await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('checkout-hint')).toBeNull());
+  });
+
+  it('keeps the note typed for the order across a reload', async () => {
+    const storage = memoryStorage();
+    const first = setup({ storage });
+    await waitFor(() => expect(first.calls).toContain('shipping.methodables'));
+    const note = () => document.querySelector('textarea[name="order-description"]') as HTMLTextAreaElement;
+    await act(async () => fireEvent.change(note(), { target: { value: 'Ring twice' } }));
+    first.view.unmount();
+
+    const again = setup({ storage });
+    await waitFor(() => expect(again.calls).toContain('shipping.methodables'));
+    await waitFor(() => expect(note().value).toBe('Ring twice'));
   });
 });

@@ -54,6 +54,25 @@ describe('checkoutBlocker', () => {
       'order:checkout_blocked_billing_updating',
       true,
     ],
+    // Single mode draws no apply button: its hints never ask for one.
+    [
+      'single mode, the save refused',
+      { allowMultiPayment: false, isBillingSaved: false, refused: true },
+      'order:checkout_blocked_billing_refused',
+      true,
+    ],
+    [
+      'single mode, a wallet that cannot pay it all',
+      {
+        allowMultiPayment: false,
+        isBillingSaved: false,
+        selectedMethods: [wallet],
+        applicable: false,
+        canApply: false,
+      },
+      'order:checkout_blocked_choose_payment',
+      true,
+    ],
   ] as const)('%s', (_n, patch, hint, disabled) => {
     const input = { ...ready, ...patch } as BlockerInput;
     expect(checkoutBlocker(input)).toBe(hint);

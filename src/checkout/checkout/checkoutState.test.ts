@@ -68,6 +68,59 @@ describe('a store without split payment registers with one method', () => {
   });
 });
 
+describe('a re-entry shows what the order holds', () => {
+  it.each([
+    ['a wallet and cash split', true, [WALLET, CASH], 300_000],
+    ['one method in a single-method store', false, [ONLINE], 0],
+  ] as const)('%s reads as saved and is not sent again', (_n, multi, chosen, balance) => {
+    const server = new OrderServer(1_000_000, balance);
+    const r = entered(server, multi);
+    for (const method of chosen) r.send({ type: 'methodToggled', method, on: true });
+    if (multi) r.saveBilling(billingRequestOf(r.state)!, false);
+    r.settle();
+    expect(isRegistrable(r.state)).toBe(true);
+    const before = server.sent.length;
+
+    const again = new Rehearsal(server, multi).enter(ADDRESS_A, multi).settle();
+    expect(isBillingSaved(again.state)).toBe(true);
+    expect(checkoutHint(again.state)).toBeUndefined();
+    expect(isRegistrable(again.state)).toBe(true);
+    expect(server.sent.slice(before).map((s) => s.kind)).toEqual(['methodables']);
+  });
+
+  it('the saved slot is the one chosen in the picker, and is not sent again', () => {
+    const server = new OrderServer(1_000_000, 0);
+    const start = new Date(2027, 0, 4, 16, 0);
+    entered(server)
+      .send(
+        { type: 'weekdayChosen', weekday: start.getDay() },
+        { type: 'timeRangeChosen', timeRange: RANGE! },
+        { type: 'startDateChosen', startDate: start },
+      )
+      .settle();
+    const before = server.sent.length;
+    const again = new Rehearsal(server).enter().settle();
+    expect(again.state.choice).toMatchObject({ weekday: start.getDay(), timeRange: { id: RANGE?.id } });
+    expect(again.state.choice.startDate?.getTime()).toBe(start.getTime());
+    expect(server.sent.slice(before).map((s) => s.kind)).toEqual(['methodables']);
+  });
+});
+
+describe('a refused automatic save in a single-method store', () => {
+  it('is told in the hint, and a tap on the chosen method asks for it again', () => {
+    const server = new OrderServer(1_000_000, 0, () => [PICKUP]);
+    server.failing.add('billing');
+    const r = new Rehearsal(server, false).enter(ADDRESS_A, false).settle();
+    expect(r.count('billing')).toBe(1);
+    expect(checkoutHint(r.state)).toBe('order:checkout_blocked_billing_refused');
+    server.failing.delete('billing');
+    r.send({ type: 'billingRetried' }).settle();
+    expect(r.count('billing')).toBe(2);
+    expect(isRegistrable(r.state)).toBe(true);
+    expect(checkoutHint(r.state)).toBeUndefined();
+  });
+});
+
 describe('a total changed after saving leaves the selection unsaved', () => {
   const splitSaved = () => {
     const r = entered(new OrderServer(1_000_000, 300_000));

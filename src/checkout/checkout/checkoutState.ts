@@ -169,26 +169,36 @@ function withOption(s: CheckoutState): CheckoutState {
 }
 
 /**
- * On a fresh entry, the slot the order holds for this very address, method and option is the one chosen
- * in the picker, and counts as saved (it is not sent again).
+ * On a fresh entry, a choice that is the delivery the order holds (same address, method, option and type)
+ * counts as saved and is not sent again; the slot the order holds with it is the one chosen in the picker.
  */
 function withSavedSlot(s: CheckoutState): CheckoutState {
   const saved = s.order?.shippingInfo;
   const { choice, methodable } = s;
-  const schedule = choice.query?.selectedSchedule;
-  if (s.shipping.saved !== '' || !saved || !schedule || methodable?.showDeliveryTimes === false) return s;
+  if (s.shipping.saved !== '' || !saved || !choice.delivery) return s;
   if (choice.weekday != null || choice.timeRange || choice.startDate) return s;
   if (
     !sameIdOf(saved.addressId, s.address?.addressId) ||
     !sameIdOf(saved.shippingMethodableId, methodable?.id) ||
-    !sameIdOf(saved.deliveryId, choice.delivery?.id)
+    !sameIdOf(saved.deliveryId, choice.delivery.id) ||
+    (saved.shippingTypeId != null &&
+      choice.shippingType?.id != null &&
+      !sameIdOf(saved.shippingTypeId, choice.shippingType.id))
   )
     return s;
-  const timeRange = (schedule.timeRanges ?? []).find((r) => sameIdOf(r.id, saved.timeRangeId));
-  const from = saved.deliverTimeFrom ? new Date(saved.deliverTimeFrom) : undefined;
-  const startDate = from && !Number.isNaN(from.getTime()) ? from : undefined;
-  if (!timeRange && !startDate) return s;
-  const next = { ...s, choice: { ...choice, schedule, timeRange, startDate, weekday: startDate?.getDay() } };
+  let next = s;
+  const schedule = choice.query?.selectedSchedule;
+  if (schedule && methodable?.showDeliveryTimes !== false) {
+    const timeRange = (schedule.timeRanges ?? []).find((r) => sameIdOf(r.id, saved.timeRangeId));
+    const from = saved.deliverTimeFrom ? new Date(saved.deliverTimeFrom) : undefined;
+    const startDate = from && !Number.isNaN(from.getTime()) ? from : undefined;
+    if (timeRange || startDate) {
+      next = { ...s, choice: { ...choice, schedule, timeRange, startDate, weekday: startDate?.getDay() } };
+    }
+  } else if (saved.timeRangeId != null || saved.deliverTimeFrom) {
+    // The order holds a slot this choice cannot carry: it is sent, so the order drops it.
+    return s;
+  }
   const request = shippingRequestOf(next);
   return request ? { ...next, shipping: { ...next.shipping, saved: request.key } } : next;
 }

@@ -6,6 +6,7 @@ import {
   defaultSplitText,
   isBillingApplicable,
   methodCardState,
+  holdsLines,
   restoreSelection,
   splitTextFromTyping,
   splitTextFromValue,
@@ -220,11 +221,43 @@ describe('restoring a saved selection', () => {
     ['nothing saved takes the first method', [], multi, 0, [1], ''],
     ['single mode keeps the first', [pay(1, 300_000), pay(2, 700_000)], single, 300_000, [1], '30000'],
     ['two without amounts get the default split', [pay(4), pay(2)], multi, 0, [4, 2], '100000'],
+    ['single mode passes over a wallet short of the total', [], single, 300_000, [2], ''],
+    ['single mode takes a wallet that covers the total', [], single, 1_000_000, [1], ''],
   ] as const)('%s', (_n, payments, options, balance, selected, split) => {
     const restored = restoreSelection([wallet, online, cash], payments, false, { ...options, balance });
     expect(ids(restored.selectedMethods)).toEqual(selected);
     expect(restored.splitPayAmount).toBe(split);
     expect(restored).toMatchObject({ isBillingSaved: false, billingDirty: true });
+  });
+});
+
+describe('the order already holds the lines', () => {
+  const pay = (methodId: number, amount?: number) => ({ methodId, amount }) as Payment;
+  it.each([
+    ['one method, the server filling in its amount', [pay(2, 1_000_000)], [{ methodId: 2 }], true],
+    [
+      'a split with the fixed part',
+      [pay(1, 300_000), pay(3, 700_000)],
+      [
+        { methodId: 1, amount: 300_000 },
+        { methodId: 3, amount: 700_000 },
+      ],
+      true,
+    ],
+    [
+      'another wallet part',
+      [pay(1, 200_000), pay(3, 800_000)],
+      [
+        { methodId: 1, amount: 300_000 },
+        { methodId: 3, amount: 700_000 },
+      ],
+      false,
+    ],
+    ['another method', [pay(3, 1_000_000)], [{ methodId: 2 }], false],
+    ['nothing saved', [], [{ methodId: 2 }], false],
+    ['nothing to send', [pay(2, 1_000_000)], [], false],
+  ] as const)('%s', (_n, payments, lines, held) => {
+    expect(holdsLines(payments, lines)).toBe(held);
   });
 });
 
