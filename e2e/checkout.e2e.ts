@@ -81,6 +81,20 @@ describe('checkout in the browser', () => {
       await page.getByTestId('time-range').first().click();
       await page.getByTestId('delivery-time-confirm').click();
 
+      // The note box shows a whole line with its placeholder, written from the right in Persian.
+      const note = page.locator('textarea[name="order-description"]');
+      await note.scrollIntoViewIfNeeded();
+      const noteBox = await note.evaluate((el) => ({
+        height: el.getBoundingClientRect().height,
+        // "normal" line height is about 1.2 times the font size.
+        lineHeight:
+          Number.parseFloat(getComputedStyle(el).lineHeight) || Number.parseFloat(getComputedStyle(el).fontSize) * 1.2,
+        align: getComputedStyle(el).textAlign,
+        cut: el.scrollHeight > el.clientHeight,
+      }));
+      expect(noteBox.height, JSON.stringify(noteBox)).toBeGreaterThanOrEqual(noteBox.lineHeight);
+      expect(noteBox).toMatchObject({ align: 'right', cut: false });
+
       // Wallet for part, cash for the rest.
       const card = (id: number) => page.locator(`[data-testid="payment-method"][data-method-id="${id}"]`);
       await card(3).waitFor();
@@ -88,6 +102,15 @@ describe('checkout in the browser', () => {
       await expect.poll(() => card(1).getAttribute('aria-checked')).toBe('true');
       await card(3).click();
       await page.getByTestId('split-panel').waitFor();
+      // In Persian the slider runs from the right: at the whole balance its knob stands on the left.
+      const slider = page.getByTestId('split-slider');
+      await slider.scrollIntoViewIfNeeded();
+      const track = await slider.boundingBox();
+      const knob = await slider.locator('.range-knob-handle').boundingBox();
+      expect(
+        knob && track && knob.x + knob.width / 2 < track.x + track.width / 2,
+        JSON.stringify({ knob, track }),
+      ).toBe(true);
       await page.getByTestId('apply-billing').click();
       await page.getByTestId('billing-saved').waitFor();
 

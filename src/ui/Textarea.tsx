@@ -55,7 +55,8 @@ export function Textarea({
     const el = ref.current;
     if (!autoGrow || !el) return;
     el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    // A field not laid out yet (its page still hidden) measures 0: its rows then set the height.
+    if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight}px`;
   }, [autoGrow, value]);
 
   return (
