@@ -227,7 +227,8 @@ describe('online payment in the browser', () => {
       await openWallet(page);
       const balance = page.getByTestId('wallet-balance');
       await expect.poll(async () => balance.textContent(), { timeout: 20_000 }).toContain('۱۰۰٬۰۰۰');
-      await page.locator('input[name="charge-amount"]:visible').fill('500000');
+      // Typed in Toman, the unit the page shows: 50,000 Toman is 500,000 Rial.
+      await page.locator('input[name="charge-amount"]:visible').fill('50000');
       await page.getByTestId('charge-equivalent').waitFor();
       await page.locator('ion-button.wallet-page__charge:visible').click();
       await page.waitForURL('**/shop/main/paymentresult');

@@ -4,6 +4,7 @@ import type { WireCartItem } from '../src/client/wire';
 import type { Caller } from './auth';
 import type { BranchRow, Sandbox } from './context';
 import { nowIso } from './db';
+import { MSG, fail } from './http';
 import { productRow, productView } from './views/products';
 import { priceOf } from './views/products';
 
@@ -41,6 +42,16 @@ export function ensureCart(sb: Sandbox, caller: Caller, branchId: number): CartR
     .prepare('INSERT INTO carts (owner_kind, owner_id, branch_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
     .run(owner.kind, owner.id, branchId);
   return findCart(sb, caller, branchId) as CartRow;
+}
+
+/**
+ * While the cart's order waits at the gateway its lines are what is being paid for: completing the
+ * payment takes exactly those lines out of the cart, so a change now would be lost or paid unseen.
+ */
+export function refuseWhileAwaitingPayment(sb: Sandbox, cart: CartRow | undefined): void {
+  if (!cart?.order_id) return;
+  const waiting = sb.db.prepare("SELECT 1 FROM orders WHERE id = ? AND status = 'awaiting_payment'").get(cart.order_id);
+  if (waiting) fail(409, MSG.orderAwaitingPayment);
 }
 
 export function cartItems(sb: Sandbox, cartId: number): CartItemRow[] {

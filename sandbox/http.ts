@@ -21,6 +21,7 @@ export const MSG = {
   invalidReferral: 'invalid referral code',
   billingFailed: 'update billing info failed',
   amountOverBalance: 'amount over balance',
+  orderAwaitingPayment: 'order is waiting for payment',
   orderPriceLow: 'order price is low',
   orderPriceLowAfterGift: 'order price is low after subtract gift value from order price',
   giftExpired: 'gift code has expired',

@@ -90,11 +90,38 @@ describe('gift codes and orders', () => {
     const payment = (await shopper.ok('POST', `/order/${orderId}/register`, {})).order.billingInfo.payments[0];
     const again = await shopper.call('POST', '/order');
     expect(again.status).toBe(409);
-    expect(again.body.message).toBe('operation failed');
+    expect(again.body.message).toBe('order is waiting for payment');
     await fetch(`${sb.url}/gateway/${payment.paymentGatewayUrl.split('/gateway/')[1]}/pay`, { method: 'POST' });
     expect((await shopper.ok('GET', '/cart')).cart).toEqual([]);
     const orders = (await shopper.ok('GET', '/order?limit=10&offset=0')).orders;
     expect(orders.map((o: { id: number }) => o.id)).toEqual([orderId]);
+  });
+
+  test('the cart cannot change while its order waits at the gateway, and can once the payment is cancelled', async () => {
+    const shopper = await new Shopper(sb.url).signUp('09123330004', sb.sandbox.lastCodes);
+    const orderId = await shopper.checkout(1, 20, [{ methodId: ONLINE }]);
+    const payment = (await shopper.ok('POST', `/order/${orderId}/register`, {})).order.billingInfo.payments[0];
+    const before = (await shopper.ok('GET', '/cart')).cart;
+    const line = before[0];
+    const other = (await shopper.ok('GET', '/product/2')).products[0];
+    const changes: [string, string, unknown][] = [
+      ['PUT', `/cart/${line.id}`, { count: 10, productId: line.productId, stockId: line.stockId }],
+      ['DELETE', `/cart/${line.id}`, undefined],
+      ['POST', '/cart', { count: 1, productId: other.id, stockId: other.productStock.stockId }],
+      ['DELETE', '/cart/wipe', undefined],
+      ['PUT', `/order/${orderId}/billinginfo`, { payments: [{ methodId: CASH }] }],
+    ];
+    for (const [method, route, body] of changes) {
+      expect(await shopper.call(method, route, body), `${method} ${route}`).toMatchObject({
+        status: 409,
+        body: { message: 'order is waiting for payment' },
+      });
+    }
+    expect((await shopper.ok('GET', '/cart')).cart).toEqual(before);
+
+    await shopper.ok('DELETE', `/payment/${payment.id}`);
+    const [method, route, body] = changes[0];
+    expect((await shopper.ok(method, route, body)).cart[0].quantity).toBe(10);
   });
 });
 

@@ -78,8 +78,9 @@ test('restarting keeps carts, orders and payments', async () => {
   const first = await startTestSandbox();
   const shopper = await new Shopper(first.url).signUp('09122220010', first.sandbox.lastCodes);
   const orderId = await shopper.checkout(1, 5, [{ methodId: 2 }]);
-  const registered = (await shopper.ok('POST', `/order/${orderId}/register`, {})).order;
+  // The cart holds two lines; it cannot change once its order waits at the gateway.
   await shopper.ok('POST', '/cart', { productId: 2, count: 1 });
+  const registered = (await shopper.ok('POST', `/order/${orderId}/register`, {})).order;
   const cartBefore = (await shopper.ok('GET', '/cart')).cart;
   await first.close();
 

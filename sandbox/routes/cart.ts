@@ -1,7 +1,7 @@
 // The shopper's cart in the selected branch: add, change, remove, wipe, questionnaire answers.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { cartLines, ensureCart, findCart } from '../carts';
+import { cartLines, ensureCart, findCart, refuseWhileAwaitingPayment } from '../carts';
 import { type BranchRow, type Sandbox, needBranch, needCaller } from '../context';
 import { nowIso } from '../db';
 import { MSG, fail, notFound, parse } from '../http';
@@ -46,8 +46,10 @@ export function cartRoutes(app: FastifyInstance, sb: Sandbox): void {
     if (count > available(stock)) fail(409, MSG.insufficientStock);
     return stock.stock_id;
   };
+  /** A line of the caller's cart, which must not be waiting at the gateway. */
   const ownLine = (req: FastifyRequest, branch: BranchRow, itemId: number) => {
     const cart = findCart(sb, needCaller(req), branch.id);
+    refuseWhileAwaitingPayment(sb, cart);
     const line = cart
       ? (db.prepare('SELECT * FROM cart_items WHERE id = ? AND cart_id = ?').get(itemId, cart.id) as
           | { id: number; product_id: number; quantity: number }
@@ -64,6 +66,7 @@ export function cartRoutes(app: FastifyInstance, sb: Sandbox): void {
     const itemId = db
       .transaction(() => {
         const cart = ensureCart(sb, caller, branch.id);
+        refuseWhileAwaitingPayment(sb, cart);
         const existing = db
           .prepare('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND product_id = ?')
           .get(cart.id, body.productId) as { id: number; quantity: number } | undefined;
@@ -87,6 +90,7 @@ export function cartRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.delete('/cart/wipe', async (req) => {
     const branch = needBranch(sb, req);
     const cart = findCart(sb, needCaller(req), branch.id);
+    refuseWhileAwaitingPayment(sb, cart);
     if (cart) db.prepare('DELETE FROM cart_items WHERE cart_id = ?').run(cart.id);
     return reply(req, branch);
   });

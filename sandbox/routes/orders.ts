@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { WireShippingMethodable } from '../../src/client/wire';
-import { cartItems, ensureCart } from '../carts';
+import { cartItems, ensureCart, refuseWhileAwaitingPayment } from '../carts';
 import { type BranchRow, type Sandbox, branchById, needBranch, needCustomer } from '../context';
 import { nowIso } from '../db';
 import { distanceKm } from '../geo';
@@ -66,6 +66,7 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
   const openOrder = (req: FastifyRequest) => {
     const customerId = needCustomer(sb, req);
     const order = orderRow(sb, parse(idParam, req.params).id, customerId);
+    if (order.status === 'awaiting_payment') fail(409, MSG.orderAwaitingPayment);
     if (order.status !== 'open')
       fail(409, MSG.invalidInput, [{ path: 'order', problem: 'the order is already registered' }]);
     return order;
@@ -103,13 +104,7 @@ export function orderRoutes(app: FastifyInstance, sb: Sandbox): void {
           : undefined;
         if (existing) return existing;
         // While the cart's order waits for its online payment the cart cannot be ordered again.
-        if (
-          cart.order_id &&
-          db.prepare("SELECT 1 FROM orders WHERE id = ? AND status = 'awaiting_payment'").get(cart.order_id)
-        )
-          fail(409, MSG.invalidInput, [
-            { path: 'order', problem: 'the order of this cart is waiting for its payment' },
-          ]);
+        refuseWhileAwaitingPayment(sb, cart);
         const now = nowIso();
         const orderId = Number(
           db

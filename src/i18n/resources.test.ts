@@ -17,12 +17,16 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
     'invalid_server_response',
     'request_failed_with_status',
     'too_many_sign-in_attempts,_try_again_in_a_minute',
+    'order_is_waiting_for_payment',
   ],
   product: ['select_model', 'add_to_cart', 'no_default_product', 'status_rejected', 'related_products'],
   order: ['gift', 'shipping_price', 'delivery_option', 'select_delivery_title'],
   profile: ['charge_amount_invalid', 'charge_amount_too_large'],
   validation: ['phone_invalid'],
   address: ['delete_confirm'],
+  cart: ['back_to_payment'],
+  status: ['awaiting_payment', 'in_progress'],
+  payment: ['status_expired'],
 };
 const EN_ONLY: Record<string, string[]> = {
   common: ['search_placeholder_formal', 'product_details'],

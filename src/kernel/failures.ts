@@ -3,6 +3,13 @@ import { ClientError } from '../client';
 
 export const APPROVAL_REQUIRED = 'customer approval required by store';
 
+/** The store's refusal of a cart change while the cart's order waits at the payment gateway. */
+export const ORDER_AWAITING_PAYMENT = 'order is waiting for payment';
+
+/** Whether a failure is the store's refusal of a cart change while the cart's order waits at the gateway. */
+export const isAwaitingPayment = (error: unknown): boolean =>
+  error instanceof ClientError && error.response.data.message === ORDER_AWAITING_PAYMENT;
+
 /**
  * Whether a failure says the store has not approved the customer: the reply body's `message`, else the
  * failure's own text, else a `Message` field of the failure's `data`.

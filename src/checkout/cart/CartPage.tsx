@@ -1,6 +1,9 @@
 // `cart-page`: the cart's lines with steppers, the summary, and the way on to the checkout (or to sign in).
-// The checkout button waits for the minimum order price, an open store and lines within stock.
-import { IonButton, IonContent, IonFooter, IonToolbar, useIonAlert } from '@ionic/react';
+// The checkout button waits for the minimum order price, an open store and lines within stock. While the
+// cart's order waits at the payment gateway the store takes no change of the cart: the page says so and
+// leads back to the payment instead of the checkout.
+import { IonButton, IonContent, IonFooter, IonToolbar, useIonAlert, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useNavigate } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
@@ -10,6 +13,7 @@ import { Header08 } from '../../ui/Header08';
 import './cart.css';
 import { Cart07 } from './Cart07';
 import { Description } from './CartSummary';
+import { awaitsPayment } from './awaitsPayment';
 import { CartData } from '../../kernel/data/CartData';
 import { useUnit } from '../../kernel/data/useUnit';
 
@@ -24,6 +28,22 @@ export default function CartPage() {
   const cartData = useUnit(CartData);
   const navigate = useNavigate();
   const [confirm] = useIonAlert();
+  const order = useAppValue((s) => s.availableOrder);
+  const waiting = awaitsPayment(cart, order);
+
+  // The payment may have ended meanwhile (on the bank's page, in another tab): each visit reads the
+  // server's cart and order again while the app still holds them as waiting.
+  const waitingNow = useRef(waiting);
+  waitingNow.current = waiting;
+  const entered = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once when the page is first drawn
+  useEffect(() => {
+    if (waitingNow.current) void cartData.fetch();
+  }, []);
+  useIonViewWillEnter(() => {
+    if (entered.current && waitingNow.current) void cartData.fetch();
+    entered.current = true;
+  });
 
   if (authorized && approved === false) return <Navigate to={path('notApproved')} replace />;
 
@@ -51,6 +71,11 @@ export default function CartPage() {
     <>
       <Header08 pageTitle={tr('cart')} />
       <IonContent className="cart-page">
+        {waiting && (
+          <div className="cart-page__notice" role="status" data-testid="cart-awaiting-payment">
+            {tr('error:order_is_waiting_for_payment')}
+          </div>
+        )}
         {overStock && <div className="cart-page__notice">{tr('cart:out_of_stock_msg')}</div>}
         {lines.length > 0 ? (
           <>
@@ -73,7 +98,15 @@ export default function CartPage() {
       {lines.length > 0 && (
         <IonFooter>
           <IonToolbar>
-            {closed ? (
+            {waiting ? (
+              <IonButton
+                expand="block"
+                data-testid="cart-back-to-payment"
+                onClick={() => navigate(path('checkoutPaymentResult'))}
+              >
+                {tr('cart:back_to_payment')}
+              </IonButton>
+            ) : closed ? (
               <IonButton expand="block" disabled>
                 {tr('closed')}
               </IonButton>

@@ -1,4 +1,5 @@
 // `Description`: the cart summary (total before discounts, discount with its percentage, total to pay).
+// An order's summary also has its delivery, so that its rows add up to what is paid.
 import { IonBadge } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Formatter } from '../../i18n/formatter';
@@ -7,6 +8,8 @@ import './cart.css';
 export interface DescriptionProps {
   sumBefore?: number;
   sumOfDiscount?: number;
+  /** Rial; an order's delivery price (0 reads as free). Without it there is no delivery row. */
+  delivery?: number;
   sumAfter?: number;
 }
 
@@ -15,7 +18,7 @@ export function discountPercent(discount: number | undefined, before: number | u
   return Number.isFinite(value) ? Math.round(value) : 0;
 }
 
-export function Description({ sumBefore, sumOfDiscount, sumAfter }: DescriptionProps) {
+export function Description({ sumBefore, sumOfDiscount, delivery, sumAfter }: DescriptionProps) {
   const { t } = useTranslation();
   const tr = t as unknown as (key: string) => string;
   return (
@@ -31,6 +34,12 @@ export function Description({ sumBefore, sumOfDiscount, sumAfter }: DescriptionP
         </span>
         <span>{Formatter.price(sumOfDiscount ?? 0)}</span>
       </div>
+      {delivery !== undefined && (
+        <div className="cart-summary__row" data-testid="summary-delivery">
+          <span>{tr('order:delivery_price')}</span>
+          <span>{delivery ? Formatter.price(delivery) : tr('free')}</span>
+        </div>
+      )}
       <hr />
       <div className="cart-summary__row cart-summary__total">
         <span>{tr('order:price')}</span>

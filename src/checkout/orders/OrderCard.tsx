@@ -10,6 +10,7 @@ import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { CHECKOUT_NS } from '../payment/namespaces';
+import { stepTitle } from '../payment/statusTexts';
 import { codeText } from './codeText';
 import './orders.css';
 
@@ -42,7 +43,7 @@ export function OrderCard({ order, onReorder }: { order: Order; onReorder: (orde
     <article className="order" data-testid="order-card">
       <div className="order__top">
         <span className="order__step" style={step?.color ? { color: step.color } : undefined}>
-          {step?.title}
+          {stepTitle(step?.title)}
         </span>
         <span className="order__date">{Formatter.date(order.updatedAt)}</span>
         <IonButton size="small" fill="outline" onClick={() => onReorder(order)}>

@@ -15,6 +15,8 @@ import { Header08 } from '../../ui/Header08';
 import { Cart07 } from '../cart/Cart07';
 import { Description } from '../cart/CartSummary';
 import { CHECKOUT_NS } from '../payment/namespaces';
+import { latestPaymentGroup, paymentStatusOf } from '../payment/paymentRules';
+import { paymentStatusText, stepTitle } from '../payment/statusTexts';
 import { codeText } from './codeText';
 import { SupportRequestSheet } from './SupportRequestSheet';
 import './orders.css';
@@ -100,7 +102,9 @@ export default function OrderPage() {
   const shipping = order.shippingInfo;
   const address = shipping?.address;
   const point = locationPoint(address?.location);
-  const lastPayment = order.billingInfo?.payments?.at(-1);
+  // The payments of the latest registration: an earlier attempt that failed at the gateway is not what was paid.
+  const payments = latestPaymentGroup(order);
+  const delivery = order.totalPriceDetails?.delivery ?? shipping?.price ?? 0;
 
   return (
     <>
@@ -114,7 +118,7 @@ export default function OrderPage() {
               style={{ color: step.color || 'var(--ion-color-primary)' }}
             />
             <div>
-              <h3>{step.title}</h3>
+              <h3>{stepTitle(step.title)}</h3>
               {order.updatedAt && <div>{Formatter.date(order.updatedAt)}</div>}
               {meta && (
                 <div>
@@ -176,15 +180,30 @@ export default function OrderPage() {
           <h3>{t('order:payment_info')}</h3>
           <div className="order-page__row">
             <span>{t('steps:payment_method')}:</span>
-            <span>{lastPayment?.method?.title}</span>
           </div>
+          {payments.map((payment, index) => (
+            <div className="order-page__row order-page__payment" key={payment.id ?? index} data-testid="order-payment">
+              <span>{payment.method?.title}</span>
+              <span>
+                {Formatter.price(payment.amount)}
+                {paymentStatusOf(payment) !== undefined && (
+                  <span className="order-page__payment-status"> ({paymentStatusText(payment)})</span>
+                )}
+              </span>
+            </div>
+          ))}
         </section>
 
         <h3 className="order-page__items-title">{t('order:items')}</h3>
         {(order.cart ?? []).map((line, index) => (
           <Cart07 key={line.id ?? `i${index}`} item={line} count />
         ))}
-        <Description sumBefore={sums.sumBefore} sumOfDiscount={sums.sumOfDiscounts} sumAfter={sums.sumAfter} />
+        <Description
+          sumBefore={sums.sumBefore}
+          sumOfDiscount={sums.sumOfDiscounts}
+          delivery={delivery}
+          sumAfter={sums.sumAfter}
+        />
 
         {order.id !== undefined && (
           <SupportRequestSheet

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { applyLanguage } from '../../i18n/i18n';
 import { routes } from '../../kernel/routes';
 import { fakeApi, fakeServices } from '../../kernel/testing/fakeApi';
 import OrderPage from './OrderPage';
@@ -96,7 +97,7 @@ describe('order page', () => {
     cart: [line(1, 2, 5)],
   };
 
-  it('shows the order without an address card when it has no location, free delivery and the last payment method', async () => {
+  it('shows the order without an address card when it has no location, and free delivery', async () => {
     const api = fakeApi({
       'GET /order/9': { body: { data: { order, sumBefore: 100, sumAfter: 90, sumOfDiscounts: 10 } } },
     });
@@ -104,9 +105,69 @@ describe('order page', () => {
     expect(await screen.findByText('Sara Ahmadi')).toBeInTheDocument();
     expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeInTheDocument();
     expect(screen.queryByTestId('order-address')).toBeNull();
-    expect(screen.getByText('رایگان')).toBeInTheDocument();
-    expect(screen.getByText('Online gateway')).toBeInTheDocument();
+    expect(screen.getAllByText('رایگان')).toHaveLength(2);
+    expect(screen.getByTestId('summary-delivery')).toHaveTextContent('رایگان');
     expect(screen.getAllByTestId('cart-line')).toHaveLength(1);
+  });
+
+  // A split order paid on its second registration (the first attempt's gateway payment was cancelled).
+  const split = {
+    ...order,
+    currentStep: { stepSet: { title: 'ثبت شده' } },
+    shippingInfo: { price: 50_000, address: { title: 'Home', text: 'Street 1' } },
+    totalPriceDetails: { initial: 1_100_000, discount: 100_000, delivery: 50_000, total: 1_050_000 },
+    billingInfo: {
+      payments: [
+        { id: 1, amount: 1_050_000, status: 3, createdAt: '2026-12-20T10:00:00Z', method: { title: 'Online gateway' } },
+        { id: 2, amount: 300_000, status: 1, createdAt: '2026-12-20T11:00:00Z', method: { title: 'Wallet' } },
+        { id: 3, amount: 750_000, status: 1, createdAt: '2026-12-20T11:00:00Z', method: { title: 'Online gateway' } },
+      ],
+    },
+  };
+  const splitReply = { data: { order: split, sumBefore: 1_100_000, sumOfDiscounts: 100_000, sumAfter: 1_050_000 } };
+
+  it('lists each payment of the latest registration with its amount, and a delivery row that makes the summary add up', async () => {
+    mount(fakeApi({ 'GET /order/9': { body: splitReply } }), '/main/profile/orders/9', <OrderPage />, routes.order);
+    const payments = await screen.findAllByTestId('order-payment');
+    expect(payments.map((p) => p.textContent)).toEqual([
+      'Wallet۳۰٬۰۰۰ تومان (موفق)',
+      'Online gateway۷۵٬۰۰۰ تومان (موفق)',
+    ]);
+    const summary = screen.getByTestId('cart-summary');
+    expect(summary).toHaveTextContent('۱۱۰٬۰۰۰ تومان');
+    expect(summary).toHaveTextContent('۱۰٬۰۰۰ تومان');
+    expect(screen.getByTestId('summary-delivery')).toHaveTextContent('۵٬۰۰۰ تومان');
+    // 110,000 − 10,000 + 5,000
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('۱۰۵٬۰۰۰ تومان');
+  });
+
+  it('shows the step and the payment statuses in English on an English screen', async () => {
+    applyLanguage('en');
+    try {
+      const cancelled = {
+        ...split,
+        currentStep: { stepSet: { title: 'در انتظار پرداخت' } },
+        billingInfo: {
+          payments: [
+            {
+              id: 4,
+              amount: 1_050_000,
+              status: 3,
+              statusMessage: 'پرداخت توسط کاربر لغو شد',
+              method: { title: 'Gateway' },
+            },
+          ],
+        },
+      };
+      const api = fakeApi({ 'GET /order/9': { body: { data: { order: cancelled } } } });
+      mount(api, '/main/profile/orders/9', <OrderPage />, routes.order);
+      expect(await screen.findByTestId('order-status')).toHaveTextContent('Awaiting payment');
+      expect(screen.getByTestId('order-payment')).toHaveTextContent('105,000 Tomans (Canceled)');
+      for (const shown of [screen.getByTestId('order-status'), screen.getByTestId('order-payment')])
+        expect(shown.textContent).not.toMatch(/[\u0600-\u06ff]/);
+    } finally {
+      applyLanguage('fa');
+    }
   });
 
   it('offers to try again after a failed load', async () => {

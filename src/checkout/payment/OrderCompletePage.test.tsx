@@ -1,9 +1,10 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Cart } from '../../client';
 import { afterEach, expect, it, vi } from 'vitest';
 import { BillingMethodType, PaymentStatus } from '../../client/records/order';
 import { createAppStore } from '../../kernel/appState';
 import { routes } from '../../kernel/routes';
-import { fakeServices } from '../../kernel/testing/fakeApi';
+import { fakeApi, fakeServices } from '../../kernel/testing/fakeApi';
 import OrderCompletePage from './OrderCompletePage';
 import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
@@ -54,4 +55,17 @@ it.each([
   const { restart } = mount({ id: 7, billingInfo: { payments: [online(PaymentStatus.Failed)] } }, start);
   expect(screen.getByText(result)).toBeInTheDocument();
   expect(restart).not.toHaveBeenCalled();
+});
+
+it('reads the cart at once: the paid lines have left it, and the badge counts none of them', async () => {
+  const api = fakeApi({ 'GET /cart': { body: { data: { cart: [] } } } });
+  const paid = { id: 7, trackingCode: '4411', billingInfo: { payments: [online(PaymentStatus.Success)] } };
+  const store = api.store({
+    availableOrder: paid as never,
+    cart: Object.assign(new Cart(), [{ id: 1, type: 'customer_cart_item', quantity: 1, orderId: 7 }]),
+  });
+  renderWithApp(OrderCompletePage, { at: routes.checkoutComplete, pattern: routes.checkoutComplete, store });
+  await waitFor(() => expect(store.getState().cart).toHaveLength(0));
+  expect(api.calls('GET /cart')).toHaveLength(1);
+  expect(screen.getByTestId('tracking-code')).toHaveTextContent('۴۴۱۱');
 });

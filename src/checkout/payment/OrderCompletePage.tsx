@@ -1,11 +1,14 @@
 // The order complete page: the end of a purchase, with the order's tracking code. Leaving it, by its
 // button or any other way, starts the app afresh on the home page, so the finished order and its cart
-// are read anew from the server.
+// are read anew from the server. The cart is read at once as well: the paid lines have left it, and the
+// cart badge must not count them meanwhile.
 import { IonContent, IonFooter, IonToolbar, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAppValue } from '../../kernel/AppContext';
+import { CartData } from '../../kernel/data/CartData';
+import { useUnit } from '../../kernel/data/useUnit';
 import { usePlatform } from '../../kernel/PlatformContext';
 import { href } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
@@ -25,6 +28,11 @@ export default function OrderCompletePage() {
   const order = useAppValue((s) => s.availableOrder);
   const mustPay = needsOnlinePayment(order);
   const handingBack = useRef(false);
+  const cartData = useUnit(CartData);
+
+  useEffect(() => {
+    if (!mustPay) void cartData.fetch();
+  }, [mustPay, cartData]);
 
   useEffect(() => {
     if (!mustPay) return;

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BillingMethodType, PaymentStatus } from '../../client/records/order';
+import { applyLanguage } from '../../i18n/i18n';
 import { routes } from '../../kernel/routes';
 import { fakeApi, fakeServices } from '../../kernel/testing/fakeApi';
 import PaymentResultPage from './PaymentResultPage';
 import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
-const { Pending, Success, Failed } = PaymentStatus;
+const { Pending, Success, Failed, Canceled, Expierd } = PaymentStatus;
 const online = { id: 50, title: 'Online', type: BillingMethodType.Online };
 const payment = (status: number, extra: Record<string, unknown> = {}) => ({
   id: 5,
@@ -121,6 +122,28 @@ describe('payment result page', () => {
     expect(screen.getByText('TRX-۹')).toBeInTheDocument();
     expect(screen.getByText('Order 7')).toBeInTheDocument();
     expect(screen.getByText('۱۲۵٬۰۰۰ تومان')).toBeInTheDocument();
+  });
+
+  it.each([
+    [Canceled, 'Canceled'],
+    [Expierd, 'Payment time ran out'],
+    [Failed, 'Failed'],
+  ])("on an English screen names the status %i instead of the store's Persian message", async (status, text) => {
+    applyLanguage('en');
+    try {
+      const closed = payment(status, { statusMessage: 'پرداخت انجام نشد' });
+      renderPage({
+        start: routes.checkoutPaymentResult,
+        initial: { availableOrder: orderWith(status) },
+        replies: {
+          'GET /payment/5': { data: { payment: closed } },
+          'GET /order/7': { data: { order: orderWith(status) } },
+        },
+      });
+      expect(await screen.findByText(text)).toHaveClass('payment-status--danger');
+    } finally {
+      applyLanguage('fa');
+    }
   });
 
   it('moves on to the complete page once the refreshed order is complete', async () => {

@@ -20,6 +20,7 @@ import { CHECKOUT_NS } from './namespaces';
 import { PaymentFlow } from '../data/PaymentFlow';
 import { codeText } from '../orders/codeText';
 import { completePathFor } from './paymentRoutes';
+import { paymentStatusText } from './statusTexts';
 import {
   activePayment,
   isOnlinePayment,
@@ -220,7 +221,7 @@ function PendingPayment({
 function PaymentDetails({ payment, orderId, fullName }: { payment: Payment; orderId?: number; fullName?: string }) {
   const { t } = useTranslation(CHECKOUT_NS);
   const success = isSuccessfulPayment(payment);
-  const statusText = success ? t('success') : payment.statusMessage || payment.status_message || t('failed');
+  const statusText = paymentStatusText(payment);
   const rows: [string, ReactNode][] = [
     [t('payment:order_number'), orderId === undefined ? '' : Formatter.number(orderId)],
     [t('payment:transaction_description'), payment.description],

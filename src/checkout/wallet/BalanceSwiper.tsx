@@ -1,4 +1,5 @@
-// `balance01`: the suggested charge amounts as a row of outlined buttons.
+// `balance01`: the suggested charge amounts as a row of outlined buttons, in Toman with the currency
+// word like the field they fill and every other amount of the app.
 import { IonButton } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -17,9 +18,8 @@ export function BalanceSwiper({ amounts, onChoose }: BalanceSwiperProps) {
     <Swiper key={direction} dir={direction} slidesPerView="auto" spaceBetween={12} className="balance01">
       {amounts.map((rial) => (
         <SwiperSlide key={rial} className="balance01__slide">
-          {/* Shown in Toman, the unit the shopper types. */}
           <IonButton fill="outline" size="small" onClick={() => onChoose(rial)} data-testid="suggested-amount">
-            {Formatter.toLocalRial(rial, false)}
+            {Formatter.price(rial)}
           </IonButton>
         </SwiperSlide>
       ))}

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '../../kernel/routes';
@@ -46,20 +46,42 @@ describe('wallet page', () => {
     expect(screen.getByText('Bank gateway')).toBeInTheDocument();
   });
 
-  it('a suggested amount of 1,500,000 Rial fills the Rial field and shows its 150,000 Toman equivalent', async () => {
-    const { amountField } = mount([gateway]);
+  it('offers the suggested amounts in Toman, like the field they fill, and charges what the chip says', async () => {
+    const { api, amountField, chargeButton } = mount([gateway]);
+    api.on('POST /wallet/charge', { body: { data: { wallet: { id: 70, billingInfo: { payments: [{ id: 5 }] } } } } });
     const buttons = await screen.findAllByTestId('suggested-amount');
-    expect(buttons.map((b) => b.textContent)).toEqual(['۵۰۰٬۰۰۰', '۱٬۰۰۰٬۰۰۰', '۱٬۵۰۰٬۰۰۰', '۲٬۰۰۰٬۰۰۰', '۵٬۰۰۰٬۰۰۰']);
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      '۵۰٬۰۰۰ تومان',
+      '۱۰۰٬۰۰۰ تومان',
+      '۱۵۰٬۰۰۰ تومان',
+      '۲۰۰٬۰۰۰ تومان',
+      '۵۰۰٬۰۰۰ تومان',
+    ]);
+    expect(amountField().placeholder).toBe('مبلغ دلخواه را وارد کنید (تومان)');
     fireEvent.click(buttons[2]);
-    expect(amountField().value).toBe('۱,۵۰۰,۰۰۰');
-    expect(screen.getByTestId('charge-equivalent')).toHaveTextContent('۱۵۰٬۰۰۰');
+    expect(amountField().value).toBe('۱۵۰,۰۰۰');
+    expect(screen.getByTestId('charge-equivalent')).toHaveTextContent('۱۵۰٬۰۰۰ تومان');
+    await waitFor(() => expect(chargeButton()).not.toHaveAttribute('disabled'));
+    fireEvent.click(chargeButton());
+    await waitFor(() => expect(api.calls('POST /wallet/charge')).toHaveLength(1));
+    expect(api.calls('POST /wallet/charge')[0].body).toMatchObject({ amount: 1_500_000 });
   });
 
-  it('charges the typed Rial amount for the selected branch and follows it on the result page', async () => {
+  it('reads the balance again once the charge it followed is over', async () => {
+    const { api, store } = mount([gateway]);
+    expect(await screen.findByTestId('wallet-balance')).toHaveTextContent('۲۵۰٬۰۰۰');
+    api.on('GET /wallet/check-balance', { body: { data: { balance: { balance: 3_000_000 } } } });
+    // The charge is stored for its result page, which lets go of it when it is left.
+    act(() => store.getState().setCreditOrder({ id: 70 } as never));
+    act(() => store.getState().setCreditOrder(undefined));
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('۳۰۰٬۰۰۰'));
+  });
+
+  it('charges the typed Toman amount in Rial for the selected branch and follows it on the result page', async () => {
     const { api, store, amountField, chargeButton } = mount([gateway]);
     api.on('POST /wallet/charge', { body: { data: { wallet: { id: 70, billingInfo: { payments: [{ id: 5 }] } } } } });
     await screen.findByText('Bank gateway');
-    fireEvent.input(amountField(), { target: { value: '500000' } });
+    fireEvent.input(amountField(), { target: { value: '50000' } });
     await waitFor(() => expect(chargeButton()).not.toHaveAttribute('disabled'));
     fireEvent.click(chargeButton());
     expect(await screen.findByText(/result page/)).toHaveTextContent('{"type":"credit"}');
@@ -75,7 +97,7 @@ describe('wallet page', () => {
   it('refuses an amount above the limit before sending', async () => {
     const { api, amountField, chargeButton } = mount([gateway]);
     await screen.findByText('Bank gateway');
-    fireEvent.input(amountField(), { target: { value: '1000000001' } });
+    fireEvent.input(amountField(), { target: { value: '100000001' } });
     expect(await screen.findByText(/مبلغ شارژ حداکثر/)).toBeInTheDocument();
     fireEvent.click(chargeButton());
     await waitFor(() => expect(document.querySelector('.app-toast')).toHaveTextContent(/مبلغ شارژ حداکثر/));

@@ -2,7 +2,7 @@
 // payment is then followed on the payment result page, like an order's.
 import { IonButton, IonContent, IonIcon, IonSkeletonText, IonSpinner } from '@ionic/react';
 import { addCircleOutline, refreshOutline, timeOutline, walletOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import type { Balance, BillingMethod } from '../../client';
@@ -16,7 +16,13 @@ import { toaster } from '../../ui/useToast';
 import { CHECKOUT_NS } from '../payment/namespaces';
 import { CREDIT_STATE } from '../payment/PaymentResultPage';
 import { BalanceSwiper } from './BalanceSwiper';
-import { CHARGE_METHOD_TYPE, MAX_CHARGE_RIAL, readChargeAmount, SUGGESTED_AMOUNTS_RIAL } from './chargeAmount';
+import {
+  CHARGE_METHOD_TYPE,
+  MAX_CHARGE_RIAL,
+  readChargeAmount,
+  SUGGESTED_AMOUNTS_RIAL,
+  tomanTextOf,
+} from './chargeAmount';
 import { PaymentMethodList } from './PaymentMethodList';
 import './wallet.css';
 import { OrderData } from '../../kernel/data/OrderData';
@@ -45,7 +51,7 @@ export default function WalletPage() {
   const [balance, setBalance] = useState<Balance>();
   const [methods, setMethods] = useState<BillingMethod[]>([]);
   const [selected, setSelected] = useState<BillingMethod>();
-  /** Rial, ASCII digits. */
+  /** Toman, as typed. */
   const [amountText, setAmountText] = useState('');
   const [loading, setLoading] = useState(true);
   const [charging, setCharging] = useState(false);
@@ -74,7 +80,7 @@ export default function WalletPage() {
     load();
   }, [load, creditAccountId]);
 
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     setLoading(true);
     try {
       const reply = await walletData.getBalance();
@@ -84,13 +90,25 @@ export default function WalletPage() {
     } finally {
       setLoading(false);
     }
-  };
+  }, [walletData]);
+
+  // A charge is followed on the result page, which lets go of the charge record when it is left. The
+  // balance may have changed then, and this page comes back into view without being drawn anew.
+  const followed = useAppValue((s) => s.creditOrder);
+  const followedCharge = useRef(false);
+  useEffect(() => {
+    if (followed) followedCharge.current = true;
+    else if (followedCharge.current) {
+      followedCharge.current = false;
+      void refresh();
+    }
+  }, [followed, refresh]);
 
   const amount = amountText ? readChargeAmount(amountText) : undefined;
   const amountError =
     amount && !amount.ok
       ? amount.reason === 'too_large'
-        ? t('profile:charge_amount_too_large', { amount: Formatter.number(MAX_CHARGE_RIAL) })
+        ? t('profile:charge_amount_too_large', { amount: Formatter.price(MAX_CHARGE_RIAL, false) })
         : t('profile:charge_amount_invalid')
       : undefined;
 
@@ -167,20 +185,20 @@ export default function WalletPage() {
                 </div>
               </div>
               <div className="wallet-page__label">{t('profile:suggested_amounts')}</div>
-              <BalanceSwiper amounts={SUGGESTED_AMOUNTS_RIAL} onChoose={(rial) => setAmountText(String(rial))} />
+              <BalanceSwiper amounts={SUGGESTED_AMOUNTS_RIAL} onChoose={(rial) => setAmountText(tomanTextOf(rial))} />
               <Input
                 type="number"
                 inputmode="numeric"
                 value={amountText}
                 onChange={setAmountText}
-                placeholder={`${t('profile:insert_desirable_amount')} (${t('profile:rial')})`}
+                placeholder={`${t('profile:insert_desirable_amount')} (${t('currency')})`}
                 locale={fa ? 'fa' : 'en'}
                 name="charge-amount"
                 errorMessage={amountError}
               />
               {amount?.ok && (
                 <div className="wallet-page__equivalent" data-testid="charge-equivalent">
-                  {t('profile:equivalent_to')} {Formatter.price(amount.rial, false)} {t('profile:toman')}
+                  {Formatter.price(amount.rial)}
                 </div>
               )}
               <div className="wallet-page__label">{t('profile:payment_method')}</div>

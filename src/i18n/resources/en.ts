@@ -217,8 +217,8 @@ export const en = {
     organizationName: 'Organization Name',
     registerNumber: 'Register Number',
     postalCode: 'Postal Code',
-    charge_amount_invalid: 'Enter a whole amount in Rials, greater than zero',
-    charge_amount_too_large: 'A charge can be at most {{amount}} Rials',
+    charge_amount_invalid: 'Enter a whole amount in Tomans, greater than zero',
+    charge_amount_too_large: 'A charge can be at most {{amount}} Tomans',
     'verification code recently given': 'You have recently received a verification code. Please try again later.',
   },
   share: {
@@ -259,6 +259,7 @@ export const en = {
     promoted: 'Gift',
     total_items_in_cart: '{{num}} items in cart',
     insufficient_stock: 'Insufficient stock',
+    back_to_payment: 'Back to payment',
   },
   welcome: {
     welcome_to_tarsin: 'Welcome to Tarsin',
@@ -374,6 +375,8 @@ export const en = {
     delivered: 'Delivered',
     completed: 'Completed',
     not_found: 'Not found',
+    awaiting_payment: 'Awaiting payment',
+    in_progress: 'In progress',
   },
   product: {
     enter_your_answer: 'Enter your answer',
@@ -428,6 +431,8 @@ export const en = {
     camera_denied: 'Camera access was refused. You can still search by typing.',
     camera_unavailable: 'No camera is available for scanning. You can still search by typing.',
     'too_many_sign-in_attempts,_try_again_in_a_minute': 'Too many sign-in attempts, try again in a minute',
+    order_is_waiting_for_payment:
+      "This cart's order is waiting for its payment; the cart can't change until the payment ends or is cancelled.",
   },
   payment: {
     order_number: 'Order Number',
@@ -443,6 +448,7 @@ export const en = {
     waiting_for_payment: 'Waiting for Payment',
     cancel_payment: 'Cancel',
     cancel_payment_failed: 'Could not cancel payment. Please try again.',
+    status_expired: 'Payment time ran out',
   },
   validation: {
     field_required: 'This field is required!',

@@ -302,8 +302,8 @@ export const faFirst = {
     organizationName: 'نام سازمان',
     registerNumber: 'شماره ثبت',
     postalCode: 'کد پستی',
-    charge_amount_invalid: 'مبلغ را به ریال و به صورت عدد صحیح بیشتر از صفر وارد کنید',
-    charge_amount_too_large: 'مبلغ شارژ حداکثر {{amount}} ریال است',
+    charge_amount_invalid: 'مبلغ را به تومان و به صورت عدد صحیح بیشتر از صفر وارد کنید',
+    charge_amount_too_large: 'مبلغ شارژ حداکثر {{amount}} تومان است',
   },
   error: {
     insufficient_stock_quantity: 'تعداد کالای انتخابی از موجودی فروشگاه بیشتر است',
@@ -337,5 +337,7 @@ export const faFirst = {
     // The store's refusal of a flood of password sign-ins.
     'too_many_sign-in_attempts,_try_again_in_a_minute':
       'تلاش برای ورود بیش از حد مجاز بود؛ یک دقیقه دیگر دوباره امتحان کنید',
+    // The store's refusal of a cart change while the cart's order waits at the gateway.
+    order_is_waiting_for_payment: 'سفارش این سبد در انتظار پرداخت است؛ تا پایان یا لغو پرداخت، سبد تغییر نمی‌کند.',
   },
 };

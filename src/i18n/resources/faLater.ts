@@ -48,6 +48,7 @@ export const faLater = {
     total_items_in_cart: 'مجموع {{num}} کالا در سبد',
     promoted_title: 'هدیه شما',
     insufficient_stock: 'موجودی کافی نیست',
+    back_to_payment: 'بازگشت به پرداخت',
   },
   welcome: {
     welcome_to_tarsin: 'به ترسین خوش آمدید',
@@ -197,6 +198,8 @@ export const faLater = {
     delivered: 'تحویل داده شده',
     completed: 'تکمیل شده',
     not_found: 'یافت نشد',
+    awaiting_payment: 'در انتظار پرداخت',
+    in_progress: 'در حال تکمیل',
   },
   payment: {
     order_number: 'شماره سفارش',
@@ -212,6 +215,7 @@ export const faLater = {
     waiting_for_payment: 'در انتظار پرداخت',
     cancel_payment: 'انصراف از پرداخت',
     cancel_payment_failed: 'لغو پرداخت انجام نشد. دوباره تلاش کنید.',
+    status_expired: 'مهلت پرداخت به پایان رسید',
   },
   validation: {
     field_required: 'پر کردن این فیلد اجباری می باشد',

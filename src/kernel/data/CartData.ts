@@ -10,6 +10,7 @@ import {
   type Response,
 } from '../../client';
 import type { AppStore } from '../appState';
+import { isAwaitingPayment } from '../failures';
 import { DataUnit, unitOf } from './DataUnit';
 import { OrderData } from './OrderData';
 
@@ -41,7 +42,12 @@ export class CartData extends DataUnit {
     const client = this.needClient();
     const order = ticketsOf(this.store);
     const ticket = ++order.issued;
-    const response = await send(client);
+    const response = await send(client).catch((error: unknown) => {
+      // The cart's order is waiting at the gateway, which this app may not know yet (another tab, a
+      // second device): the cart and its order are read again so the screens can say so and lead back.
+      if (isAwaitingPayment(error)) void this.fetch();
+      throw error;
+    });
     const cart = response.data?.cart;
     if (!cart) this.fail('Cart is not available.');
     if (ticket > order.stored) {
