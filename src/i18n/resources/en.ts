@@ -6,6 +6,7 @@ export const en = {
     language: 'Language',
     fa: 'فارسی',
     en: 'English',
+    location_unavailable: 'Your location could not be found. Allow location access, or move the map to your place.',
     currency: 'Tomans',
     addresses: 'Addresses',
     first_name: 'Name',

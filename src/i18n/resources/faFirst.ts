@@ -7,6 +7,7 @@ export const faFirst = {
     language: 'زبان',
     fa: 'فارسی',
     en: 'English',
+    location_unavailable: 'موقعیت شما پیدا نشد. دسترسی به موقعیت مکانی را مجاز کنید یا نقشه را تا محل خود جابه‌جا کنید.',
     currency: 'تومان',
     addresses: 'آدرس ها',
     first_name: 'نام',
