@@ -106,6 +106,16 @@ describe('AddressFormScreen', () => {
     expect(store.getState().addressables[0].address?.title).toBe('Home 2');
   });
 
+  it('an address whose saved point is where the pin starts is accepted with that point', async () => {
+    const atStart = { ...stored, address: { ...stored.address, location: { latitude: 35.7575, longitude: 51.41 } } };
+    const { map } = renderForm('7', { 'GET /address/7': () => ({ body: { data: { addressable: atStart } } }) }, [
+      atStart as Addressable,
+    ]);
+    await waitFor(() => expect(map.made).toHaveLength(1));
+    expect(saveButton().disabled).toBe(false);
+    expect(document.querySelector('.address-form__location-error')).toBeNull();
+  });
+
   it('moving the pin of a stored address keeps its zoom in the sent location', async () => {
     const bodies: unknown[] = [];
     const { map } = renderForm('7', {

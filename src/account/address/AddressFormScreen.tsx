@@ -28,12 +28,14 @@ export default function AddressFormScreen() {
   const selectedBranch = useAppValue((state) => state.selectedBranch);
   const locale = useAppValue((state) => state.language);
   const direction = useAppValue((state) => state.direction);
-  // Where the pin starts; a pin still there counts as no location chosen.
+  // Where the pin starts; for a new address a pin still there counts as no location chosen.
   const [initialCentre] = useState(() => addressFormCentre(selectedBranch));
   const [address, setAddress] = useState<Address>({});
   // The phone the server holds for an edited address: accepted as it is.
   const [heldPhone, setHeldPhone] = useState<string>();
   const [position, setPosition] = useState<LatLng>(initialCentre);
+  // An edited address that holds its point has its location, wherever that point lies.
+  const [hasStoredPoint, setHasStoredPoint] = useState(false);
   const chosen = useRef<Location | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
@@ -44,6 +46,7 @@ export default function AddressFormScreen() {
   useEffect(() => {
     let gone = false;
     chosen.current = undefined;
+    setHasStoredPoint(false);
     if (creating) {
       setAddress({});
       setLoading(false);
@@ -58,6 +61,7 @@ export default function AddressFormScreen() {
         setAddress(loaded);
         setHeldPhone(loaded.phone?.number);
         const stored = locationPoint(loaded.location);
+        setHasStoredPoint(!!stored);
         if (stored) setPosition(stored);
       })
       .catch((error) => console.error('Failed to load the address:', error))
@@ -80,7 +84,7 @@ export default function AddressFormScreen() {
     { title: address.title, text: address.text, phone: address.phone?.number },
     creating ? undefined : heldPhone,
   );
-  const noLocation = samePoint(position, initialCentre);
+  const noLocation = !hasStoredPoint && samePoint(position, initialCentre);
   const blocked = noLocation || submitting || Object.keys(problems).length > 0;
   const touch = (field: AddressField) => () => setTouched((was) => (was[field] ? was : { ...was, [field]: true }));
   const messageOf = (field: AddressField) =>

@@ -34,4 +34,23 @@ describe('switching branch', () => {
     expect(await storage.get('default_branch')).toMatchObject({ id: 2 });
     expect(await storage.get('customer_default_branch')).toMatchObject({ id: 9 });
   });
+
+  it.each<[string, () => Promise<void>]>([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['never returns', () => new Promise<void>(() => undefined)],
+  ])('remembers the switch before the cart reload is sent, even when the reload %s', async (_name, reload) => {
+    const storage = createMemoryStorage({ default_branch: b(1) });
+    const rememberedAtReload: unknown[] = [];
+    const reloadCart = vi.fn(async () => {
+      rememberedAtReload.push(await storage.get('default_branch'));
+      return reload();
+    });
+    const store = createAppStore({ storage, reloadCart, initial: { selectedBranch: b(1) } });
+    const switching = switchBranch(store, b(2)).catch(() => undefined);
+    await vi.waitFor(() => expect(reloadCart).toHaveBeenCalled());
+    expect(rememberedAtReload).toEqual([expect.objectContaining({ id: 2 })]);
+    expect(store.getState().selectedBranch?.id).toBe(2);
+    await Promise.race([switching, new Promise((r) => setTimeout(r, 20))]);
+    expect(await storage.get('default_branch')).toMatchObject({ id: 2 });
+  });
 });

@@ -10,12 +10,14 @@ export function offeredBranches(state: Pick<AppValues, 'authorized' | 'branches'
 }
 
 /**
- * Switches the shop to another branch: it becomes the selected one, the cart is reloaded for it, and it is
- * remembered as the guest's branch (also for a signed-in customer, whose own remembered branch stays).
+ * Switches the shop to another branch: it is remembered as the guest's branch (also for a signed-in
+ * customer, whose own remembered branch stays), becomes the selected one, and the cart is reloaded for it.
+ * The choice is remembered before the reload is sent: a reload that fails, or an app closed while it runs,
+ * must not forget the switch the shopper made.
  */
 export async function switchBranch(store: AppStore, branch: Branch): Promise<void> {
   const state = store.getState();
+  if (state.storage) await writeStored(state.storage, 'default_branch', JSON.parse(JSON.stringify(branch)));
   state.setSelectedBranch(branch);
   await state.reloadCart();
-  if (state.storage) await writeStored(state.storage, 'default_branch', JSON.parse(JSON.stringify(branch)));
 }

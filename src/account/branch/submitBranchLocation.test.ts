@@ -44,6 +44,16 @@ describe('submitting a branch-choice pin', () => {
     expect(seen).toEqual([{ lat: '35.76', lng: '51.42' }]);
   });
 
+  it('the point is stored before its address conversion answers', async () => {
+    const api = app(served);
+    api.api.hold();
+    const submitting = submitBranchLocation(api.store, point);
+    await vi.waitFor(() => expect(api.api.requests.length).toBeGreaterThan(0));
+    expect(await api.storage.get('location')).toEqual(point);
+    api.api.release();
+    expect(await submitting).toBe('searched');
+  });
+
   it('an unserved point: no branch selected (an earlier one is cleared), the point is still stored', async () => {
     quietly();
     const { store, storage } = app(unserved);

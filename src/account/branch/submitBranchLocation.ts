@@ -33,13 +33,19 @@ async function rememberAddress(store: AppStore, location: Location): Promise<voi
   }
 }
 
+function rememberLocation(store: AppStore, location: Location): Promise<void> {
+  const { storage } = store.getState();
+  if (!storage || location.latitude === undefined || location.longitude === undefined) return Promise.resolve();
+  return writeStored(storage, 'location', { latitude: location.latitude, longitude: location.longitude });
+}
+
 export async function submitBranchLocation(store: AppStore, location: Location): Promise<BranchSearchOutcome> {
+  // The point is remembered before its address is asked for: it needs nothing from that reply, and a slow
+  // or lost conversion must not forget the pin the shopper placed.
+  const remembering = rememberLocation(store, location);
   await rememberAddress(store, location);
   try {
-    const { storage } = store.getState();
-    if (storage && location.latitude !== undefined && location.longitude !== undefined) {
-      await writeStored(storage, 'location', { latitude: location.latitude, longitude: location.longitude });
-    }
+    await remembering;
     const list = await unitOf(BranchData, store).nearest(location);
     if (list.length === 0) throw new Error('no branches found');
     return 'searched';

@@ -91,3 +91,56 @@ describe('selected branch', () => {
     expect(app.store.getState().selectedBranch?.id).toBe(2);
   });
 });
+
+describe('customer state that does not wait on a failed cart reload', () => {
+  const failingCart = (stored: Record<string, unknown>, routes: Record<string, never> = {}) => {
+    const api = fakeApi({ 'GET /attention': () => ({ body: { data: {} } }), ...routes });
+    const storage = createMemoryStorage(stored);
+    const store = createAppStore({
+      client: api.client,
+      storage,
+      reloadCart: async () => {
+        throw new Error('offline');
+      },
+    });
+    return { api, storage, store };
+  };
+
+  it('a sign-out shows a guest even when the guest branch cart reload fails', async () => {
+    const { store } = failingCart(
+      { ...signedIn, default_branch: { id: 2 } },
+      { 'GET /customer/signout': (() => ({ body: { data: {} } })) as never },
+    );
+    store.getState().setAuthorized(true);
+    store.getState().setUser({ id: 5 } as never);
+    await new CustomerData(store).logout().catch(() => undefined);
+    expect(store.getState().authorized).toBe(false);
+    expect(store.getState().user?.id).toBeUndefined();
+  });
+
+  it('a profile with own branches is taken even when the branch cart reload fails', async () => {
+    const { store } = failingCart(signedIn, {
+      'GET /customer': (() => ({
+        body: { data: { customer: { id: 5, branches: [{ id: 9 }], addresses: [{ id: 3 }] } } },
+      })) as never,
+    });
+    await new CustomerData(store).profile().catch(() => undefined);
+    expect(store.getState().user?.id).toBe(5);
+    expect(store.getState().selectedAddressable?.id).toBe(3);
+  });
+
+  it('a one-time code sign-in ends signed in even when the cart reload fails', async () => {
+    const { store, storage } = failingCart(
+      { client_token: { key: 'client-1' } },
+      {
+        'POST /customer/otp/authenticate': (() => ({
+          body: { data: { customer: { id: 5 }, token: { tokenKey: 'k-1' } } },
+        })) as never,
+        'GET /customer': (() => ({ body: { data: { customer: { id: 5 } } } })) as never,
+      },
+    );
+    await new CustomerData(store).otpVerify({ data: { code: '1234' } });
+    expect(await storage.get('customer_token')).toEqual({ key: 'k-1' });
+    expect(store.getState()).toMatchObject({ authorized: true, user: { id: 5 } });
+  });
+});

@@ -90,13 +90,15 @@ export class CustomerData extends DataUnit {
     // cart); without one no customer token is left behind either.
     const clientToken = await readStored(storage, 'client_token');
     this.state.setAuthToken(clientToken);
-    if (guestBranch) await unitOf(BranchData, this.store).select(guestBranch as never);
+    // The screens show a guest at once: the signed-out state needs nothing from the guest branch's cart
+    // reload, and a reload that fails must not leave the customer shown as signed in without a token.
     this.state.setUser(new Customer());
     this.state.setAuthorized(false);
     this.state.setSelectedAddressable(undefined);
     this.state.setAddressesables([]);
     this.state.setBranches([]);
     this.state.setApproved(true);
+    if (guestBranch) await unitOf(BranchData, this.store).select(guestBranch as never);
     this.state.reloadCart().catch((error) => console.warn('Failed to reload the cart:', error));
   }
 
@@ -149,14 +151,16 @@ export class CustomerData extends DataUnit {
       return undefined;
     }
     if (!customer) this.fail('Customer is not available');
+    // The record is taken before the branch selection's cart reload is awaited: it needs nothing from
+    // that reload, and a reload that fails must not lose the customer it came with.
+    this.state.setApproved(true);
+    this.state.setUser(customer);
+    this.takeAddresses(customer);
     const branches = customer.branches ?? [];
     if (branches.length > 0) {
       this.state.setBranches(branches);
       await unitOf(BranchData, this.store).select(branches[0]);
     }
-    this.state.setApproved(true);
-    this.state.setUser(customer);
-    this.takeAddresses(customer);
     return customer;
   }
 
@@ -224,7 +228,10 @@ export class CustomerData extends DataUnit {
     const key = data?.token?.tokenKey;
     if (!key) return;
     await this.takeToken(storage, key);
-    await this.state.reloadCart();
+    // The customer's cart is loaded before the profile (whose branch may reload it again), but the sign-in
+    // does not hang on it: a cart that fails to load is logged and the customer is signed in all the same,
+    // as the stored token already says.
+    await this.state.reloadCart().catch((error) => console.warn('Failed to reload the cart:', error));
     await this.profile();
     this.state.setAuthorized(true);
   }

@@ -13,11 +13,13 @@ interface Props {
   isMasterCatalog?: boolean;
   onOpenVariants?: () => void;
   showDetails?: boolean;
+  /** Plus is off (the product cannot be added); a line already in the cart can still be lowered. */
+  disabled?: boolean;
 }
 
 const keepInside = (event: MouseEvent) => event.stopPropagation();
 
-export function AddControl({ product, isMasterCatalog, onOpenVariants, showDetails }: Props) {
+export function AddControl({ product, isMasterCatalog, onOpenVariants, showDetails, disabled }: Props) {
   const { t } = useTranslation(CATALOG_NS);
   if (!product) return null;
   if (isMasterCatalog) {
@@ -39,7 +41,7 @@ export function AddControl({ product, isMasterCatalog, onOpenVariants, showDetai
     // biome-ignore lint/a11y/noStaticElementInteractions: stops taps on the stepper from opening the card
     // biome-ignore lint/a11y/useKeyWithClickEvents: only stops propagation
     <div onClick={keepInside}>
-      <QuantityStepper product={product} showDetails={showDetails} />
+      <QuantityStepper product={product} showDetails={showDetails} disabled={disabled} />
     </div>
   );
 }

@@ -35,10 +35,10 @@ describe('product08', () => {
     expect(discountText(value)?.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))).toBe(expected);
   });
 
-  it('a home-row master without default shows the badge and a plus that opens the variant sheet', async () => {
+  it('a home-row master without default shows a plus that opens the variant sheet, and no store set-up note', async () => {
     show(<ProductCard product={shirt} catalogId={44} isMasterCatalog missingDefault />);
     expect(screen.queryByTestId('stepper')).toBeNull();
-    expect(screen.getByText('بدون محصول پیشفرض')).toBeTruthy();
+    expect(screen.queryByText(/بدون محصول پیشفرض|No default product|no_default_product/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: /افزودن به سبد|Add to cart|add_to_cart/ }));
     expect(await screen.findByTestId('variant-sheet')).toBeTruthy();
   });

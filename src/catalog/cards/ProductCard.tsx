@@ -1,8 +1,6 @@
 // `product08`: the product card of every list. Light on purpose (lists hold hundreds): one lazy picture of a
 // fixed box, the texts, the add control; the quick-view and variant sheets load only when opened.
-import { CATALOG_NS } from '../namespaces';
 import { lazy, memo, Suspense, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { Node, Product } from '../../client';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
@@ -20,6 +18,10 @@ export interface CardInput {
   item?: Node;
   product?: Product;
   catalogId?: number | string;
+  /**
+   * The master has no default variant. Kept for the rows that tell it, but not shown: it is the store's
+   * set-up, nothing a shopper can act on, and the plus button already leads to the choice of a variant.
+   */
   missingDefault?: boolean;
   isMasterCatalog?: boolean;
   /** The first card of the page: its picture is fetched at once and before the others. */
@@ -31,11 +33,9 @@ export const ProductCard = memo(function ProductCard({
   item,
   product: given,
   catalogId,
-  missingDefault,
   isMasterCatalog,
   priority,
 }: CardInput) {
-  const { t } = useTranslation(CATALOG_NS);
   const platform = useAppValue((state) => state.platform);
   const product = given ?? item?.product;
   const [sheet, setSheet] = useState<'quick' | 'variants'>();
@@ -53,7 +53,6 @@ export const ProductCard = memo(function ProductCard({
       <div className="card08" data-testid="product-card" onClick={() => setSheet('quick')}>
         <div className="card08-picture">
           {discount && <span className="card08-discount">{discount}</span>}
-          {missingDefault && <span className="card08-nodefault">{t('product:no_default_product')}</span>}
           <HeartButton product={product} className="card08-heart" />
           {picture ? (
             <img

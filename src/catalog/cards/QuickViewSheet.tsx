@@ -40,6 +40,10 @@ export default function QuickViewSheet({ product, catalogId, isMasterCatalog, on
   const discount = discountText(product.currentDiscount);
   const picture = sizedOrNoPhoto(product.cover, 7, platform);
   const name = productDisplayName(product);
+  // What the sheet tells of the stock holds for its plus too: a product it shows as out of stock (or
+  // whose stock is known to be spent) cannot be added from here.
+  const soldOut =
+    quickViewQuantity(product) <= 0 && (!!platform?.showProductQuantity || product.productStock !== undefined);
   const leave = (next?: () => void) => {
     setOpen(false);
     onClose();
@@ -83,6 +87,7 @@ export default function QuickViewSheet({ product, catalogId, isMasterCatalog, on
             <AddControl
               product={product}
               isMasterCatalog={isMasterCatalog}
+              disabled={soldOut}
               onOpenVariants={() => {
                 setOpen(false);
                 onOpenVariants();

@@ -14,7 +14,7 @@ import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { productDisplayName } from '../productName';
 import { useVariantSession } from '../variants/useVariantSession';
 import { VariantPicker } from '../variants/VariantPicker';
-import { availableQuantity } from '../variants/variantRules';
+import { availableQuantity, VARIANT_PARAM } from '../variants/variantRules';
 import { discountText } from './price';
 import { StockLine } from './StockLine';
 
@@ -36,6 +36,9 @@ export default function VariantSheet({ masterId, title, preview, onClose }: Prop
   const heading = resolved ? productDisplayName(resolved) : title || preview?.name || t('product:select_model');
   const discount = discountText(shown?.currentDiscount ?? 0);
   const picture = sizedOrNoPhoto(shown?.cover, 7, platform);
+  // The product page opens on the variant chosen here, which it reads from the address.
+  const chosenId = session.isVariantReady ? resolved?.id : undefined;
+  const productAddress = path('product', { id: masterId }, { [VARIANT_PARAM]: chosenId });
 
   const leave = (next?: () => void) => {
     session.reset();
@@ -66,7 +69,8 @@ export default function VariantSheet({ masterId, title, preview, onClose }: Prop
             <IonButton
               fill="outline"
               size="small"
-              onClick={() => leave(() => navigate(path('product', { id: masterId })))}
+              data-testid="variant-sheet-more"
+              onClick={() => leave(() => navigate(productAddress))}
             >
               {t('more')}
             </IonButton>

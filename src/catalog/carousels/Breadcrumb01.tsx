@@ -1,17 +1,15 @@
 // `breadcrumb01`: the product's category path; every item but the last navigates.
 import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { Product } from '../../client';
-import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { breadcrumbItems } from './breadcrumbRules';
 import './carousels.css';
 
 export function Breadcrumb01({ product }: { product?: Product }) {
   const navigate = useNavigate();
-  const direction = useAppValue((state) => state.direction);
   const items = breadcrumbItems(product);
   if (items.length === 0) return null;
   return (
@@ -19,7 +17,11 @@ export function Breadcrumb01({ product }: { product?: Product }) {
       {items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a category and the product group may share an id
         <Fragment key={`${item.target?.id ?? 'name'}-${index}`}>
-          {index > 0 && <IonIcon icon={direction === 'rtl' ? chevronBack : chevronForward} aria-hidden="true" />}
+          {/* One chevron pointing forward, mirrored by the page's own direction (see the style), so it
+              points the way the page reads whatever the shared state says at the time. */}
+          {index > 0 && (
+            <IonIcon icon={chevronForward} className="breadcrumb01__separator" flipRtl={false} aria-hidden="true" />
+          )}
           {item.target ? (
             <button
               type="button"

@@ -14,12 +14,14 @@ interface Props {
 
 export function Gallery04({ product, gallery = [], direction = 'vertical' }: Props) {
   const platform = useAppValue((state) => state.platform);
-  const [current, setCurrent] = useState<Image | undefined>(product?.cover);
+  // The thumbnail chosen, by place: the cover often comes again among the gallery pictures, and
+  // marking every thumbnail of the same picture would show two selected at once.
+  const [chosen, setChosen] = useState(0);
   const [loading, setLoading] = useState(true);
   const coverKey = `${product?.id}|${product?.cover?.id}|${product?.cover?.url}`;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the picture returns to the cover when the product or its cover changes
   useEffect(() => {
-    setCurrent(product?.cover);
+    setChosen(0);
     setLoading(true);
   }, [coverKey]);
 
@@ -37,6 +39,7 @@ export function Gallery04({ product, gallery = [], direction = 'vertical' }: Pro
     );
   }
   const pictures: (Image | undefined)[] = [product.cover, ...gallery.map((entry) => entry.image)];
+  const current = pictures[chosen] ?? product.cover;
   const main = sizedOrNoPhoto(current, 7, platform);
   return (
     <div className={`gallery-04 ${direction}`} data-testid="gallery-04">
@@ -55,7 +58,7 @@ export function Gallery04({ product, gallery = [], direction = 'vertical' }: Pro
       <div className="gallery-04-thumbs">
         {pictures.map((picture, index) => {
           const src = sizedOrNoPhoto(picture, 7, platform);
-          const active = picture === current || (!!picture && picture.url === current?.url);
+          const active = index === (chosen < pictures.length ? chosen : 0);
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the cover and gallery pictures may share ids
@@ -64,7 +67,7 @@ export function Gallery04({ product, gallery = [], direction = 'vertical' }: Pro
               className={`gallery-04-thumb${active ? ' active' : ''}`}
               aria-pressed={active}
               aria-label={`${product.name ?? ''} ${index + 1}`}
-              onClick={() => setCurrent(picture)}
+              onClick={() => setChosen(index)}
             >
               {src && <img src={src} alt="" width={64} height={64} loading="lazy" />}
             </button>

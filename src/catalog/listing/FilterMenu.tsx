@@ -20,6 +20,7 @@ import { useTranslation } from 'react-i18next';
 import type { Filter } from '../../client';
 import { Formatter } from '../../i18n/formatter';
 import { CATALOG_NS } from '../namespaces';
+import { colourName } from '../variants/colourNames';
 import { type FilterSelection, selectedChips, setBool, setChecked } from './listingRules';
 
 interface Props {
@@ -41,6 +42,7 @@ export function FilterMenu(props: Props) {
   const { t } = useTranslation(CATALOG_NS);
   const { filters, selection, onSelection } = props;
   const chips = selectedChips(selection, filters, dateOnly);
+  const nameOf = (colour: string) => colourName(colour, undefined, (key) => t(`product:${key}`));
   return (
     <IonMenu ref={props.menuRef} menuId={props.menuId} contentId={props.contentId} side={props.side} type="overlay">
       <IonHeader>
@@ -68,8 +70,14 @@ export function FilterMenu(props: Props) {
                 key={`${chip.filterId}-${chip.value}`}
                 onClick={() => onSelection(setChecked(selection, chip.filterId, chip.value, false))}
               >
-                {chip.color && <span className="filter-chip-dot" style={{ background: chip.color }} />}
                 {chip.text}
+                {chip.color && (
+                  <>
+                    {' '}
+                    <span className="filter-chip-dot" style={{ background: chip.color }} />
+                    {nameOf(chip.color)}
+                  </>
+                )}
               </IonChip>
             ))}
           </div>
@@ -96,6 +104,7 @@ export function FilterMenu(props: Props) {
                   ) : (
                     (filter.filterValues ?? []).map((entry) => {
                       const value = entry.data ?? '';
+                      const label = filter.type === 'Color' ? nameOf(value) || value : value;
                       return (
                         <IonItem key={String(entry.id ?? value)} lines="none">
                           <IonCheckbox
@@ -103,10 +112,14 @@ export function FilterMenu(props: Props) {
                             onIonChange={(e) => onSelection(setChecked(selection, id, value, e.detail.checked))}
                             labelPlacement="end"
                             justify="start"
-                            aria-label={value}
+                            aria-label={label}
                           >
+                            {/* The checkbox hides a label without text, so a colour is its swatch and its name. */}
                             {filter.type === 'Color' ? (
-                              <span className="filter-swatch" style={{ background: value }} />
+                              <span className="filter-colour">
+                                <span className="filter-swatch" style={{ background: value }} />
+                                {nameOf(value)}
+                              </span>
                             ) : filter.type === 'Date Time' ? (
                               dateOnly(value)
                             ) : (

@@ -119,6 +119,9 @@ export default function ProductPage() {
   const grouped = !masterView && page.products[0]?.specificationNodeId !== undefined;
   const quantity = availableQuantity(shown);
   const promotion = shown?.promotionMessage?.[0];
+  // A variant is described by its master: the description the server keeps on the master is shown
+  // while the variant has none of its own.
+  const description = shown?.description || (masterView ? master?.description : undefined);
   const otherBranches = shown && !isAvailable(shown) ? (shown.availableBranches ?? []) : [];
 
   if (page.outcome === 'missing' || page.outcome === 'failed') {
@@ -236,10 +239,10 @@ export default function ProductPage() {
               />
             )}
           </div>
-          {shown?.description ? (
-            <section className="product-description">
+          {description ? (
+            <section className="product-description" data-testid="product-description">
               <h2 className="product-section-title">{t('product:description')}</h2>
-              <RichText html={shown.description} className={expanded ? '' : 'collapsed'} />
+              <RichText html={description} className={expanded ? '' : 'collapsed'} />
               <button type="button" className="product-toggle" onClick={() => setExpanded((open) => !open)}>
                 {expanded ? t('show_less') : t('show_more')}
               </button>

@@ -3,6 +3,7 @@
 import { CATALOG_NS } from '../namespaces';
 import { useTranslation } from 'react-i18next';
 import { AttributeType } from '../../client';
+import { isColourCode } from './colourNames';
 import { useLabelFormat } from './labelFormat';
 import { type AttributeGroup, pickerGroups, type VariantContext, type VariantValue } from './variantRules';
 import './VariantPicker.css';
@@ -12,6 +13,13 @@ interface Props {
   onSelect(value: VariantValue): void;
   onClear(attributeId: number | string): void;
 }
+
+/** A swatch's fill: the value as a colour (a code without «#» gets one), light grey without a value. */
+const swatchColour = (raw: unknown): string => {
+  if (raw == null || raw === '') return '#e5e7eb';
+  const text = String(raw).trim();
+  return isColourCode(text) && !text.startsWith('#') ? `#${text}` : text;
+};
 
 export function VariantPicker({ context, onSelect, onClear }: Props) {
   const { t } = useTranslation(CATALOG_NS);
@@ -40,10 +48,11 @@ function PickerRow({
     <div className="vp-row" data-testid={`vp-${group.attributeId}`}>
       <div className="vp-label">
         {group.name}
-        {/* Values such as «#FAFAFA» are isolated, so right-to-left text does not turn them into «FAFAFA#». */}
+        {/* Values are isolated, so right-to-left text does not reorder the letters and digits inside them. */}
         {selected ? (
           <>
-            : <bdi>{selected.label}</bdi>
+            : {isColor && <span className="vp-label-swatch" style={{ background: swatchColour(selected.rawValue) }} />}
+            <bdi data-testid="vp-selected">{selected.label}</bdi>
           </>
         ) : group.hintLabel ? (
           <span className="vp-hint">
@@ -67,7 +76,8 @@ function PickerRow({
               aria-pressed={option.selected}
               disabled={!option.available && !option.selected}
               aria-label={isColor ? option.label : undefined}
-              style={isColor ? { background: option.rawValue ? String(option.rawValue) : '#e5e7eb' } : undefined}
+              title={isColor ? option.label : undefined}
+              style={isColor ? { background: swatchColour(option.rawValue) } : undefined}
               onClick={press}
             >
               {isColor ? null : <bdi>{text}</bdi>}

@@ -55,6 +55,8 @@ export interface LabelFormat {
   date(value: string | number | Date): string | undefined;
   yes: string;
   no: string;
+  /** The name of a colour value (raw value, and the text the server gave with it); the raw text without. */
+  colour?(raw: unknown, given: unknown): string;
 }
 
 const key = (id: Id) => String(id);
@@ -134,8 +136,11 @@ export function selectionsOf(variant: Product): Map<string, VariantValue> {
   return map;
 }
 
-export function labelOf(typeId: number | undefined, raw: unknown, format: LabelFormat): string {
+export function labelOf(typeId: number | undefined, raw: unknown, format: LabelFormat, given?: unknown): string {
   switch (typeId) {
+    case AttributeType.Color:
+      if (format.colour) return format.colour(raw, given);
+      return raw == null ? '' : String(raw);
     case AttributeType.Integer:
     case AttributeType.Float:
       return format.number(raw as number | string);
@@ -177,7 +182,7 @@ export function attributeGroups(variants: readonly Product[], format: LabelForma
         productId: variant.id,
         attributeValue: value,
         rawValue: raw,
-        label: labelOf(node.data?.typeId ?? AttributeType.String, raw, format),
+        label: labelOf(node.data?.typeId ?? AttributeType.String, raw, format, value.value),
         available: true,
         selected: false,
       });
@@ -283,7 +288,7 @@ export function pickerGroups(context: VariantContext, format: LabelFormat): Attr
       const values = compatible.map((variant) => valueFor(variant, group.attributeId));
       const first = values[0];
       if (values.every((value) => value && valuesEqual(value, first))) {
-        hintLabel = labelOf(group.typeId, rawValueOf(first), format);
+        hintLabel = labelOf(group.typeId, rawValueOf(first), format, first?.value);
       }
     }
     return {

@@ -5,6 +5,8 @@ import type { PlatformServices } from '../../platform/services';
 import { PlatformProvider } from '../PlatformContext';
 import { MapBox, type MapBoxProps } from './MapBox';
 import { fakeMapEngine as fakeEngine } from './fakeMapEngine';
+import { appToast } from '../testing/renderWithApp';
+import '../../i18n/i18n';
 
 function renderMap(props: Partial<MapBoxProps>, current = vi.fn()) {
   const fake = fakeEngine();
@@ -87,7 +89,7 @@ describe('MapBox', () => {
     expect(onLocationChange).toHaveBeenCalledWith({ lat: 35.71, lng: 51.39 });
   });
 
-  it('a failed device position only reports the failure; a second press while locating does nothing', async () => {
+  it('a failed device position tells the shopper and reports the failure; a second press while locating does nothing', async () => {
     let fail: (error: Error) => void = () => undefined;
     const current = vi.fn(() => new Promise((_resolve, reject) => (fail = reject)));
     const onGeolocationError = vi.fn();
@@ -101,6 +103,11 @@ describe('MapBox', () => {
     await act(async () => fail(new Error('denied')));
     expect(onGeolocationError).toHaveBeenCalledWith(new Error('denied'));
     expect(warn).toHaveBeenCalledWith('Geolocation failed', new Error('denied'));
+    await waitFor(() =>
+      expect(appToast()).toBe(
+        'موقعیت شما پیدا نشد. دسترسی به موقعیت مکانی را مجاز کنید یا نقشه را تا محل خود جابه‌جا کنید.',
+      ),
+    );
     expect(map.state.moves).toEqual([]);
     expect(onLocationChange).not.toHaveBeenCalled();
     warn.mockRestore();

@@ -10,6 +10,8 @@ import { type MapEngine, MapEngineContext, type MapPin, type MapView } from './m
 import { type LatLng, locateZoom, MAP_DEFAULT_ZOOM, mapCentre, mapStyleAddress } from './mapRules';
 import pinImage from './pin.svg';
 import './MapBox.css';
+import { translate } from '../../i18n/i18n';
+import { showToast } from '../../ui/toast';
 
 export interface MapBoxHandle {
   /** Re-measures the box; hosts call it once their page transition has ended. */
@@ -115,6 +117,13 @@ export function MapBox({
       actions.current.onGeolocationSuccess?.(position, position.accuracy);
     } catch (error) {
       console.warn('Geolocation failed', error);
+      // A press must never end in silence: the shopper learns why the map stayed where it was.
+      showToast({
+        message: translate('common:location_unavailable'),
+        duration: 3000,
+        position: 'top',
+        color: 'warning',
+      });
       actions.current.onGeolocationError?.(error);
     } finally {
       locatingNow.current = false;

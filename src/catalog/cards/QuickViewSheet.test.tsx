@@ -1,0 +1,32 @@
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Product } from '../../client';
+import { readRecord } from '../../client/records/record';
+import { fakeApi } from '../../kernel/testing/fakeApi';
+import { renderWithApp } from '../../kernel/testing/renderWithApp';
+import QuickViewSheet from './QuickViewSheet';
+
+afterEach(cleanup);
+
+function quickView(stock: { quantity: number; reservedQuantity?: number }) {
+  const api = fakeApi();
+  const product = readRecord(Product, { id: 7, name: 'Milk', salesPrice: 480000, productStock: stock });
+  renderWithApp(() => <QuickViewSheet product={product} onClose={() => undefined} onOpenVariants={() => undefined} />, {
+    client: api.client,
+    initial: { platform: { showProductQuantity: true } as never },
+  });
+  return api;
+}
+
+describe('quick view', () => {
+  it.each([
+    ['sold out', { quantity: 0 }, true],
+    ['all reserved', { quantity: 3, reservedQuantity: 3 }, true],
+    ['in stock', { quantity: 3 }, false],
+  ])('%s: plus is off exactly when the sheet says out of stock', async (_name, stock, off) => {
+    quickView(stock);
+    const plus = (await screen.findByTestId('stepper-plus')) as HTMLButtonElement;
+    expect(plus.disabled).toBe(off);
+    expect(screen.queryByText('ناموجود') !== null).toBe(off);
+  });
+});
