@@ -15,6 +15,7 @@ import { buildApp } from '../e2e/helpers/appBuild';
 import { CHROMIUM_FLAGS, chromiumPath, launchChromium, phonePage } from '../e2e/helpers/browser';
 import { type Shop, startShop } from '../e2e/helpers/sandbox';
 import { chunkKinds, firstScreenVerdicts, waterfallDepth, type Verdict } from './benchRules';
+import { benchTaps } from './benchTaps';
 
 const BUDGET = {
   // The goal; the first screen drawn without the toolkit reaches about 126 KB, nearly all of it React's renderer.
@@ -559,6 +560,7 @@ async function main() {
     printRequests(pair.returning, 'returning shopper', BUDGET.returningDepth, HARD.returningDepth);
     printHeldBack(pair);
     await timeToRow(browser, shop, appDir, pair);
+    await benchTaps({ browser, shop, appDir, shopperPage: freshShopperPage, median, ms, verdicts });
     await browser.close();
     const productId = pair.first.productId;
     if (process.env.BENCH_LIGHTHOUSE === '0') {

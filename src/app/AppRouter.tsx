@@ -15,6 +15,7 @@ import { MainTabs } from './MainTabs';
 import { usePlatform } from '../kernel/PlatformContext';
 import { basePath, routes } from '../kernel/routes';
 import { screenTable } from './screenTable';
+import { askSearchAhead } from '../catalog/search/useProductSearch';
 
 const topLevelEntries = screenTable.filter(
   (entry) => !routes[entry.route].startsWith(`${routes.main}/`) && routes[entry.route] !== routes.main,
@@ -59,9 +60,14 @@ function useDeepLinks() {
   }, [store, urlOpen, client]);
 }
 
-function TopLevelRoutes() {
+/** Follows the address without drawing anything, so the routes below are not drawn again on each change. */
+function AddressWatch() {
   useInitRedirect();
   useDeepLinks();
+  return null;
+}
+
+function TopLevelRoutes() {
   return (
     <IonRouterOutlet animated={false}>
       <Route path={routes.init} element={<InitScreen />} />
@@ -77,8 +83,13 @@ function TopLevelRoutes() {
 /** The headers' and links' navigation is the router's. */
 function RoutedChrome({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
+  const store = useAppStore();
   return (
-    <ChromeBridge navigate={(to, options) => navigate(to, options)} goBack={() => navigate(-1)}>
+    <ChromeBridge
+      navigate={(to, options) => navigate(to, options)}
+      goBack={() => navigate(-1)}
+      onOpenSearch={() => askSearchAhead(store)}
+    >
       {children}
     </ChromeBridge>
   );
@@ -88,6 +99,7 @@ export function AppRouter() {
   return (
     <IonReactRouter basename={basePath() || undefined}>
       <RoutedChrome>
+        <AddressWatch />
         <TopLevelRoutes />
       </RoutedChrome>
     </IonReactRouter>

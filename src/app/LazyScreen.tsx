@@ -1,6 +1,10 @@
 // Wraps a lazily loaded screen in its page, so the router has a page to show while the code arrives.
+// The page reads the address from its own match: while another page is shown, it keeps the address it
+// was shown at, so the pages kept in the tab stacks are not drawn again on every navigation.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useContext, useRef } from 'react';
+import { matchPath, UNSAFE_LocationContext, UNSAFE_RouteContext } from 'react-router-dom';
+import { routes } from '../kernel/routes';
 import type { ScreenEntry } from './screenTable';
 
 const lazyScreens = new Map<ScreenEntry['load'], ComponentType>();
@@ -32,13 +36,34 @@ export function LoadingPageContent() {
   );
 }
 
+/**
+ * Gives the page the router's address and match while it is the one shown (its route matches the address,
+ * with its own parameters), and the ones it was last shown with otherwise.
+ */
+function OwnRoute({ pattern, children }: { pattern: string; children: ReactNode }) {
+  const location = useContext(UNSAFE_LocationContext);
+  const route = useContext(UNSAFE_RouteContext);
+  const live = matchPath(pattern, location.location.pathname);
+  const own = route.matches[route.matches.length - 1]?.pathname;
+  const shown = live !== null && (own === undefined || own.endsWith(live.pathname));
+  const kept = useRef({ location, route });
+  if (shown) kept.current = { location, route };
+  return (
+    <UNSAFE_LocationContext.Provider value={kept.current.location}>
+      <UNSAFE_RouteContext.Provider value={kept.current.route}>{children}</UNSAFE_RouteContext.Provider>
+    </UNSAFE_LocationContext.Provider>
+  );
+}
+
 export function LazyScreen({ entry }: { entry: ScreenEntry }) {
   const Screen = screenOf(entry);
   return (
     <IonPage>
-      <Suspense fallback={<LoadingPageContent />}>
-        <Screen />
-      </Suspense>
+      <OwnRoute pattern={routes[entry.route]}>
+        <Suspense fallback={<LoadingPageContent />}>
+          <Screen />
+        </Suspense>
+      </OwnRoute>
     </IonPage>
   );
 }

@@ -1,11 +1,14 @@
 // The main tab area: Home, Categories, Cart (with the number of lines in the cart), Profile (Login while
 // signed out) and About. Each tab keeps its own page stack; the screens come from the lazy screen table.
 import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { APP_TAB_BAR_CLASS, TabBarButton } from '../ui/TabBarButton';
-import { useAppValue } from '../kernel/AppContext';
+import { useAppStore, useAppValue } from '../kernel/AppContext';
+import { unitOf } from '../kernel/data/DataUnit';
+import { NodeData } from '../catalog/data/NodeData';
+import { loadScreensAhead } from './screensAhead';
 import { LazyScreen } from './LazyScreen';
 import { guestRedirect, privateRoutes, routes } from '../kernel/routes';
 import { type ScreenEntry, screenTable } from './screenTable';
@@ -18,8 +21,12 @@ const mainEntries = screenTable.filter((entry) => routes[entry.route].startsWith
 
 function PrivateScreen({ entry }: { entry: ScreenEntry }) {
   const authorized = useAppValue((state) => state.authorized);
+  return authorized ? <LazyScreen entry={entry} /> : <GuestRedirect entry={entry} />;
+}
+
+// Apart from `PrivateScreen`, so that a signed-in customer's pages do not follow every address change.
+function GuestRedirect({ entry }: { entry: ScreenEntry }) {
   const location = useLocation();
-  if (authorized) return <LazyScreen entry={entry} />;
   // Pages left in the tab's stack stay mounted and see every later location: only the page that is
   // being shown may send the guest away, or a sign-out would bounce every later navigation.
   if (!matchPath(routes[entry.route], location.pathname)) return null;
@@ -31,6 +38,17 @@ export function MainTabs() {
   const authorized = useAppValue((state) => state.authorized);
   const lines = useAppValue((state) => cartLineCount(state.cart));
   const tabText = (key: string) => t(`tabbar:${key}`, { defaultValue: key });
+  const store = useAppStore();
+  // The categories tab asks for its list on the tap; the page takes that reply.
+  const onPress = (tab: string) =>
+    tab === 'categories'
+      ? () =>
+          unitOf(NodeData, store)
+            .listedCategories()
+            .catch(() => undefined)
+      : undefined;
+  // Once the tabs are here, the screens a shopper opens next load while the browser is idle.
+  useEffect(loadScreensAhead, []);
 
   return (
     <IonTabs>
@@ -55,6 +73,7 @@ export function MainTabs() {
             icon={entry.icon}
             label={tabText(entry.label)}
             badge={entry.counts ? lines : undefined}
+            onPress={onPress(entry.tab)}
           />
         ))}
       </IonTabBar>

@@ -13,14 +13,24 @@ export interface TabBarButtonProps {
   icon: string;
   label: string;
   badge?: number;
+  /** Runs on the tap, before the tab bar routes it (a tab asks for its page's data here). */
+  onPress?: () => void;
   /** Given by the tab bar when it routes the tab. */
   onClick?: (e: unknown) => void;
   routeOptions?: unknown;
 }
 
-export function TabBarButton({ tab, href, icon, label, badge, ...rest }: TabBarButtonProps) {
+export function TabBarButton({ tab, href, icon, label, badge, onPress, onClick, ...rest }: TabBarButtonProps) {
   return (
-    <IonTabButton tab={tab} href={href} {...rest}>
+    <IonTabButton
+      tab={tab}
+      href={href}
+      {...rest}
+      onClick={(event: unknown) => {
+        onPress?.();
+        onClick?.(event);
+      }}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
       <IonLabel>{label}</IonLabel>
       {badge != null && badge > 0 && (

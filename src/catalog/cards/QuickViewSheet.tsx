@@ -2,12 +2,14 @@
 import { CATALOG_NS } from '../namespaces';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import type { Product } from '../../client';
 import { Formatter } from '../../i18n/formatter';
-import { useAppValue } from '../../kernel/AppContext';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { unitOf } from '../../kernel/data/DataUnit';
+import { ProductData } from '../data/ProductData';
 import { path } from '../../kernel/routes';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { productDisplayName } from '../productName';
@@ -36,7 +38,13 @@ export default function QuickViewSheet({ product, catalogId, isMasterCatalog, on
   const navigate = useNavigate();
   const platform = useAppValue((state) => state.platform);
   const direction = useAppValue((state) => state.direction);
+  const store = useAppStore();
   const [open, setOpen] = useState(true);
+  const pageId = catalogId ?? product.id ?? '';
+  // The card was tapped: the product page it leads to is asked for now, and shows the card's record at once.
+  const ahead = () => unitOf(ProductData, store).ahead(pageId, product);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the card opens its quick view
+  useEffect(ahead, []);
   const discount = discountText(product.currentDiscount);
   const picture = sizedOrNoPhoto(product.cover, 7, platform);
   const name = productDisplayName(product);
@@ -76,7 +84,10 @@ export default function QuickViewSheet({ product, catalogId, isMasterCatalog, on
             <IonButton
               fill="clear"
               size="small"
-              onClick={() => leave(() => navigate(path('product', { id: catalogId ?? product.id ?? '' })))}
+              onClick={() => {
+                ahead();
+                leave(() => navigate(path('product', { id: pageId })));
+              }}
             >
               {t('more')}
               <IonIcon slot="end" icon={direction === 'rtl' ? arrowBack : arrowForward} aria-hidden="true" />

@@ -10,7 +10,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
 import type { Node } from '../../client';
@@ -19,6 +19,7 @@ import { path } from '../../kernel/routes';
 import { readStored, writeStored } from '../../kernel/storedValues';
 import { Header08 } from '../../ui/Header08';
 import { NodeData } from '../data/NodeData';
+import { askListingAhead } from '../listing/useNodeListing';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { CATALOG_NS } from '../namespaces';
 import './category.css';
@@ -35,18 +36,23 @@ export default function CategoriesPage() {
   const client = useAppValue((state) => state.client);
   const storage = useAppValue((state) => state.storage);
   const platform = useAppValue((state) => state.platform);
-  const [nodes, setNodes] = useState<Node[]>([]);
-  const [loading, setLoading] = useState(true);
+  // The categories the home page already has are shown at once; the reply asked for on the tab's tap
+  // (or by the effect below) then takes their place.
+  const [nodes, setNodes] = useState<Node[]>(() => [...store.getState().categories]);
+  const [loading, setLoading] = useState(() => store.getState().categories.length === 0);
   const [mode, setMode] = useState<ViewMode>('list');
+  const listedBranch = useRef(branch);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a branch change loads the categories again
   useEffect(() => {
     if (!client) return;
     let current = true;
-    setNodes([]);
-    setLoading(true);
+    if (listedBranch.current !== branch) {
+      listedBranch.current = branch;
+      setNodes([]);
+      setLoading(true);
+    }
     unitOf(NodeData, store)
-      .categories()
+      .listedCategories()
       .then((reply) => current && setNodes([...(reply.data?.nodes ?? [])]))
       .catch((error) => console.warn('Failed to load the categories:', error))
       .finally(() => current && setLoading(false));
@@ -75,7 +81,10 @@ export default function CategoriesPage() {
   }, [mode, storage]);
 
   const title = t('tabbar:Categories') || 'Categories';
-  const open = (node: Node) => navigate(path('category', { id: node.id ?? '' }));
+  const open = (node: Node) => {
+    askListingAhead(store, node.id ?? '');
+    navigate(path('category', { id: node.id ?? '' }));
+  };
   return (
     <>
       <Header08 search pageTitle={title} hideBackButton />

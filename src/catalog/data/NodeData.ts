@@ -11,13 +11,26 @@ export class NodeData extends DataUnit {
     return reply;
   }
 
+  /** The categories tab's list: asked for when the tab is tapped, and that reply taken by its page. */
+  async listedCategories() {
+    this.needClient();
+    return this.recent('categories', () => this.categories());
+  }
+
+  /** One page of a node's products; the same page asked for again a moment later takes the same reply. */
   async nodeProducts(nodeId: string | number, params: Params) {
-    return this.needClient().services.node.nodeProducts({ path: { id: nodeId }, params });
+    const client = this.needClient();
+    return this.recent(`products:${nodeId}:${JSON.stringify(params)}`, () =>
+      client.services.node.nodeProducts({ path: { id: nodeId }, params }),
+    );
   }
 
   /** The node's filter definitions (`filters`), or nothing when the reply has none. */
   async getFilters(nodeId: string | number) {
-    const reply = await this.needClient().services.node.getFilters({ path: { id: nodeId } });
+    const client = this.needClient();
+    const reply = await this.recent(`filters:${nodeId}`, () =>
+      client.services.node.getFilters({ path: { id: nodeId } }),
+    );
     return reply.data?.data;
   }
 

@@ -1,12 +1,40 @@
 // Product access: records, search, suggestions, galleries and the favourite toggle.
 import type { Params, Product, RequestOptions } from '../../client';
 import { DataUnit } from '../../kernel/data/DataUnit';
-import { VARIANT_DETAIL_INCLUDES } from '../variants/variantRules';
+import { FULL_PRODUCT_INCLUDES, VARIANT_DETAIL_INCLUDES } from '../variants/variantRules';
 
 export class ProductData extends DataUnit {
+  /** The records of the cards last opened, by product id: what the product page shows before its reply. */
+  private readonly cards = new Map<string, Product>();
+
   /** `data.products` (and `data.product`) of one product id. */
   async get(request: Pick<RequestOptions, 'params' | 'path'>) {
     return this.needClient().services.product.get({ params: request.params, path: request.path });
+  }
+
+  /** The product page's record of a product; asked for again a moment later, it takes the same reply. */
+  async page(id: string | number) {
+    const client = this.needClient();
+    return this.recent(`page:${id}`, () =>
+      client.services.product.get({ path: { id }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } }),
+    );
+  }
+
+  /**
+   * A card opened towards the product page: its record is kept for the page to show at once, and the
+   * page's record and gallery are asked for now, so the page takes them instead of asking itself.
+   */
+  ahead(id: string | number, card?: Product): void {
+    if (card) this.cards.set(String(id), card);
+    if (this.cards.size > 20) this.cards.delete(this.cards.keys().next().value as string);
+    if (!this.state.client) return;
+    this.page(id).catch(() => undefined);
+    this.gallery(id).catch(() => undefined);
+  }
+
+  /** The card's record kept by `ahead`, if the product was opened from one. */
+  card(id: string | number | undefined): Product | undefined {
+    return id === undefined ? undefined : this.cards.get(String(id));
   }
 
   /** One variant with its own price and stock, which the list inside its master may lack. */
@@ -15,8 +43,10 @@ export class ProductData extends DataUnit {
     return reply.data?.products?.[0];
   }
 
+  /** A page of search results; the search row asks for the first one when it is tapped. */
   async search(params: Params) {
-    return this.needClient().services.product.search({ params });
+    const client = this.needClient();
+    return this.recent(`search:${JSON.stringify(params)}`, () => client.services.product.search({ params }));
   }
 
   async suggest(params: Params) {
@@ -24,7 +54,8 @@ export class ProductData extends DataUnit {
   }
 
   async gallery(productId: string | number) {
-    return this.needClient().services.product.gallery({ path: { id: productId } });
+    const client = this.needClient();
+    return this.recent(`gallery:${productId}`, () => client.services.product.gallery({ path: { id: productId } }));
   }
 
   /** `data.status` is `liked` when the product became a favourite. */

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Filter, Node } from '../../client';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import type { AppStore } from '../../kernel/appState';
 import { NodeData } from '../data/NodeData';
 import { type FilterSelection, initialParams, type ListingParams, nextPage, withFilters } from './listingRules';
 import { unitOf } from '../../kernel/data/DataUnit';
@@ -27,6 +28,18 @@ export interface NodeListing {
   restart(change: Partial<ListingParams>): void;
   setSelection(selection: FilterSelection): void;
   applyFilters(): void;
+}
+
+/**
+ * A category is being opened: its listing's first page and its filters are asked for now, with the very
+ * parameters the listing's first request uses, so the listing takes these replies instead of asking.
+ */
+export function askListingAhead(store: AppStore, routeId: string | number): void {
+  const state = store.getState();
+  if (!state.client) return;
+  const units = unitOf(NodeData, store);
+  units.nodeProducts(routeId, initialParams(state.config?.checkAvailability)).catch(() => undefined);
+  units.getFilters(routeId).catch(() => undefined);
 }
 
 export function useNodeListing(

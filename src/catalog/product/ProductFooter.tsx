@@ -11,25 +11,30 @@ import { isAvailable } from '../variants/variantRules';
 interface Props {
   loading: boolean;
   shown?: Product;
+  /** The card's record the page was opened from: its prices show while the page's own record loads. */
+  preview?: Product;
   ready: boolean;
 }
 
-export function ProductFooter({ loading, shown, ready }: Props) {
+export function ProductFooter({ loading, shown, preview, ready }: Props) {
   const { t } = useTranslation(CATALOG_NS);
   if (loading) {
     return (
       <div className="product-footer" aria-busy="true">
         <IonSkeletonText animated style={{ width: 96, height: 32 }} />
-        <div className="product-prices">
-          <IonSkeletonText animated style={{ width: 60, height: 14 }} />
-          <IonSkeletonText animated style={{ width: 90, height: 18 }} />
-        </div>
+        {preview ? (
+          <Prices product={preview} />
+        ) : (
+          <div className="product-prices">
+            <IonSkeletonText animated style={{ width: 60, height: 14 }} />
+            <IonSkeletonText animated style={{ width: 90, height: 18 }} />
+          </div>
+        )}
       </div>
     );
   }
   // Unknown stock counts as unavailable here: the page only offers what it knows it can sell.
   const available = isAvailable(shown);
-  const discount = shown?.currentDiscount ?? 0;
   return (
     <div className="product-footer" data-testid="product-footer">
       <div className="product-footer-control">
@@ -45,16 +50,31 @@ export function ProductFooter({ loading, shown, ready }: Props) {
           </span>
         )}
       </div>
-      <div className="product-prices">
-        {shown && discount > 0 && (
-          <div className="product-list-price">
-            <span className="product-discount">{Formatter.number(Math.round(discount))}%</span>
-            <s>{Formatter.price(shown.currentPrice)}</s>
+      {shown ? (
+        <Prices product={shown} />
+      ) : (
+        <div className="product-prices">
+          <div className="product-sales-price" data-testid="product-price">
+            {t('product:select_variant_hint')}
           </div>
-        )}
-        <div className="product-sales-price" data-testid="product-price">
-          {shown ? Formatter.price(shown.salesPrice) : t('product:select_variant_hint')}
         </div>
+      )}
+    </div>
+  );
+}
+
+function Prices({ product }: { product: Product }) {
+  const discount = product.currentDiscount ?? 0;
+  return (
+    <div className="product-prices">
+      {discount > 0 && (
+        <div className="product-list-price">
+          <span className="product-discount">{Formatter.number(Math.round(discount))}%</span>
+          <s>{Formatter.price(product.currentPrice)}</s>
+        </div>
+      )}
+      <div className="product-sales-price" data-testid="product-price">
+        {Formatter.price(product.salesPrice)}
       </div>
     </div>
   );

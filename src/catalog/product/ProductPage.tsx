@@ -56,7 +56,7 @@ export default function ProductPage() {
   const variantParam = new URLSearchParams(location.search).get(VARIANT_PARAM);
   const page = useProductPage(id, variantParam);
   const comments = useProductComments(id);
-  const { loading, masterView, master, context, shown } = page;
+  const { loading, masterView, master, context, shown, preview } = page;
   const [expanded, setExpanded] = useState(false);
   const liked = useAppValue((state) => isLikedIn(state.likedProducts, shown?.id));
   const cartData = useUnit(CartData);
@@ -178,9 +178,16 @@ export default function ProductPage() {
           ) : (
             <Breadcrumb01 product={crumbs} />
           )}
-          <Gallery04 product={loading ? undefined : pictured} gallery={page.gallery} direction="horizontal" />
+          {/* Opened from a card, the page shows the card's name, price and cover at once. */}
+          <Gallery04 product={loading ? preview : pictured} gallery={page.gallery} direction="horizontal" />
           <h1 className="product-name" data-testid="product-name">
-            {loading ? <IonSkeletonText animated style={{ width: '70%', height: 22 }} /> : name}
+            {!loading ? (
+              name
+            ) : preview ? (
+              productDisplayName(preview)
+            ) : (
+              <IonSkeletonText animated style={{ width: '70%', height: 22 }} />
+            )}
           </h1>
           {!loading && shown && quantity > 0 && appPlatform?.showProductQuantity && (
             <div className="product-stock" data-testid="product-stock">
@@ -297,7 +304,7 @@ export default function ProductPage() {
       </IonContent>
       <IonFooter>
         <IonToolbar>
-          <ProductFooter loading={loading} shown={shown} ready={page.ready} />
+          <ProductFooter loading={loading} shown={shown} preview={preview} ready={page.ready} />
         </IonToolbar>
       </IonFooter>
     </>

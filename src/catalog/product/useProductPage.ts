@@ -1,7 +1,7 @@
 // The product page's state: the product of the route (a master with its variants, or an ordinary
 // product possibly answered with its specification group), the product shown, and its gallery.
 // Answers that arrive after a newer request for the same slot (gallery, variant record) are dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Imagable, Product } from '../../client';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { type SpecValue, specRawValue } from '../carousels/specificationRules';
@@ -11,7 +11,6 @@ import { useLabelFormat } from '../variants/labelFormat';
 import {
   clearAttribute,
   contextWithVariant,
-  FULL_PRODUCT_INCLUDES,
   isMaster,
   keepsShownProduct,
   needsFullRecord,
@@ -33,6 +32,8 @@ export interface ProductPageState {
   products: Product[];
   filtered: Product[];
   shown?: Product;
+  /** While the page's record is on its way: the record of the card it was opened from, if any. */
+  preview?: Product;
   gallery: Imagable[];
   /** Whether the shopper has settled on a product (always, outside a master's page). */
   ready: boolean;
@@ -124,7 +125,7 @@ export function useProductPage(productId: string | undefined, variantFromAddress
     pickTicket.current += 1;
     loadGallery(productId);
     unitOf(ProductData, store)
-      .get({ path: { id: productId }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } })
+      .page(productId)
       .then((reply) => {
         if (!current) return;
         const answer = [...(reply.data?.products ?? [])];
@@ -176,8 +177,16 @@ export function useProductPage(productId: string | undefined, variantFromAddress
   );
 
   const masterView = master !== undefined;
+  // A copy: the page's cover is normalised in place, and the card's record belongs to its list.
+  const preview = useMemo(() => {
+    const card = unitOf(ProductData, store).card(productId);
+    return card
+      ? normalizeCover(Object.assign(Object.create(Object.getPrototypeOf(card)), card) as Product)
+      : undefined;
+  }, [store, productId]);
   return {
     outcome,
+    preview: outcome === 'loading' ? preview : undefined,
     loading: outcome === 'loading',
     masterView,
     master,

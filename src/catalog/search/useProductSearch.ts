@@ -2,6 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { Category, Node } from '../../client';
 import { useAppStore } from '../../kernel/AppContext';
+import type { AppStore } from '../../kernel/appState';
 import { ProductData } from '../data/ProductData';
 import { AVAILABLE_FIRST, nextPage, PAGE_SIZE } from '../listing/listingRules';
 import { unitOf } from '../../kernel/data/DataUnit';
@@ -12,6 +13,20 @@ interface Paging {
   group: false;
 }
 const firstPaging = (): Paging => ({ limit: PAGE_SIZE, offset: 0, group: false });
+const searchParams = (paging: Paging, text: string) => ({
+  ...paging,
+  search: text,
+  checkAvailability: true,
+  sorts: [AVAILABLE_FIRST],
+});
+
+/** The search row was tapped: the page's first search (all products, empty text) is asked for now. */
+export function askSearchAhead(store: AppStore): void {
+  if (store.getState().client)
+    unitOf(ProductData, store)
+      .search(searchParams(firstPaging(), ''))
+      .catch(() => undefined);
+}
 
 export interface ProductSearch {
   entries: Node[];
@@ -44,12 +59,7 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
     setLoading(true);
     busy.current = true;
     try {
-      const reply = await unitOf(ProductData, store).search({
-        ...paging.current,
-        search: text.current,
-        checkAvailability: true,
-        sorts: [AVAILABLE_FIRST],
-      });
+      const reply = await unitOf(ProductData, store).search(searchParams(paging.current, text.current));
       if (ticket !== generation.current) return;
       const next = nextPage(reply.paginationInfo);
       setHasNext(!!next);

@@ -1,6 +1,8 @@
 // `stepper04`: the quantity stepper of product cards, the product page and cart lines. Plus adds the
 // product at once when it has no line yet; with a line, presses are gathered and sent 600 ms after the
-// last one. Quantity and minus (or delete, at the minimum) show only while the product is in the cart.
+// last one. Plus and minus stay pressable while a count is on its way: those presses are gathered into the
+// next count (`stepperController.ts`). Quantity and minus (or delete, at the minimum) show only while the
+// product is in the cart.
 import { add, remove, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CartItem, Product } from '../../client';
@@ -40,7 +42,8 @@ export function QuantityStepper({
   const quantity = line?.quantity ?? 0;
   const step = product?.unitType?.step || 1;
   const minimum = product?.unitType?.minimumValue ?? 1;
-  const [adding, setAdding] = useState(false);
+  /** The line is being deleted. */
+  const [deleting, setDeleting] = useState(false);
 
   const stepper = useStepper(quantity, {
     send: (count) => cartData.handleStepChanger(product, count),
@@ -48,25 +51,23 @@ export function QuantityStepper({
     onError: (error) => toast.failure(error),
   });
   const { displayed, busy: stepping } = stepper.view;
-  const busy = stepping || adding;
   const expanded = displayed > 0 && Boolean(line);
 
-  const run = async (action: () => Promise<unknown>, reportToCaller: boolean) => {
-    setAdding(true);
+  const deleteLine = async (toDelete: CartItem) => {
+    setDeleting(true);
     try {
-      await action();
+      await cartData.deleteItem(toDelete);
     } catch (error) {
       toast.failure(error);
-      if (reportToCaller) onError?.(error);
+      onError?.(error);
     } finally {
-      setAdding(false);
+      setDeleting(false);
     }
   };
 
+  // Without a line the first press adds the product at once; presses while it is added follow it.
   const plus = () => {
-    if (!product) return;
-    if (line) stepper.press(step);
-    else void run(() => cartData.handleStepChanger(product, 0), false);
+    if (product) stepper.press(step, !line && !stepping);
   };
 
   const classes = ['stepper04', className, disabled ? 'stepper04--disabled' : ''].filter(Boolean).join(' ');
@@ -77,10 +78,10 @@ export function QuantityStepper({
         className="stepper04__button"
         aria-label="+"
         data-testid="stepper-plus"
-        disabled={busy || disabled}
+        disabled={deleting || disabled}
         onClick={plus}
       >
-        {adding && !line ? <DotsSpinner /> : <Icon icon={add} />}
+        {stepping && !line ? <DotsSpinner /> : <Icon icon={add} />}
       </button>
       {expanded && (
         <>
@@ -95,7 +96,7 @@ export function QuantityStepper({
               className="stepper04__button"
               aria-label="-"
               data-testid="stepper-minus"
-              disabled={busy}
+              disabled={deleting}
               onClick={() => stepper.press(-step)}
             >
               <Icon icon={remove} />
@@ -106,8 +107,8 @@ export function QuantityStepper({
               className="stepper04__button stepper04__delete"
               aria-label="delete"
               data-testid="stepper-delete"
-              disabled={busy}
-              onClick={() => line && void run(() => cartData.deleteItem(line), true)}
+              disabled={stepping || deleting}
+              onClick={() => line && void deleteLine(line)}
             >
               <Icon icon={trashOutline} />
             </button>

@@ -25,5 +25,5 @@ export function useStepper(quantity: number, hooks: Omit<StepperHooks, 'onView'>
 
   useEffect(() => () => c.dispose(), [c]);
 
-  return { view, press: (delta: number) => c.press(delta) };
+  return { view, press: (delta: number, atOnce?: boolean) => c.press(delta, atOnce) };
 }

@@ -3,6 +3,7 @@
 // `unitOf` (or `useUnit` in a component), so each shared state has one instance of each unit.
 import type { Client } from '../../client';
 import type { AppStore } from '../appState';
+import { RecentReplies } from './recentReplies';
 
 const NO_CLIENT = 'client is not defined';
 
@@ -14,6 +15,7 @@ export function requireClient(state: { client?: Client }): Client {
 
 export class DataUnit {
   error?: Error;
+  private readonly recentReplies = new RecentReplies();
 
   constructor(protected readonly store: AppStore) {}
 
@@ -32,6 +34,15 @@ export class DataUnit {
     const { client } = this.store.getState();
     if (!client) this.fail(failure);
     return client;
+  }
+
+  /**
+   * A reply asked for with `key` a moment ago (by a tap, ahead of its screen) or still on its way, else a
+   * new one. Replies are kept apart per branch and per signed-in state, which change what the server says.
+   */
+  protected recent<T>(key: string, ask: () => Promise<T>): Promise<T> {
+    const { selectedBranch, authorized } = this.store.getState();
+    return this.recentReplies.take(`${selectedBranch?.id ?? ''}|${authorized}|${key}`, ask);
   }
 }
 

@@ -1,0 +1,292 @@
+// The taps a returning shopper makes after the home page, timed on a mid-range phone profile: CPU slowed 4×
+// and slow 4G through CDP. For each tap: the time from the input's own timestamp to the frame that shows the
+// screen's content (a rAF watcher in the page), and the tap's INP (the Event Timing entries of its
+// interaction). A static page whose button adds 20 items, measured in the same run, is the floor.
+// `npm run bench` calls `benchTaps` once; budgets fail the run only on a wide margin.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Shop } from '../e2e/helpers/sandbox';
+import type { Verdict } from './benchRules';
+
+export interface TapBenchTools {
+  browser: Browser;
+  shop: Shop;
+  appDir: string;
+  /** A fresh browser profile holding the shopper's remembered choices. */
+  shopperPage(browser: Browser): Promise<Page>;
+  median(values: number[]): number;
+  ms(value: number): string;
+  verdicts: Verdict[];
+}
+
+const RUNS = 3;
+const BUDGET = { visibleMs: 300, inpMs: 100 };
+/** Only these fail the run: three times the content budget, two and a half times the INP budget. */
+const HARD = { visibleMs: 900, inpMs: 250 };
+const FLOOR_PAGE = 'bench-taps-floor.html';
+const FLOOR_SCRIPT = 'bench-taps-floor.js';
+const SETTLE_MS = 2500;
+const TAP_TIMEOUT_MS = 15_000;
+
+/** Ionic keeps the pages it left in the document, hidden: a screen counts only on a shown page. */
+const SHOWN = ':not(.ion-page-hidden):not(.ion-page-invisible)';
+
+/**
+ * In the page: the Event Timing entries of every interaction, the timestamp of the last pointer-down, and a
+ * watcher that marks the first animation frame in which every selector has a visible element with content.
+ */
+const TAP_PROBE = `(() => {
+  const probe = { entries: [], downAt: undefined, seenAt: undefined };
+  window.__tapProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) probe.entries.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  addEventListener('pointerdown', (e) => { probe.downAt = e.timeStamp; }, true);
+  const visible = (el) => {
+    if (el.closest('.ion-page-hidden, .ion-page-invisible, [aria-hidden="true"]')) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    return el.matches('input, img') || (el.textContent || '').trim().length > 0 || el.querySelector('img, input, svg') !== null;
+  };
+  probe.watch = (selectors) => {
+    probe.seenAt = undefined;
+    probe.downAt = undefined;
+    const look = () => {
+      if (selectors.every((s) => [...document.querySelectorAll(s)].some(visible))) probe.seenAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+})();`;
+
+interface Tap {
+  name: string;
+  /** Gets the screen ready for the tap (not timed). */
+  before?: (page: Page) => Promise<void>;
+  target: (page: Page) => Locator;
+  /** Every one of these is visible when the screen's content is. */
+  expect: string[];
+}
+
+const shownTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).filter({ visible: true });
+
+const TAPS: Tap[] = [
+  {
+    name: 'categories tab',
+    target: (page) => page.locator('ion-tab-button[tab="categories"]'),
+    expect: [`.ion-page${SHOWN} [data-testid="categories-list"] ion-item, [data-testid="categories-grid"] button`],
+  },
+  {
+    name: 'open a category',
+    target: (page) => shownTestId(page, 'categories-list').locator('ion-item').first(),
+    expect: [`.ion-page${SHOWN} [data-testid="node-products"] [data-testid="product-card"]`],
+  },
+  {
+    name: 'quick view «بیشتر» → product page',
+    before: async (page) => {
+      // A card sold as it stands (not one that asks for a variant), so the product page offers its stepper.
+      await shownTestId(page, 'node-products')
+        .locator('[data-testid="product-card"]:has([data-testid="stepper-plus"]) .card08-name-button')
+        .first()
+        .click();
+      await shownTestId(page, 'quick-view').waitFor();
+      await page.waitForTimeout(600);
+    },
+    target: (page) => shownTestId(page, 'quick-view').locator('.sheet-title-row ion-button'),
+    expect: [`.ion-page${SHOWN} [data-testid="product-name"]`, `.ion-page${SHOWN} [data-testid="product-price"]`],
+  },
+  {
+    name: 'add to cart → count',
+    before: (page) => shownTestId(page, 'product-footer').locator('[data-testid="stepper-plus"]').waitFor(),
+    target: (page) => shownTestId(page, 'product-footer').locator('[data-testid="stepper-plus"]'),
+    expect: [`.ion-page${SHOWN} [data-testid="product-footer"] [data-testid="stepper-count"]`],
+  },
+  {
+    name: 'cart tab',
+    target: (page) => page.locator('ion-tab-button[tab="cart"]'),
+    expect: [`.ion-page${SHOWN} .cart-page [data-testid="stepper-count"]`],
+  },
+  {
+    name: 'guest checkout → sign-in screen',
+    target: (page) => page.locator('ion-footer ion-button').filter({ visible: true }).first(),
+    expect: [`.ion-page${SHOWN} .account-page input`],
+  },
+  {
+    name: 'open search',
+    before: async (page) => {
+      await page.locator('ion-tab-button[tab="home"]').click();
+      await page.locator('.header08__search-row').filter({ visible: true }).first().waitFor();
+      await page.waitForTimeout(600);
+    },
+    target: (page) => page.locator('.header08__search-row').filter({ visible: true }).first(),
+    expect: [`.ion-page${SHOWN} [data-testid="search-input"]`],
+  },
+];
+
+interface Figure {
+  visible?: number;
+  inp?: number;
+}
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  return cdp;
+}
+
+/** One tap: arms the watcher, taps, waits for the content, then reads the interaction's longest event. */
+async function timeTap(page: Page, tap: Tap): Promise<Figure> {
+  await tap.before?.(page);
+  const target = tap.target(page);
+  await target.waitFor({ state: 'visible', timeout: TAP_TIMEOUT_MS });
+  await page.evaluate((selectors) => {
+    (window as unknown as { __tapProbe: { watch(s: string[]): void } }).__tapProbe.watch(selectors);
+  }, tap.expect);
+  await target.click();
+  const seen = await page
+    .waitForFunction(() => (window as unknown as { __tapProbe: { seenAt?: number } }).__tapProbe.seenAt !== undefined, {
+      timeout: TAP_TIMEOUT_MS,
+    })
+    .then(() => true)
+    .catch(() => false);
+  // The event entries of the interaction are reported after its next paint.
+  await page.waitForTimeout(400);
+  return page.evaluate((wasSeen) => {
+    const probe = (
+      window as unknown as {
+        __tapProbe: { entries: { id: number; start: number; duration: number }[]; downAt?: number; seenAt?: number };
+      }
+    ).__tapProbe;
+    const downAt = probe.downAt;
+    if (downAt === undefined) return {};
+    const ours = probe.entries.filter((e) => e.start >= downAt - 1);
+    const first = ours[0]?.id;
+    const inp = ours.filter((e) => e.id === first).reduce((longest, e) => Math.max(longest, e.duration), 0);
+    return {
+      visible: wasSeen && probe.seenAt !== undefined ? probe.seenAt - downAt : undefined,
+      inp: first === undefined ? undefined : inp,
+    };
+  }, seen);
+}
+
+/** A returning shopper's visit, throttled: the home page, the app taking over, then each tap in turn. */
+async function tapRun(tools: TapBenchTools): Promise<Map<string, Figure>> {
+  const { browser, shop } = tools;
+  const page = await tools.shopperPage(browser);
+  const figures = new Map<string, Figure>();
+  try {
+    await page.addInitScript(TAP_PROBE);
+    // The first start leaves what a returning shopper's device holds.
+    await page.goto(`${shop.url}/shop/`);
+    await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
+    await throttle(page);
+    await page.goto(`${shop.url}/shop/`);
+    await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 30_000 });
+    // The toolkit's app takes over after a quiet spell; what it loads while idle comes after that.
+    await page.locator('ion-tab-bar').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
+    await page.waitForTimeout(SETTLE_MS);
+    for (const tap of TAPS) {
+      try {
+        figures.set(tap.name, await timeTap(page, tap));
+      } catch (error) {
+        console.log(`  ${tap.name}: not measured: ${(error as Error).message.split('\n')[0]}`);
+        break;
+      }
+      await page.waitForTimeout(800);
+    }
+  } finally {
+    await page.context().close();
+  }
+  return figures;
+}
+
+function writeFloorPage(appDir: string) {
+  fs.writeFileSync(
+    path.join(appDir, FLOOR_PAGE),
+    `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>floor</title></head><body><button type="button" id="add" style="padding:16px">+20</button><ul id="list"></ul><script src="${FLOOR_SCRIPT}"></script></body></html>`,
+  );
+  fs.writeFileSync(
+    path.join(appDir, FLOOR_SCRIPT),
+    `document.getElementById('add').addEventListener('click', () => {
+  const list = document.getElementById('list');
+  for (let i = 0; i < 20; i++) {
+    const item = document.createElement('li');
+    item.setAttribute('data-bench-item', '');
+    item.textContent = 'item ' + (list.children.length + 1);
+    list.append(item);
+  }
+});`,
+  );
+}
+
+/** The same tap on a static page whose button adds 20 items: what the browser itself needs. */
+async function floorRun(tools: TapBenchTools): Promise<Figure> {
+  const page = await tools.shopperPage(tools.browser);
+  try {
+    await page.addInitScript(TAP_PROBE);
+    await throttle(page);
+    await page.goto(`${tools.shop.url}/shop/${FLOOR_PAGE}`, { waitUntil: 'load' });
+    await page.waitForTimeout(500);
+    return await timeTap(page, { name: 'floor', target: (p) => p.locator('#add'), expect: ['[data-bench-item]'] });
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function benchTaps(tools: TapBenchTools): Promise<void> {
+  const { median, ms, verdicts } = tools;
+  writeFloorPage(tools.appDir);
+  console.log(
+    `\nTaps of a returning shopper (CPU 4×, slow 4G: 150 ms, 1.6 Mbps down; medians of ${RUNS}; content visible / INP):`,
+  );
+  const floors: Figure[] = [];
+  const runs: Map<string, Figure>[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    floors.push(await floorRun(tools));
+    runs.push(await tapRun(tools));
+  }
+  const mid = (values: (number | undefined)[]) => {
+    const known = values.filter((v): v is number => v !== undefined);
+    return known.length ? median(known) : undefined;
+  };
+  const show = (value: number | undefined) => (value === undefined ? '–' : ms(value));
+  const floorVisible = mid(floors.map((f) => f.visible));
+  const floorInp = mid(floors.map((f) => f.inp));
+  console.log(
+    `  ${'static page, button adds 20 items'.padEnd(36)} ${show(floorVisible).padStart(8)}  ${show(floorInp).padStart(7)}`,
+  );
+  for (const tap of TAPS) {
+    const figures = runs.map((r) => r.get(tap.name) ?? {});
+    const visible = mid(figures.map((f) => f.visible));
+    const inp = mid(figures.map((f) => f.inp));
+    const each = figures.map((f) => `${show(f.visible)}/${show(f.inp)}`).join(', ');
+    console.log(`  ${tap.name.padEnd(36)} ${show(visible).padStart(8)}  ${show(inp).padStart(7)}   (${each})`);
+    const judge = (value: number | undefined, budget: number, hard: number, what: string) => {
+      if (value === undefined) {
+        verdicts.push({ level: 'warn', text: `${tap.name}: ${what} not measured` });
+        console.log(`    WARN: ${what} not measured`);
+        return;
+      }
+      if (value <= budget) return;
+      const verdict: Verdict = {
+        level: value > hard ? 'fail' : 'warn',
+        text: `${tap.name}: ${what} ${ms(value)} > ${ms(value > hard ? hard : budget)}`,
+      };
+      verdicts.push(verdict);
+      console.log(`    ${verdict.level.toUpperCase()}: ${verdict.text}`);
+    };
+    judge(visible, BUDGET.visibleMs, HARD.visibleMs, 'content visible');
+    judge(inp, BUDGET.inpMs, HARD.inpMs, 'INP');
+  }
+}

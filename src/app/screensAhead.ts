@@ -1,0 +1,39 @@
+// The screens a shopper is likely to open next (the tab roots, a category's listing, the product page, the
+// cart, search and the sign-in screens), loaded one after another while the browser is idle, so that no
+// tap waits for a screen's code.
+import type { RouteName } from '../kernel/routes';
+import { whenIdle } from '../ui/whenIdle';
+import { preloadScreen } from './LazyScreen';
+import { screenTable } from './screenTable';
+
+const LIKELY: readonly RouteName[] = [
+  'home',
+  'categories',
+  'category',
+  'product',
+  'cart',
+  'search',
+  'mainLoginOtp',
+  'mainLogin',
+  'about',
+  'profile',
+];
+
+/** Starts the loading; returns a stop for what has not started yet. */
+export function loadScreensAhead(): () => void {
+  let stop = () => {};
+  let stopped = false;
+  const next = (index: number) => {
+    if (stopped || index >= LIKELY.length) return;
+    stop = whenIdle(() => {
+      const entry = screenTable.find((candidate) => candidate.route === LIKELY[index]);
+      // A failed load (a dropped connection) is left to the screen's own loading when it is opened.
+      void (entry ? preloadScreen(entry).catch(() => undefined) : Promise.resolve()).then(() => next(index + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    stop();
+  };
+}

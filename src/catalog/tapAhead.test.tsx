@@ -1,0 +1,87 @@
+// A tap that opens a screen asks for the screen's data on the tap; the screen, drawn after, takes that
+// reply instead of asking again.
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Product } from '../client';
+import { readRecord } from '../client/records/record';
+import { fakeApi } from '../kernel/testing/fakeApi';
+import { memoryStorage, renderWithApp } from '../kernel/testing/renderWithApp';
+import QuickViewSheet from './cards/QuickViewSheet';
+import CategoriesPage from './category/CategoriesPage';
+import NodePage from './listing/NodePage';
+import ProductPage from './product/ProductPage';
+
+vi.mock('../kernel/cart/QuantityStepper', () => ({ QuantityStepper: () => <span data-testid="stepper" /> }));
+
+const apple = { id: 5, name: 'Apple', salesPrice: 120000, productStock: { quantity: 3 } };
+
+function shop() {
+  return fakeApi({
+    'GET /node/categories': { body: { data: { nodes: [{ id: 7, category: { title: 'Fruit' } }] } } },
+    'GET /node/7/products': {
+      body: {
+        data: { current: 'Fruit', productNodes: [{ id: 70, product: apple }] },
+        meta: { total: 1, limit: 20, offset: 0 },
+      },
+    },
+    'GET /node/7/filters': { body: { data: { filters: [] } } },
+    'GET /product/5': { body: { data: { products: [{ ...apple, description: '<p>Fresh</p>' }] } } },
+    'GET /product/5/gallery': { body: { data: { gallery: [] } } },
+    'GET /comment/products/5': { body: { data: { comments: [] } } },
+  });
+}
+
+/** Counts, when the screen is first drawn, the requests of `route` sent so far. */
+function drawnAfter(api: ReturnType<typeof shop>, route: string, Screen: () => React.ReactNode) {
+  const seen: number[] = [];
+  function Drawn() {
+    if (seen.length === 0) seen.push(api.calls(route).length);
+    return <Screen />;
+  }
+  return { seen, Drawn };
+}
+
+describe('a tap asks for its screen', () => {
+  it('a category: the listing and its filters are asked for on the tap and not again by the listing', async () => {
+    const api = shop();
+    const store = api.store({ storage: memoryStorage({ view_mode: 'list' }) });
+    const listing = drawnAfter(api, 'GET /node/7/products', NodePage);
+    renderWithApp(CategoriesPage, {
+      store,
+      at: '/main/categories',
+      pattern: '/main/categories',
+      routes: { '/main/categories/:id': <listing.Drawn /> },
+    });
+    await userEvent.click(await screen.findByText('Fruit'));
+    await screen.findByTestId('product-count');
+    expect(listing.seen).toEqual([1]);
+    expect(api.calls('GET /node/7/products')).toHaveLength(1);
+    expect(api.calls('GET /node/7/filters')).toHaveLength(1);
+  });
+
+  it('«more» in the quick view: the page shows the card at once and takes the record asked for on the tap', async () => {
+    const api = shop();
+    const store = api.store({ storage: memoryStorage() });
+    const page = drawnAfter(api, 'GET /product/5', ProductPage);
+    const card = readRecord(Product, apple);
+    renderWithApp(() => <QuickViewSheet product={card} onClose={() => {}} onOpenVariants={() => {}} />, {
+      store,
+      at: '/',
+      pattern: '/',
+      routes: { '/main/products/:id': <page.Drawn /> },
+    });
+    // The card's quick view already asks for the page it leads to.
+    await waitFor(() => expect(api.calls('GET /product/5')).toHaveLength(1));
+    api.hold();
+    await userEvent.click(await screen.findByText('بیشتر'));
+    // Before the reply: the card's name and price.
+    expect((await screen.findByTestId('product-name')).textContent).toBe('Apple');
+    expect(screen.getByTestId('product-price').textContent).toMatch(/۱۲٬۰۰۰/);
+    expect(page.seen).toEqual([1]);
+    await act(async () => api.release());
+    await screen.findByText('Fresh');
+    expect(api.calls('GET /product/5')).toHaveLength(1);
+    expect(api.calls('GET /product/5/gallery')).toHaveLength(1);
+  });
+});
