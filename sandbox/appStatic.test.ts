@@ -68,6 +68,27 @@ describe('serving the built app', () => {
     expect(reply.headers.get('cache-control')).toBe(cacheControl);
   });
 
+  it.each([
+    '/shop/',
+    '/shop',
+    '/shop/main/products/12',
+    '/shop/assets/index-AbC123.js',
+    '/shop/sw.js',
+    '/shop/nothing.js',
+  ])('HEAD %s answers with the status and headers of GET', async (route) => {
+    const [got, head] = await Promise.all(
+      ['GET', 'HEAD'].map((method) =>
+        fetch(`${running.url}${route}`, { method, headers: { 'accept-encoding': 'br' } }),
+      ),
+    );
+    // The time and the connection's handling are the transport's, not the answer's.
+    const transport = ['date', 'connection', 'keep-alive'];
+    const headers = (reply: Response) =>
+      Object.fromEntries([...reply.headers].filter(([name]) => !transport.includes(name)));
+    expect([head.status, headers(head)]).toEqual([got.status, headers(got)]);
+    expect(await head.text()).toBe('');
+  });
+
   it('answers a revalidation of the page with 304', async () => {
     const first = await rawGet('/shop/main/home', 'br');
     const etag = first.headers.etag;

@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import { APP_BASE, areaOf, isAppRoute } from '../hosting/rules';
 import { appStatic, sendAppPage } from './appStatic';
 import { attachCaller, type Sandbox } from './context';
 import { faultHooks } from './faults';
@@ -55,14 +56,15 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   const appIndex = path.join(sb.settings.appDir, 'index.html');
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
-    if (req.method === 'GET' && (url === '/shop' || url.startsWith('/shop/')) && !path.extname(url)) {
+    // HEAD answers like GET: the same status and headers, without the body.
+    if ((req.method === 'GET' || req.method === 'HEAD') && areaOf(url) === 'app' && isAppRoute(url)) {
       if (fs.existsSync(appIndex)) return sendAppPage(reply, sb);
       return reply
         .status(404)
         .type('text/plain')
         .send('The app is not built yet: run `npm run build`, then restart the sandbox.\n');
     }
-    if (url === '/') return reply.redirect('/shop/');
+    if (url === '/') return reply.redirect(`${APP_BASE}/`);
     return reply.status(404).send({ message: MSG.notFound });
   });
 

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { LIVE_BUNDLE_TYPE, LIVE_LIST_TYPE, LIVE_UPDATE_CACHE } from '../../hosting/rules';
 import type { Sandbox } from '../context';
 import { MSG } from '../http';
 import { BUNDLE_VERSION, bundleFileName, liveUpdateDir } from '../liveBundles';
@@ -13,8 +14,9 @@ export function liveUpdateRoutes(app: FastifyInstance, sb: Sandbox): void {
   app.get('/downloads/:domain/versions.json', async (req, reply) => {
     const { domain } = req.params as { domain: string };
     if (domain !== sb.settings.domain) return reply.status(404).send({ message: MSG.notFound });
-    const list = path.join(dir, 'versions.json');
-    if (fs.existsSync(list)) return reply.type('application/json').send(fs.readFileSync(list));
+    reply.header('cache-control', LIVE_UPDATE_CACHE).type(LIVE_LIST_TYPE);
+    // Sent as a file, with its validators, as a web server in front of the store's site would.
+    if (fs.existsSync(path.join(dir, 'versions.json'))) return reply.sendFile('versions.json', dir);
     return { version: 'v3.2.9', url: '' };
   });
 
@@ -25,8 +27,10 @@ export function liveUpdateRoutes(app: FastifyInstance, sb: Sandbox): void {
     if (domain !== sb.settings.domain || !BUNDLE_VERSION.test(version) || file !== bundleFileName(version)) {
       return reply.status(404).send({ message: MSG.notFound });
     }
-    const bundle = path.join(dir, 'bundles', file);
-    if (!fs.existsSync(bundle)) return reply.status(404).send({ message: MSG.notFound });
-    return reply.header('cache-control', 'no-cache').type('application/zip').send(fs.readFileSync(bundle));
+    if (!fs.existsSync(path.join(dir, 'bundles', file))) return reply.status(404).send({ message: MSG.notFound });
+    return reply
+      .header('cache-control', LIVE_UPDATE_CACHE)
+      .type(LIVE_BUNDLE_TYPE)
+      .sendFile(file, path.join(dir, 'bundles'));
   });
 }
