@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EN_LACKS, FA_INVENTORY } from './inventory.fixture';
+import { containsArabicScript } from './direction';
+import { FA_INVENTORY } from './inventory.fixture';
 import { en } from './resources/en';
 import { fa } from './resources/fa';
 
@@ -28,7 +29,6 @@ const EN_ONLY: Record<string, string[]> = {
   common: ['search_placeholder_formal', 'product_details'],
   profile: ['verification code recently given'],
   order: ['request_support_submit'],
-  tab_bar: ['about', 'home', 'profile'],
 };
 const PLACEHOLDERS: [string, string, string[]][] = [
   ['common', 'resend_code', ['timer']],
@@ -64,16 +64,21 @@ describe('translation resources', () => {
     }
   });
 
-  it('en names the tab bar `tab_bar`, has no wallet, and lacks exactly the listed keys', () => {
-    const enNs = Object.keys(FA_INVENTORY)
-      .filter((ns) => ns !== 'wallet')
-      .map((ns) => (ns === 'tabbar' ? 'tab_bar' : ns));
-    expect(Object.keys(en)).toEqual(enNs);
-    for (const ns of enNs) {
-      const faKeys = ns === 'tab_bar' ? [] : [...FA_INVENTORY[ns], ...(SUPPLIED_BY_APP[ns] ?? [])];
-      const expected = [...faKeys.filter((k) => !EN_LACKS[ns]?.includes(k)), ...(EN_ONLY[ns] ?? [])];
+  it('en holds a text for every Persian key, in the same namespaces, plus only the English-only keys', () => {
+    expect(Object.keys(en)).toEqual(Object.keys(fa));
+    for (const [ns, table] of Object.entries(fa as Res)) {
+      const expected = [...Object.keys(table), ...(EN_ONLY[ns] ?? [])];
       expect(Object.keys((en as Res)[ns]).sort(), ns).toEqual(expected.sort());
     }
+  });
+
+  it('English texts hold no Persian letters, the name of the Persian language aside', () => {
+    const persian = Object.entries(en as Res).flatMap(([ns, table]) =>
+      Object.entries(table)
+        .filter(([key, text]) => !(ns === 'common' && key === 'fa') && containsArabicScript(text))
+        .map(([key, text]) => `${ns}:${key} ${text}`),
+    );
+    expect(persian).toEqual([]);
   });
 
   it('every text is non-empty and uses only the placeholders its key is given', () => {
@@ -102,10 +107,10 @@ describe('translation resources', () => {
     ['fa', 'common', 'gift code has expired', 'کد تخفیف منقضی شده است'],
     ['en', 'common', 'gift code has expired', 'Gift code has expired'],
     ['fa', 'error', 'wrong_verification_code', 'کد تایید وارد شده اشتباه می باشد'],
-    ['en', 'error', 'wrong_usename_or_password', 'Username or password is worng'],
+    ['en', 'error', 'wrong_usename_or_password', 'Username or password is wrong'],
     ['fa', 'common', 'login', ' ورود'],
     ['fa', 'common', 'abort', 'انصراف '],
-    ['en', 'steps', 'recipient', 'تRecipient'],
+    ['en', 'steps', 'recipient', 'Recipient'],
     ['en', 'common', 'min product type count is', 'Min product type count is'],
   ])('%s %s:%s is quoted as it stands', (lang, ns, key, text) => {
     expect(((lang === 'fa' ? fa : en) as Res)[ns][key]).toBe(text);
