@@ -54,6 +54,8 @@ export interface InputProps extends FieldCommonProps {
   onBlur?: (e: FocusEvent<HTMLInputElement>) => void;
   /** Runs once per Enter key stroke. */
   onEnter?: (e: KeyboardEvent<HTMLInputElement>) => void;
+  /** Free text (a title, an answer): shown and returned exactly as typed, its digits untouched. */
+  keepTyped?: boolean;
 }
 
 export function Input({
@@ -77,6 +79,7 @@ export function Input({
   onFocus,
   onBlur,
   onEnter,
+  keepTyped = false,
 }: InputProps) {
   const id = useId();
   const ref = useRef<HTMLInputElement>(null);
@@ -124,7 +127,7 @@ export function Input({
         className="app-field__control"
         name={name}
         type={nativeType}
-        value={shownValue(type, value, locale)}
+        value={keepTyped ? (value ?? '') : shownValue(type, value, locale)}
         placeholder={locale === 'fa' ? localizeDigits(placeholder, 'fa') : placeholder}
         dir={valueDirection(type, value, locale, dir)}
         style={{ textAlign: textAlign(type, locale) }}
@@ -135,7 +138,7 @@ export function Input({
         aria-required={required || undefined}
         aria-label={label ? undefined : placeholder}
         {...fieldIds(id, helpText, errorMessage)}
-        onChange={(e) => onChange(reportedValue(type, e.target.value))}
+        onChange={(e) => onChange(keepTyped ? e.target.value : reportedValue(type, e.target.value))}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);
