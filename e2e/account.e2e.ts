@@ -101,7 +101,7 @@ describe('account in the browser', () => {
       await expect.poll(() => shown(page, 'customer-card').textContent()).toContain('سارا رادمنش');
       expect(await shown(page, 'customer-card').textContent()).toContain('۰۹۳۵۱۲۳۴۵۶۷');
 
-      // What the server keeps: the customer with the branch choice's place as the address "main".
+      // What the server keeps: the customer with the branch choice's place as the address «آدرس اصلی».
       const token = (await stored(page, 'customer_token'))?.key as string;
       expect(token).toBeTruthy();
       const { customer } = (await apiAs(token, 'customer?getAddresses=true')).data as {
@@ -114,7 +114,7 @@ describe('account in the browser', () => {
       };
       expect(customer).toMatchObject({ firstName: 'سارا', mobile: '09351234567', customerType: 'personal' });
       expect(customer.addresses[0].address).toMatchObject({
-        title: 'main',
+        title: 'آدرس اصلی',
         text: 'تهران، ونک',
         location: { zoom: 15 },
       });

@@ -23,7 +23,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
   order: ['gift', 'shipping_price', 'delivery_option', 'select_delivery_title'],
   profile: ['charge_amount_invalid', 'charge_amount_too_large'],
   validation: ['phone_invalid'],
-  address: ['delete_confirm'],
+  address: ['delete_confirm', 'main_title'],
 };
 const EN_ONLY: Record<string, string[]> = {
   common: ['search_placeholder_formal', 'product_details'],

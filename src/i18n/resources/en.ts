@@ -304,6 +304,7 @@ export const en = {
     choose_location: 'Choose the location on the map',
     no_address: 'There is no address registered!',
     delete_confirm: 'Delete this address?',
+    main_title: 'Main address',
     postal_code: 'Postal code',
     enter_postal_code: 'Enter postal code',
   },
