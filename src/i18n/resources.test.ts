@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { containsArabicScript } from './direction';
+import { createFormatter } from './formatter';
 import { FA_INVENTORY } from './inventory.fixture';
 import { en } from './resources/en';
 import { fa } from './resources/fa';
@@ -131,8 +132,27 @@ describe('Persian spelling', () => {
     ],
     ['common', 'local_update_message', 'آپدیت جدیدی برای اپلیکیشن موجود می\u200cباشد. آیا مایل به بروزرسانی هستید؟'],
     ['error', 'invalid_referral_code', 'کد معرفی وارد شده صحیح نمی\u200cباشد!'],
+    ['common', 'search_placeholder', 'جست\u200cوجو...'],
+    ['common', 'copied_to_clipboard', 'در کلیپ\u200cبورد کپی شد'],
   ])('%s:%s reads %s', (ns, key, expected) => {
     expect(text(ns, key)).toBe(expected);
+  });
+
+  // The delivery days carousel shows these keys, the saved delivery time the formatter's weekday: one spelling.
+  it.each([
+    ['sunday', '2024-01-07'],
+    ['monday', '2024-01-01'],
+    ['tuesday', '2024-01-02'],
+    ['wednesday', '2024-01-03'],
+    ['thursday', '2024-01-04'],
+    ['friday', '2024-01-05'],
+    ['saturday', '2024-01-06'],
+  ])('common:%s is spelt as the formatter writes the weekday', (key, day) => {
+    const persian = createFormatter(
+      () => 'fa',
+      () => 'تومان',
+    );
+    expect(text('common', key)).toBe(persian.weekday(`${day}T12:00:00Z`, 'UTC'));
   });
 
   it('no text glues the verb prefix می to its verb or uses the Arabic yeh and kaf', () => {
