@@ -19,4 +19,8 @@ describe('text values of an attribute', () => {
   ])('in %s %s reads %s', (language, raw, label) => {
     expect(labelOf(AttributeType.String, raw, inLanguage(language))).toBe(label);
   });
+
+  it('leaves a colour code as it is', () => {
+    expect(labelOf(AttributeType.Color, '#9E9E9E', inLanguage('fa'))).toBe('#9E9E9E');
+  });
 });

@@ -145,8 +145,9 @@ export function labelOf(typeId: number | undefined, raw: unknown, format: LabelF
     case AttributeType.Date:
       return format.date(raw as string) ?? String(raw ?? '');
     default:
-      // A text value ("40", "XL") in the language's digits.
-      return raw == null ? '' : localizeDigits(String(raw), format.language ?? '');
+      // A text value ("40", "XL") in the language's digits; a colour code is not a number.
+      if (raw == null) return '';
+      return typeId === AttributeType.Color ? String(raw) : localizeDigits(String(raw), format.language ?? '');
   }
 }
 
