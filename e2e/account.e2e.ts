@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 import { appPath, openAsReturningGuest, stored } from './helpers/page';
+import { digits, tr } from './helpers/journeySteps';
 
 startsShopAndBrowser();
 
@@ -101,7 +102,7 @@ describe('account in the browser', () => {
       await expect.poll(() => shown(page, 'customer-card').textContent()).toContain('سارا رادمنش');
       expect(await shown(page, 'customer-card').textContent()).toContain('۰۹۳۵۱۲۳۴۵۶۷');
 
-      // What the server keeps: the customer with the branch choice's place as the address "main".
+      // What the server keeps: the customer with the branch choice's place as the address «آدرس اصلی».
       const token = (await stored(page, 'customer_token'))?.key as string;
       expect(token).toBeTruthy();
       const { customer } = (await apiAs(token, 'customer?getAddresses=true')).data as {
@@ -114,7 +115,7 @@ describe('account in the browser', () => {
       };
       expect(customer).toMatchObject({ firstName: 'سارا', mobile: '09351234567', customerType: 'personal' });
       expect(customer.addresses[0].address).toMatchObject({
-        title: 'main',
+        title: 'آدرس اصلی',
         text: 'تهران، ونک',
         location: { zoom: 15 },
       });
@@ -211,6 +212,37 @@ describe('account in the browser', () => {
       expect(appPath(page)).toBe('/shop/main/login-otp');
       expect(await stored(page, 'customer_token')).toBeNull();
       expect(await shown(page, 'profile-completion').count()).toBe(0);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each([
+    ['fa', '09351230011'],
+    ['en', '09351230012'],
+  ] as const)('in %s the one-time code boxes read in typing order, in the language digits', async (lang, mobile) => {
+    const page = await phonePage(browser, lang === 'en' ? { locale: 'en-US' } : {});
+    await page.context().addInitScript((code) => localStorage.setItem('CapacitorStorage.language', `"${code}"`), lang);
+    try {
+      await openShop(page);
+      await page.goto(`${shop.url}/shop/main/login-otp`);
+      await field(page, 'username').first().waitFor();
+      await settled(page, 'username');
+      await field(page, 'username').fill(mobile);
+      await button(page, tr(lang, 'common', 'login_signup')).click();
+      const boxes = page.locator('.otp-input__box:visible');
+      await boxes.first().waitFor();
+      await boxes.first().click();
+      await page.keyboard.type('2576', { delay: 30 });
+      // Left to right on the screen, as a number is read in either language.
+      const seen = await boxes.evaluateAll((inputs) =>
+        (inputs as HTMLInputElement[])
+          .map((input) => ({ x: input.getBoundingClientRect().x, value: input.value }))
+          .sort((a, b) => a.x - b.x)
+          .map((box) => box.value)
+          .join(''),
+      );
+      expect(seen).toBe(digits('2576', lang));
     } finally {
       await page.context().close();
     }

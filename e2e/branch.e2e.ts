@@ -67,7 +67,7 @@ describe('branch choice on the map', () => {
       await page.waitForURL('**/shop/main/home');
       expect(await stored(page, 'default_branch')).toMatchObject({ id: 2 });
       expect(await stored(page, 'location')).toEqual({ latitude: 35.83, longitude: 51.45 });
-      expect((await stored(page, 'location_address'))?.formattedAddress).toContain('35.8300');
+      expect((await stored(page, 'location_address'))?.formattedAddress).toContain('۳۵.۸۳۰۰');
       expect(outside).toEqual([]);
       expect(pageErrors).toEqual([]);
     } finally {

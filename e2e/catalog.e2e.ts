@@ -52,8 +52,11 @@ describe('catalogue in the browser', () => {
     expect(first.get('limit')).toBe('10');
     await expect.poll(() => page.locator('[data-testid=product-count]').textContent()).toContain('۴۷');
 
-    // Sort: most expensive first (available products still before the rest).
+    // Sort: most expensive first (available products still before the rest). The sheet's cancel is Persian too.
     await page.locator('[data-testid=sort-select]').click();
+    await expect
+      .poll(async () => (await page.locator('ion-action-sheet .action-sheet-cancel').textContent())?.trim())
+      .toBe('انصراف');
     await page.locator('ion-action-sheet button', { hasText: 'گران ترین' }).click();
     await expect.poll(() => requests.at(-1)?.getAll('sorts')).toEqual(['available:desc', 'price:desc']);
     await expect.poll(async () => (await cardNames(page))[0]).toBe('برنج طارم ۱۰ کیلویی');

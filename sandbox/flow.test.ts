@@ -2,6 +2,7 @@
 // A whole purchase against a running sandbox: sign-up by one-time code, cart, checkout, register,
 // the online payment through the gateway, and the wallet.
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { toPersianDigits } from '../src/i18n/digits';
 import { Shopper, startTestSandbox } from './testing';
 
 let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
@@ -23,7 +24,10 @@ test('order paid online: pending until the gateway is paid, then registered; pay
   expect(payment.paymentGatewayUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\//);
 
   const page = await fetch(payment.paymentGatewayUrl);
-  expect(await page.text()).toContain('id="pay"');
+  const html = await page.text();
+  expect(html).toContain('id="pay"');
+  // A Persian page: the order's number in Persian digits.
+  expect(html).toContain(`سفارش شماره ${toPersianDigits(String(orderId))}`);
   const pay = () => fetch(`${sandbox.url}/gateway/${gatewayKey(payment.paymentGatewayUrl)}/pay`, { method: 'POST' });
   expect((await pay()).status).toBe(200);
   const paid = (await shopper.ok('GET', `/payment/${payment.id}`)).payment;

@@ -1,5 +1,7 @@
 // Distances on the map and a local stand-in for reverse geocoding: the written address of a
 // point is the nearest known Tehran neighbourhood (no map service is called).
+import { toPersianDigits } from '../src/i18n/digits';
+
 const neighbourhoods: [string, number, number][] = [
   ['ونک', 35.7575, 51.41],
   ['تجریش', 35.804, 51.434],
@@ -40,7 +42,10 @@ export function describePoint(lat: number, lng: number): string {
       bestD = d;
     }
   }
-  return bestD > 40
-    ? `موقعیت ${lat.toFixed(5)}، ${lng.toFixed(5)}`
-    : `تهران، محله ${best[0]}، نزدیک ${lat.toFixed(4)}، ${lng.toFixed(4)}`;
+  // A Persian address, so its numbers are written in Persian digits.
+  return toPersianDigits(
+    bestD > 40
+      ? `موقعیت ${lat.toFixed(5)}، ${lng.toFixed(5)}`
+      : `تهران، محله ${best[0]}، نزدیک ${lat.toFixed(4)}، ${lng.toFixed(4)}`,
+  );
 }

@@ -16,6 +16,7 @@ import { nowIso } from './db';
 import { MSG, fail, notFound } from './http';
 import { type ProductRow, priceOf, productRow, productView } from './views/products';
 import { customerRow, customerView } from './views/customer';
+import { toPersianDigits } from '../src/i18n/digits';
 
 // The wire's own numbers, so the sandbox and the app cannot drift apart.
 export const PaymentStatus = PaymentStatusCode;
@@ -450,7 +451,7 @@ export function registerOrder(sb: Sandbox, order: OrderRow, description: string)
           online ? crypto.randomBytes(24).toString('base64url') : null,
           online ? null : trackingCode(),
           online ? null : createdAt,
-          `سفارش شماره ${current.id}`,
+          toPersianDigits(`سفارش شماره ${current.id}`),
         ).lastInsertRowid,
       );
       if (m.type === MethodType.Wallet) {

@@ -8,6 +8,7 @@ import type { SeedName } from '../settings';
 import { refreshListing } from '../catalogueIndex';
 import { type MasterDef, type ProductDef, brands, categories, masters, products } from './catalogue';
 import { seedLargeCatalogue } from './large';
+import { toPersianDigits } from '../../src/i18n/digits';
 import {
   STORE_NAME,
   attentions,
@@ -231,7 +232,9 @@ export function seed(db: Db, kind: SeedName, dataDir: string, domain: string, pr
         sold: (serial * 53) % 120,
         promotionMessage:
           discount > 0
-            ? JSON.stringify([{ title: 'تخفیف ویژه', description: `${discount}٪ تخفیف تا پایان هفته` }])
+            ? JSON.stringify([
+                { title: 'تخفیف ویژه', description: `${toPersianDigits(String(discount))}٪ تخفیف تا پایان هفته` },
+              ])
             : null,
         ...extra,
       };
@@ -275,7 +278,7 @@ export function seed(db: Db, kind: SeedName, dataDir: string, domain: string, pr
               baseRow(def, {
                 type: 'variant',
                 masterId,
-                name: `${def.name} ${colour.name} ${size}`,
+                name: `${def.name} ${colour.name} ${toPersianDigits(size)}`,
                 nameEn: `${def.nameEn} ${size}`,
                 slug: `${def.nameEn.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${ci}-${size.toLowerCase()}`,
                 listPrice: (def.toman + si * 20000) * 10,

@@ -14,9 +14,10 @@ describe('lookup', () => {
   it.each([
     ['fa', 'tabbar:Cart', undefined, 'سبد خرید'],
     ['en', 'tabbar:Cart', undefined, 'Cart'],
-    ['en', 'resend_code', { timer: '1:30' }, 'resend_code'],
+    ['en', 'resend_code', { timer: '1:30' }, 'Resend code: 1:30'],
     ['fa', 'resend_code', { timer: '1:30' }, 'ارسال مجدد کد: 1:30'],
-    ['en', 'profile:change_password', undefined, 'change_password'],
+    ['en', 'profile:change_password', undefined, 'Change password'],
+    ['en', 'profile:no_such_key', undefined, 'no_such_key'],
     ['fa', 'nowhere:thing', undefined, 'thing'],
     ['en', 'currency', undefined, 'Tomans'],
     ['fa', 'cart:total_items_in_cart', { num: '۳' }, 'مجموع ۳ کالا در سبد'],
@@ -87,8 +88,9 @@ describe('server failures', () => {
     expect(ErrorTranslator.error(undefined)).toBeUndefined();
     expect(ErrorTranslator.error('')).toBeUndefined();
     applyLanguage('en');
-    // `en` lacks this key: no fallback to Persian.
-    expect(ErrorTranslator.error('amount over balance')).toBe('amount_over_balance');
+    expect(ErrorTranslator.error('amount over balance')).toBe('The order amount is more than your wallet balance');
+    // A message neither language knows: no fallback to Persian, the underscored message itself.
+    expect(ErrorTranslator.error('no such failure')).toBe('no_such_failure');
   });
 
   it.each([

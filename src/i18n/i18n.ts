@@ -59,7 +59,7 @@ i18n.use(initReactI18next).init({
   lng: DEFAULT_LANGUAGE,
   // A missing text shows its bare key: never the other language's text.
   fallbackLng: false,
-  ns: [...Object.keys(faFirst), 'tab_bar'],
+  ns: Object.keys(faFirst),
   defaultNS: 'common',
   // Keys are flat and some are whole server sentences ("gift code has expired"), dots included.
   keySeparator: false,

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EN_LACKS, FA_INVENTORY } from './inventory.fixture';
+import { containsArabicScript } from './direction';
+import { createFormatter } from './formatter';
+import { FA_INVENTORY } from './inventory.fixture';
 import { en } from './resources/en';
 import { fa } from './resources/fa';
 
@@ -23,7 +25,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
   order: ['gift', 'shipping_price', 'delivery_option', 'select_delivery_title'],
   profile: ['charge_amount_invalid', 'charge_amount_too_large'],
   validation: ['phone_invalid'],
-  address: ['delete_confirm'],
+  address: ['delete_confirm', 'main_title'],
   cart: ['back_to_payment'],
   status: ['awaiting_payment', 'in_progress'],
   payment: ['status_expired'],
@@ -32,7 +34,6 @@ const EN_ONLY: Record<string, string[]> = {
   common: ['search_placeholder_formal', 'product_details'],
   profile: ['verification code recently given'],
   order: ['request_support_submit'],
-  tab_bar: ['about', 'home', 'profile'],
 };
 const PLACEHOLDERS: [string, string, string[]][] = [
   ['common', 'resend_code', ['timer']],
@@ -68,16 +69,21 @@ describe('translation resources', () => {
     }
   });
 
-  it('en names the tab bar `tab_bar`, has no wallet, and lacks exactly the listed keys', () => {
-    const enNs = Object.keys(FA_INVENTORY)
-      .filter((ns) => ns !== 'wallet')
-      .map((ns) => (ns === 'tabbar' ? 'tab_bar' : ns));
-    expect(Object.keys(en)).toEqual(enNs);
-    for (const ns of enNs) {
-      const faKeys = ns === 'tab_bar' ? [] : [...FA_INVENTORY[ns], ...(SUPPLIED_BY_APP[ns] ?? [])];
-      const expected = [...faKeys.filter((k) => !EN_LACKS[ns]?.includes(k)), ...(EN_ONLY[ns] ?? [])];
+  it('en holds a text for every Persian key, in the same namespaces, plus only the English-only keys', () => {
+    expect(Object.keys(en)).toEqual(Object.keys(fa));
+    for (const [ns, table] of Object.entries(fa as Res)) {
+      const expected = [...Object.keys(table), ...(EN_ONLY[ns] ?? [])];
       expect(Object.keys((en as Res)[ns]).sort(), ns).toEqual(expected.sort());
     }
+  });
+
+  it('English texts hold no Persian letters, the name of the Persian language aside', () => {
+    const persian = Object.entries(en as Res).flatMap(([ns, table]) =>
+      Object.entries(table)
+        .filter(([key, text]) => !(ns === 'common' && key === 'fa') && containsArabicScript(text))
+        .map(([key, text]) => `${ns}:${key} ${text}`),
+    );
+    expect(persian).toEqual([]);
   });
 
   it('every text is non-empty and uses only the placeholders its key is given', () => {
@@ -106,10 +112,10 @@ describe('translation resources', () => {
     ['fa', 'common', 'gift code has expired', 'کد تخفیف منقضی شده است'],
     ['en', 'common', 'gift code has expired', 'Gift code has expired'],
     ['fa', 'error', 'wrong_verification_code', 'کد تایید وارد شده اشتباه می باشد'],
-    ['en', 'error', 'wrong_usename_or_password', 'Username or password is worng'],
+    ['en', 'error', 'wrong_usename_or_password', 'Username or password is wrong'],
     ['fa', 'common', 'login', ' ورود'],
     ['fa', 'common', 'abort', 'انصراف '],
-    ['en', 'steps', 'recipient', 'تRecipient'],
+    ['en', 'steps', 'recipient', 'Recipient'],
     ['en', 'common', 'min product type count is', 'Min product type count is'],
   ])('%s %s:%s is quoted as it stands', (lang, ns, key, text) => {
     expect(((lang === 'fa' ? fa : en) as Res)[ns][key]).toBe(text);
@@ -130,8 +136,27 @@ describe('Persian spelling', () => {
     ],
     ['common', 'local_update_message', 'آپدیت جدیدی برای اپلیکیشن موجود می\u200cباشد. آیا مایل به بروزرسانی هستید؟'],
     ['error', 'invalid_referral_code', 'کد معرفی وارد شده صحیح نمی\u200cباشد!'],
+    ['common', 'search_placeholder', 'جست\u200cوجو...'],
+    ['common', 'copied_to_clipboard', 'در کلیپ\u200cبورد کپی شد'],
   ])('%s:%s reads %s', (ns, key, expected) => {
     expect(text(ns, key)).toBe(expected);
+  });
+
+  // The delivery days carousel shows these keys, the saved delivery time the formatter's weekday: one spelling.
+  it.each([
+    ['sunday', '2024-01-07'],
+    ['monday', '2024-01-01'],
+    ['tuesday', '2024-01-02'],
+    ['wednesday', '2024-01-03'],
+    ['thursday', '2024-01-04'],
+    ['friday', '2024-01-05'],
+    ['saturday', '2024-01-06'],
+  ])('common:%s is spelt as the formatter writes the weekday', (key, day) => {
+    const persian = createFormatter(
+      () => 'fa',
+      () => 'تومان',
+    );
+    expect(text('common', key)).toBe(persian.weekday(`${day}T12:00:00Z`, 'UTC'));
   });
 
   it('no text glues the verb prefix می to its verb or uses the Arabic yeh and kaf', () => {

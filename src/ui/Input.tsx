@@ -56,6 +56,8 @@ export interface InputProps extends FieldCommonProps {
   onEnter?: (e: KeyboardEvent<HTMLInputElement>) => void;
   /** A unit word shown at the field's end (an amount's currency). */
   unit?: string;
+  /** Free text (a title, an answer): shown and returned exactly as typed, its digits untouched. */
+  keepTyped?: boolean;
 }
 
 export function Input({
@@ -80,6 +82,7 @@ export function Input({
   onBlur,
   onEnter,
   unit,
+  keepTyped = false,
 }: InputProps) {
   const id = useId();
   const ref = useRef<HTMLInputElement>(null);
@@ -131,7 +134,7 @@ export function Input({
         className="app-field__control"
         name={name}
         type={nativeType}
-        value={shownValue(type, value, locale)}
+        value={keepTyped ? (value ?? '') : shownValue(type, value, locale)}
         placeholder={locale === 'fa' ? localizeDigits(placeholder, 'fa') : placeholder}
         dir={valueDirection(type, value, locale, dir)}
         style={{ textAlign: textAlign(type, locale) }}
@@ -142,7 +145,7 @@ export function Input({
         aria-required={required || undefined}
         aria-label={label ? undefined : placeholder}
         {...fieldIds(id, helpText, errorMessage)}
-        onChange={(e) => onChange(reportedValue(type, e.target.value))}
+        onChange={(e) => onChange(keepTyped ? e.target.value : reportedValue(type, e.target.value))}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);

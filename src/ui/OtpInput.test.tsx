@@ -22,13 +22,33 @@ describe('OtpInput', () => {
     expect(document.activeElement).toBe(boxes()[3]);
   });
 
+  it.each([
+    ['fa', '7621', ['۷', '۶', '۲', '۱']],
+    ['en', '2576', ['2', '5', '7', '6']],
+  ] as const)(
+    'in %s shows %s in typing order, in the language digits, and reports Latin digits',
+    async (lang, typed, shown) => {
+      applyLanguage(lang);
+      const onChange = vi.fn();
+      render(<OtpInput length={4} onChange={onChange} />);
+      await userEvent.click(boxes()[0]);
+      await userEvent.keyboard(typed);
+      expect(boxes().map((b) => b.value)).toEqual(shown);
+      expect(onChange).toHaveBeenLastCalledWith(typed);
+      // A digit typed over a filled box replaces it.
+      await userEvent.click(boxes()[1]);
+      await userEvent.keyboard('9');
+      expect(onChange).toHaveBeenLastCalledWith(`${typed[0]}9${typed.slice(2)}`);
+    },
+  );
+
   it('takes Persian and Arabic-Indic digits as digits and refuses letters', async () => {
     const onChange = vi.fn();
     render(<OtpInput length={4} onChange={onChange} />);
     await userEvent.click(boxes()[0]);
     await userEvent.keyboard('۱a٢');
     expect(onChange.mock.calls.map((c) => c[0])).toEqual(['1', '12']);
-    expect(boxes().map((b) => b.value)).toEqual(['1', '2', '', '']);
+    expect(boxes().map((b) => b.value)).toEqual(['۱', '۲', '', '']);
   });
 
   it('spreads a pasted code over the boxes', () => {
@@ -36,7 +56,7 @@ describe('OtpInput', () => {
     render(<OtpInput length={4} onChange={onChange} />);
     fireEvent.paste(boxes()[0], { clipboardData: { getData: () => ' ۱۲-۳۴ ' } });
     expect(onChange).toHaveBeenLastCalledWith('1234');
-    expect(boxes().map((b) => b.value)).toEqual(['1', '2', '3', '4']);
+    expect(boxes().map((b) => b.value)).toEqual(['۱', '۲', '۳', '۴']);
     expect(document.activeElement).toBe(boxes()[3]);
   });
 

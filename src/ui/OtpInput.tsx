@@ -1,5 +1,6 @@
 // One-time-code entry: one box per digit, with paste (or SMS autofill) of a whole code, Persian and
-// Arabic-Indic digits accepted as the digits they are, and the resend countdown.
+// Arabic-Indic digits accepted as the digits they are, and the resend countdown. The boxes show the
+// language's digits; the code reported is always in Latin digits.
 import { IonButton } from '@ionic/react';
 import { type ClipboardEvent, type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +12,7 @@ const RESEND_SECONDS = 90;
 export interface OtpInputProps {
   length: number;
   onChange: (code: string) => void;
+  /** Boxes ordered right to left. A code is a number, written left to right in Persian too: the sign-in screens leave this off. */
   rtl?: boolean;
   placeholder?: string;
   inputStyle?: CSSProperties;
@@ -122,7 +124,7 @@ export function OtpInput({
             }}
             className="otp-input__box"
             style={inputStyle}
-            value={value}
+            value={localizeDigits(value, i18n.language)}
             inputMode="numeric"
             // The first box takes the code the device offers from the SMS; `fill` spreads it over the boxes.
             autoComplete={i === 0 ? 'one-time-code' : 'off'}

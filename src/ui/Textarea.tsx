@@ -1,7 +1,8 @@
-// Several-line text field with the same digit and direction handling as Input.
+// Several-line text field with the same direction handling as Input. What it holds is always free text
+// (a comment, an address, a request), so it is shown and returned exactly as typed, digits untouched.
 import { type FocusEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Direction } from '../i18n/direction';
-import { localizeDigits, normalizeDigits } from '../i18n/digits';
+import { localizeDigits } from '../i18n/digits';
 import { FieldFrame, type FieldCommonProps, fieldIds } from './FieldFrame';
 import { textAlign, valueDirection } from './fieldText';
 
@@ -14,8 +15,6 @@ export interface TextareaProps extends FieldCommonProps {
   autoGrow?: boolean;
   onFocus?: (e: FocusEvent<HTMLTextAreaElement>) => void;
   onBlur?: (e: FocusEvent<HTMLTextAreaElement>) => void;
-  /** Free text (an address) is shown and returned exactly as typed, its digits untouched. */
-  keepTyped?: boolean;
 }
 
 export function Textarea({
@@ -36,13 +35,10 @@ export function Textarea({
   autoGrow = false,
   onFocus,
   onBlur,
-  keepTyped = false,
 }: TextareaProps) {
   const id = useId();
   const ref = useRef<HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
-  // Free text kept as typed shows and returns its digits untouched.
-  const fa = locale === 'fa' && !keepTyped;
 
   useEffect(() => {
     if (!autoFocus || disabled) return;
@@ -76,8 +72,8 @@ export function Textarea({
         className="app-field__control"
         name={name}
         rows={rows}
-        value={(fa ? localizeDigits(value, 'fa') : value) ?? ''}
-        placeholder={fa ? localizeDigits(placeholder, 'fa') : placeholder}
+        value={value ?? ''}
+        placeholder={locale === 'fa' ? localizeDigits(placeholder, 'fa') : placeholder}
         dir={valueDirection('text', value, locale, dir)}
         style={{ textAlign: textAlign('text', locale) }}
         disabled={disabled}
@@ -85,7 +81,7 @@ export function Textarea({
         aria-required={required || undefined}
         aria-label={label ? undefined : placeholder}
         {...fieldIds(id, helpText, errorMessage)}
-        onChange={(e) => onChange(keepTyped ? e.target.value : normalizeDigits(e.target.value))}
+        onChange={(e) => onChange(e.target.value)}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);

@@ -135,6 +135,7 @@ export default function AddressFormScreen() {
               locale={locale}
               dir={direction}
               placeholder={t('address:define_title')}
+              keepTyped
               value={address.title ?? ''}
               onChange={(title) => setAddress((was) => ({ ...was, title }))}
               onFocus={touch('title')}
@@ -162,7 +163,6 @@ export default function AddressFormScreen() {
               locale={locale}
               dir={direction}
               placeholder={t('address:write_address')}
-              keepTyped
               value={address.text ?? ''}
               onChange={(text) => setAddress((was) => ({ ...was, text }))}
               onFocus={touch('text')}

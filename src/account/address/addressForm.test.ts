@@ -12,7 +12,10 @@ describe('phone numbers the address form accepts', () => {
     ['02188776655', true],
     ['۰۲۱-۸۸۷۷۶۶۵۵', true],
     ['03132221100', true],
-    ['9121234567', false],
+    // A mobile without its leading 0, as sign-in takes it.
+    ['9121234567', true],
+    ['۹۱۲ ۱۲۳ ۴۵۶۷', true],
+    ['2188776655', false],
     ['0912123456', false],
     ['091212345678', false],
     ['88776655', false],
@@ -25,6 +28,7 @@ describe('phone numbers the address form accepts', () => {
   it('keeps the national form with Latin digits', () => {
     expect(phoneDigits('+98 912 123 4567')).toBe('09121234567');
     expect(phoneDigits('۰۲۱۸۸۷۷۶۶۵۵')).toBe('02188776655');
+    expect(phoneDigits('912 123 4567')).toBe('09121234567');
   });
 });
 

@@ -2,17 +2,17 @@
 // and what is sent.
 import type { Address, Location } from '../../client';
 import { normalizeDigits } from '../../i18n/digits';
+import { nationalMobile } from '../login/mobile';
 
 export type AddressField = 'title' | 'text' | 'phone';
 
 /**
- * Digits only (Persian and Arabic-Indic digits read as Latin), with an international 98 / 0098 prefix
- * turned into the leading 0 of the national form.
+ * Digits only (Persian and Arabic-Indic digits read as Latin), in the national form: an international
+ * 98 / 0098 prefix becomes the leading 0, and a mobile typed without it (912…) gets it, as sign-in reads it.
  */
 export function phoneDigits(typed: string): string {
   const digits = normalizeDigits(typed).replace(/\D/g, '');
-  const national = digits.replace(/^(0098|98)(?=\d{10}$)/, '0');
-  return national;
+  return nationalMobile(digits.replace(/^(0098|98)(?=\d{10}$)/, '0'));
 }
 
 /** A mobile (09xx xxx xxxx) or a landline with its area code (0xx xxxx xxxx), both 11 digits. */

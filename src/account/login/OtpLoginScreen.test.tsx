@@ -174,7 +174,7 @@ describe('OtpLoginScreen', () => {
         addresses: [
           {
             address: {
-              title: 'main',
+              title: 'آدرس اصلی',
               text: 'Tehran',
               location: { latitude: 35.7, longitude: 51.4, zoom: 15 },
               phone: { number: '09351112233' },

@@ -147,7 +147,6 @@ export default function OtpLoginScreen() {
               <OtpInput
                 key={codeRound}
                 length={4}
-                rtl
                 shouldFocus
                 timer={lifetime}
                 onChange={setCode}

@@ -85,7 +85,7 @@ describe('registrationRecord', () => {
     expect(record).not.toHaveProperty('files');
   });
 
-  it('sends the remembered place as the address "main" at zoom 15', () => {
+  it('sends the remembered place as the address titled «آدرس اصلی» at zoom 15', () => {
     const record = registrationRecord(profileFormData(filled(), false), '09121234567', '09121234567', {
       location: { latitude: 35.7, longitude: 51.4 },
       locationAddress: { formattedAddress: 'Tehran, Valiasr' },
@@ -93,7 +93,7 @@ describe('registrationRecord', () => {
     expect(record.addresses).toEqual([
       {
         address: {
-          title: 'main',
+          title: 'آدرس اصلی',
           text: 'Tehran, Valiasr',
           location: { latitude: 35.7, longitude: 51.4, zoom: 15 },
           phone: { number: '09121234567' },

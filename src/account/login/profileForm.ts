@@ -2,6 +2,7 @@
 import type { Env } from '../../client/records/store';
 import type { DocumentFile } from '../../client';
 import type { StoredLocation } from '../../kernel/storedValues';
+import { translate } from '../../i18n/i18n';
 
 export type StoreCustomerType = 'personal' | 'legal' | 'optional';
 
@@ -128,7 +129,8 @@ export interface RegistrationRecord {
 
 /**
  * The registration record: the typed mobile as the username, the ASCII mobile as `mobile`, and the
- * remembered place as one address titled "main" when the branch choice stored one. The code is not part of it.
+ * remembered place as one address, titled in the shopper's language ("آدرس اصلی"), when the branch choice
+ * stored one. The code is not part of it.
  */
 export function registrationRecord(
   data: ProfileFormData,
@@ -151,7 +153,7 @@ export function registrationRecord(
     record.addresses = [
       {
         address: {
-          title: 'main',
+          title: translate('address:main_title'),
           text: place.locationAddress.formattedAddress,
           location: {
             latitude: place.location?.latitude ?? 0,

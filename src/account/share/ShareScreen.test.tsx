@@ -23,7 +23,7 @@ describe('ShareScreen', () => {
     const button = screen.getByTestId('share-code');
     expect(button).toHaveTextContent('۰۹۱۲۱۲۳۴۵۶۷');
     fireEvent.click(button);
-    await waitFor(() => expect(appToast()).toBe('در کلیپ بود کپی شد'));
+    await waitFor(() => expect(appToast()).toBe('در کلیپ‌بورد کپی شد'));
     expect(copy).toHaveBeenCalledWith('09121234567');
   });
 
@@ -38,6 +38,6 @@ describe('ShareScreen', () => {
       services: { clipboard: { copy } },
     });
     fireEvent.click(screen.getByTestId('share-code'));
-    await waitFor(() => expect(appToast()).toBe('در کلیپ بود کپی شد'));
+    await waitFor(() => expect(appToast()).toBe('در کلیپ‌بورد کپی شد'));
   });
 });

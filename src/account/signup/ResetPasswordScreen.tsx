@@ -95,7 +95,7 @@ export default function ResetPasswordScreen() {
           {step === 2 && (
             // biome-ignore lint/a11y/noStaticElementInteractions: Enter in the code boxes confirms the code
             <div onKeyDown={(event) => event.key === 'Enter' && submit()}>
-              <OtpInput length={4} rtl shouldFocus onChange={set('code')} onResend={() => void run(sendMobile)} />
+              <OtpInput length={4} shouldFocus onChange={set('code')} onResend={() => void run(sendMobile)} />
             </div>
           )}
           {step === 3 && (

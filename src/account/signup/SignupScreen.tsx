@@ -96,7 +96,7 @@ export default function SignupScreen() {
             <>
               {/* biome-ignore lint/a11y/noStaticElementInteractions: Enter in the code boxes confirms the code */}
               <div onKeyDown={(event) => event.key === 'Enter' && submit()}>
-                <OtpInput length={4} rtl shouldFocus onChange={setCode} onResend={() => void run(sendMobile)} />
+                <OtpInput length={4} shouldFocus onChange={setCode} onResend={() => void run(sendMobile)} />
               </div>
             </>
           )}

@@ -15,6 +15,7 @@ import { languageOutline } from 'ionicons/icons';
 import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useTranslation } from 'react-i18next';
 import type { Link } from '../../client';
+import { localizeDigits } from '../../i18n/digits';
 import { useAppValue } from '../../kernel/AppContext';
 import { usePlatform } from '../../kernel/PlatformContext';
 
@@ -27,7 +28,7 @@ const pageTitleKeys: Record<string, 'privicy_policy' | 'customer_club'> = {
 const socialName = (alias: string | undefined) => (alias ?? '').replace(/^social_networks_/, '');
 
 export default function AboutPage() {
-  const { t } = useTranslation('about');
+  const { t, i18n } = useTranslation('about');
   const { opener } = usePlatform();
   const config = useAppValue((s) => s.config);
   const store = config?.store;
@@ -57,7 +58,7 @@ export default function AboutPage() {
             {meta.phone ? (
               <IonItem href={`tel:${meta.phone}`}>
                 <IonLabel>
-                  {t('contact_us_phone')}: <bdi>{meta.phone}</bdi>
+                  {t('contact_us_phone')}: <bdi>{localizeDigits(meta.phone, i18n.language)}</bdi>
                 </IonLabel>
               </IonItem>
             ) : null}

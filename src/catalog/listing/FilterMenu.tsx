@@ -18,6 +18,7 @@ import {
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Filter } from '../../client';
+import { localizeDigits } from '../../i18n/digits';
 import { Formatter } from '../../i18n/formatter';
 import { CATALOG_NS } from '../namespaces';
 import { colourName } from '../variants/colourNames';
@@ -39,7 +40,7 @@ interface Props {
 const dateOnly = (value: string) => Formatter.date(value, { dateStyle: 'medium' }, true);
 
 export function FilterMenu(props: Props) {
-  const { t } = useTranslation(CATALOG_NS);
+  const { t, i18n } = useTranslation(CATALOG_NS);
   const { filters, selection, onSelection } = props;
   const chips = selectedChips(selection, filters, dateOnly);
   const nameOf = (colour: string) => colourName(colour, undefined, (key) => t(`product:${key}`));
@@ -70,7 +71,7 @@ export function FilterMenu(props: Props) {
                 key={`${chip.filterId}-${chip.value}`}
                 onClick={() => onSelection(setChecked(selection, chip.filterId, chip.value, false))}
               >
-                {chip.text}
+                {localizeDigits(chip.text, i18n.language)}
                 {chip.color && (
                   <>
                     {' '}
@@ -123,7 +124,7 @@ export function FilterMenu(props: Props) {
                             ) : filter.type === 'Date Time' ? (
                               dateOnly(value)
                             ) : (
-                              value
+                              localizeDigits(value, i18n.language)
                             )}
                           </IonCheckbox>
                         </IonItem>

@@ -112,6 +112,7 @@ export default function NodePage() {
           <IonSelect
             interface="action-sheet"
             placeholder={t('sort')}
+            cancelText={t('abort')}
             value={currentSort(listing.params)}
             onIonChange={(event) => listing.restart({ sorts: sortsFor(String(event.detail.value ?? '')) })}
             data-testid="sort-select"

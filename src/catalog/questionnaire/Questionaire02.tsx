@@ -72,7 +72,7 @@ export function Questionaire02({ open, questions, product, cartItem, onSubmit, o
           let control = null;
           switch (question.data?.questionTypeId) {
             case QuestionType.TEXT:
-              control = <Input {...common} dir={direction} />;
+              control = <Input {...common} dir={direction} keepTyped />;
               break;
             case QuestionType.NUMBER:
               control = <Input {...common} inputmode="decimal" dir="ltr" />;

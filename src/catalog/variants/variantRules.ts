@@ -3,6 +3,7 @@
 // choice narrows the candidates, and a variant counts as chosen when one candidate is left (or the master's
 // default variant stands while nothing is chosen).
 import { AttributeType, type Node, type Product } from '../../client';
+import { localizeDigits } from '../../i18n/digits';
 import { normalizeCover } from '../../kernel/images/ImageSizer';
 
 type Id = number | string;
@@ -149,7 +150,9 @@ export function labelOf(typeId: number | undefined, raw: unknown, format: LabelF
     case AttributeType.Date:
       return format.date(raw as string) ?? String(raw ?? '');
     default:
-      return raw == null ? '' : String(raw);
+      // A text value ("40", "XL") in the language's digits; a colour code is not a number.
+      if (raw == null) return '';
+      return typeId === AttributeType.Color ? String(raw) : localizeDigits(String(raw), format.language ?? '');
   }
 }
 

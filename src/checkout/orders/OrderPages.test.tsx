@@ -198,13 +198,16 @@ describe('order page', () => {
     fireEvent.input(reason, { target: { value: 'Broken box' } });
     expect(submit).toHaveAttribute('disabled');
 
-    fireEvent.input(title, { target: { value: 'Damaged' } });
+    // Free text keeps the digits it was typed with.
+    fireEvent.input(title, { target: { value: 'Damaged ۲' } });
+    fireEvent.input(reason, { target: { value: 'Broken box, ۳ cans' } });
     await waitFor(() => expect(submit).not.toHaveAttribute('disabled'));
+    expect(title).toHaveValue('Damaged ۲');
     fireEvent.click(submit);
     await waitFor(() => expect(api.calls('POST /order/refund')).toHaveLength(1));
     expect(api.calls('POST /order/refund')[0].body).toEqual({
       orderId: 9,
-      meta: { title: 'Damaged', description: 'Broken box' },
+      meta: { title: 'Damaged ۲', description: 'Broken box, ۳ cans' },
     });
     expect(await screen.findByText('Support requested')).toBeInTheDocument();
   });

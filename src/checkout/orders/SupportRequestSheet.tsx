@@ -57,6 +57,7 @@ export function SupportRequestSheet({ isOpen, orderId, onClose, onSent }: Suppor
           dir={dir}
           locale={i18n.language}
           name="support-title"
+          keepTyped
         />
         <Textarea
           value={reason}

@@ -33,6 +33,7 @@ export const faLater = {
     postal_code: 'کد پستی',
     enter_postal_code: 'کد پستی را وارد کنید',
     delete_confirm: 'این آدرس حذف شود؟',
+    main_title: 'آدرس اصلی',
   },
   cart: {
     add: 'افزودن به سبد',
