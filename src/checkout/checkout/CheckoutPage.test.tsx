@@ -208,7 +208,10 @@ describe('CheckoutPage', () => {
   });
 
   it('tells a refused save in a single-method store and saves again when the method is tapped', async () => {
-    const { services } = setup({ multi: false, billingRefusals: 1 });
+    const { services, calls } = setup({ multi: false, billingRefusals: 1 });
+    await waitFor(() => expect(calls).toContain('shipping.methodables'));
+    await waitFor(() => expect(card(2)).toBeTruthy());
+    await act(async () => fireEvent.click(card(2)));
     await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(1));
     const hint = await screen.findByTestId('checkout-hint');
     await waitFor(() => expect(hint.textContent).toContain('روش پرداخت ثبت نشد'));

@@ -111,6 +111,7 @@ describe('a refused automatic save in a single-method store', () => {
     const server = new OrderServer(1_000_000, 0, () => [PICKUP]);
     server.failing.add('billing');
     const r = new Rehearsal(server, false).enter(ADDRESS_A, false).settle();
+    r.send({ type: 'methodToggled', method: ONLINE, on: true }).settle();
     expect(r.count('billing')).toBe(1);
     expect(checkoutHint(r.state)).toBe('order:checkout_blocked_billing_refused');
     server.failing.delete('billing');
