@@ -186,6 +186,15 @@ describe('CheckoutPage', () => {
     expect(screen.getByTestId('split-remaining').textContent).toContain('۹۹٬۹۸۸');
   });
 
+  it('never shows a wallet line above the balance', async () => {
+    const { calls } = setup();
+    await waitFor(() => expect(calls).toContain('shipping.methodables'));
+    await waitFor(() => expect(card(1)?.getAttribute('aria-checked')).toBe('true'));
+    const line = await screen.findByTestId('split-single');
+    expect(line.textContent).toContain('۳۰٬۰۰۰');
+    expect(line.textContent).not.toContain('۱۰۰٬۰۰۰');
+  });
+
   it('shows a split the order already holds as saved after a reload', async () => {
     const held = orderWith({
       billingInfo: {
