@@ -19,7 +19,14 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
     'too_many_sign-in_attempts,_try_again_in_a_minute',
   ],
   product: ['select_model', 'add_to_cart', 'no_default_product', 'status_rejected', 'related_products'],
-  order: ['gift', 'shipping_price', 'delivery_option', 'select_delivery_title'],
+  order: [
+    'gift',
+    'shipping_price',
+    'delivery_option',
+    'select_delivery_title',
+    'checkout_blocked_billing_refused',
+    'checkout_blocked_choose_payment',
+  ],
   profile: ['charge_amount_invalid', 'charge_amount_too_large'],
   validation: ['phone_invalid'],
   address: ['delete_confirm'],
@@ -105,7 +112,7 @@ describe('translation resources', () => {
     ['en', 'error', 'wrong_usename_or_password', 'Username or password is worng'],
     ['fa', 'common', 'login', ' ورود'],
     ['fa', 'common', 'abort', 'انصراف '],
-    ['en', 'steps', 'recipient', 'تRecipient'],
+    ['en', 'steps', 'recipient', 'Recipient'],
     ['en', 'common', 'min product type count is', 'Min product type count is'],
   ])('%s %s:%s is quoted as it stands', (lang, ns, key, text) => {
     expect(((lang === 'fa' ? fa : en) as Res)[ns][key]).toBe(text);

@@ -72,6 +72,8 @@ describe('DeliveryTimeCard', () => {
     await act(async () => fireEvent.click(screen.getByTestId('delivery-time-open')));
     await waitFor(() => expect(screen.getAllByTestId('weekday').length).toBe(3));
     expect(document.querySelector('.schedule-picker__day--marked')?.textContent).toContain('دوشنبه');
+    await act(async () => fireEvent.click(screen.getByTestId('delivery-time-confirm')));
+    await waitFor(() => expect(screen.queryAllByTestId('weekday')).toHaveLength(0));
   });
 
   it('on an English screen writes the slot and the saved time in Latin digits and the Gregorian calendar', async () => {
