@@ -102,6 +102,12 @@ describe('checkout in the browser', () => {
       await expect.poll(() => card(1).getAttribute('aria-checked')).toBe('true');
       await card(3).click();
       await page.getByTestId('split-panel').waitFor();
+      // The gift code toggle keeps its distance from the line under it.
+      const gift = await page.getByTestId('gift-toggle').boundingBox();
+      const under = await page.locator('.payment-method__subtitle').boundingBox();
+      expect(gift && under && under.y - (gift.y + gift.height), JSON.stringify({ gift, under })).toBeGreaterThanOrEqual(
+        4,
+      );
       // In Persian the slider runs from the right: at the whole balance its knob stands on the left.
       const slider = page.getByTestId('split-slider');
       await slider.scrollIntoViewIfNeeded();

@@ -89,11 +89,12 @@ describe('reloads and the back button in a checkout', () => {
       await reloadCheckout(trip);
       await expect.poll(() => paymentCard(page, 1).getAttribute('aria-checked')).toBe('true');
       expect(await paymentCard(page, 2).getAttribute('aria-checked')).toBe('true');
-      // The restored split asks to be saved again before registering (two methods are never saved by
-      // themselves); what the server keeps has not changed, and saving again keeps it.
+      // The restored split is the one the server keeps, so it reads as saved (its amount grouped as money);
+      // what the server keeps has not changed, and saving again keeps it.
       await expect
         .poll(() => page.locator('input[name="split-amount"]').filter({ visible: true }).inputValue())
-        .toBe(digits(String(WALLET_RIAL / 10), 'fa'));
+        .toBe(digits(String(WALLET_RIAL / 10).replace(/\B(?=(\d{3})+(?!\d))/g, ','), 'fa'));
+      await shown(page, 'billing-saved').waitFor();
       await expectSplit(shop, token, WALLET_RIAL, (await serverOrder(shop, token)).totalPriceDetails.total);
       await saveBilling(page);
       await expectSplit(shop, token, WALLET_RIAL, (await serverOrder(shop, token)).totalPriceDetails.total);

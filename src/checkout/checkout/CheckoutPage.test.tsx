@@ -186,6 +186,15 @@ describe('CheckoutPage', () => {
     expect(screen.getByTestId('split-remaining').textContent).toContain('۹۹٬۹۸۸');
   });
 
+  it('never shows a wallet line above the balance', async () => {
+    const { calls } = setup();
+    await waitFor(() => expect(calls).toContain('shipping.methodables'));
+    await waitFor(() => expect(card(1)?.getAttribute('aria-checked')).toBe('true'));
+    const line = await screen.findByTestId('split-single');
+    expect(line.textContent).toContain('۳۰٬۰۰۰');
+    expect(line.textContent).not.toContain('۱۰۰٬۰۰۰');
+  });
+
   it('shows a split the order already holds as saved after a reload', async () => {
     const held = orderWith({
       billingInfo: {
@@ -208,7 +217,10 @@ describe('CheckoutPage', () => {
   });
 
   it('tells a refused save in a single-method store and saves again when the method is tapped', async () => {
-    const { services } = setup({ multi: false, billingRefusals: 1 });
+    const { services, calls } = setup({ multi: false, billingRefusals: 1 });
+    await waitFor(() => expect(calls).toContain('shipping.methodables'));
+    await waitFor(() => expect(card(2)).toBeTruthy());
+    await act(async () => fireEvent.click(card(2)));
     await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(1));
     const hint = await screen.findByTestId('checkout-hint');
     await waitFor(() => expect(hint.textContent).toContain('روش پرداخت ثبت نشد'));

@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeliveryQuery } from '../../client';
-import '../../i18n/i18n';
+import { applyLanguage, loadLanguage } from '../../i18n/i18n';
 import { DeliveryTimeCard } from './DeliverySections';
 import type { DeliveryTimeSlice } from './useDelivery';
 
@@ -61,5 +61,40 @@ describe('DeliveryTimeCard', () => {
       </IonApp>,
     );
     expect(screen.getByTestId('delivery-time-summary').textContent).toBe('پنجشنبه ۱۴۰۵/۱۰/۱۰، ۱۶:۰۰ - ۱۸:۰۰');
+  });
+
+  it('the saved day is the one marked in the picker', async () => {
+    render(
+      <IonApp>
+        <DeliveryTimeCard {...{ ...sliceFor(option(11)), weekday: 1 }} />
+      </IonApp>,
+    );
+    await act(async () => fireEvent.click(screen.getByTestId('delivery-time-open')));
+    await waitFor(() => expect(screen.getAllByTestId('weekday').length).toBe(3));
+    expect(document.querySelector('.schedule-picker__day--marked')?.textContent).toContain('دوشنبه');
+    await act(async () => fireEvent.click(screen.getByTestId('delivery-time-confirm')));
+    await waitFor(() => expect(screen.queryAllByTestId('weekday')).toHaveLength(0));
+  });
+
+  it('on an English screen writes the slot and the saved time in Latin digits and the Gregorian calendar', async () => {
+    await loadLanguage('en');
+    applyLanguage('en');
+    try {
+      const from = new Date(2026, 11, 31, 16, 0).toISOString();
+      const to = new Date(2026, 11, 31, 18, 0).toISOString();
+      render(
+        <IonApp>
+          <DeliveryTimeCard {...sliceFor(option(11), { deliverTimeFrom: from, deliverTimeTo: to })} />
+        </IonApp>,
+      );
+      const summary = screen.getByTestId('delivery-time-summary').textContent ?? '';
+      expect(summary).toMatch(/^Thursday 12\/31\/26, 4:00\sPM - 6:00\sPM$/);
+      await act(async () => fireEvent.click(screen.getByTestId('delivery-time-open')));
+      await waitFor(() => expect(screen.getAllByTestId('time-range').length).toBe(1));
+      expect(screen.getByTestId('time-range').textContent).toContain('09:00 till 12:00');
+      expect(document.querySelector('.schedule-picker__body')?.textContent).not.toMatch(/[۰-۹]/);
+    } finally {
+      applyLanguage('fa');
+    }
   });
 });

@@ -121,9 +121,13 @@ export function isBillingSaved(s: CheckoutState): boolean {
 
 export const isApplyingBilling = (s: CheckoutState): boolean => s.billing.inFlight !== '';
 
-/** Single-method mode saves a complete selection by itself, once per selection and total. */
+/**
+ * Single-method mode saves a complete selection by itself, once per selection and total. It waits for a
+ * running shipping save: that answer carries the new total and the payment the order holds for it.
+ */
 export function autoSaveDue(s: CheckoutState): BillingRequest | undefined {
   if (s.allowMultiPayment || s.starting || isApplyingBilling(s) || s.selection.length === 0) return undefined;
+  if (s.shipping.running > 0) return undefined;
   const request = billingRequestOf(s);
   if (!request || request.key === s.billing.saved || request.key === s.billing.refused) return undefined;
   return request;

@@ -2,7 +2,14 @@
 // events a shopper (or an answer) produces and the state the page must reach.
 import { describe, expect, it } from 'vitest';
 import type { Order } from '../../client';
-import { billingRequestOf, checkoutHint, isBillingSaved, isRegistrable, shippingDue } from './checkoutFacts';
+import {
+  autoSaveDue,
+  billingRequestOf,
+  checkoutHint,
+  isBillingSaved,
+  isRegistrable,
+  shippingDue,
+} from './checkoutFacts';
 import { ADDRESS_A, ADDRESS_B, COURIER, METHODS, OrderServer, PICKUP, Rehearsal } from './checkoutRehearsal';
 
 const [WALLET, ONLINE, CASH] = METHODS;
@@ -52,6 +59,24 @@ describe('a store without split payment registers with one method', () => {
     expect(isRegistrable(r.state)).toBe(true);
     expect(r.count('billing')).toBe(1);
     expect(server.lines).toEqual([{ methodId: WALLET.id }]);
+  });
+
+  it('waits for a running shipping save rather than saving the payment for a total about to change', () => {
+    const server = new OrderServer(1_000_000, 5_000_000);
+    const r = new Rehearsal(server, false).enter(ADDRESS_A, false);
+    r.askMethodables();
+    expect(r.autoSave()).toBe(true);
+    const due = shippingDue(r.state)!;
+    r.send({ type: 'shippingSaveStarted', key: due.key });
+    server.shipping = due.body;
+    const answer = server.call('shipping', due.body);
+    expect(answer.totalPriceDetails?.total).not.toBe(1_000_000);
+    // The shared order moves on before the shipping answer reaches the checkout.
+    r.send({ type: 'totalChanged', order: answer });
+    expect(autoSaveDue(r.state)).toBeUndefined();
+    r.send({ type: 'shippingSaved', key: due.key, order: answer, methodablesKey: '' }).settle();
+    expect(isBillingSaved(r.state)).toBe(true);
+    expect(r.count('billing')).toBe(1);
   });
 
   it('tapping another method saves it at once; a refused save is not retried by itself', () => {
@@ -111,6 +136,7 @@ describe('a refused automatic save in a single-method store', () => {
     const server = new OrderServer(1_000_000, 0, () => [PICKUP]);
     server.failing.add('billing');
     const r = new Rehearsal(server, false).enter(ADDRESS_A, false).settle();
+    r.send({ type: 'methodToggled', method: ONLINE, on: true }).settle();
     expect(r.count('billing')).toBe(1);
     expect(checkoutHint(r.state)).toBe('order:checkout_blocked_billing_refused');
     server.failing.delete('billing');

@@ -221,7 +221,7 @@ describe('restoring a saved selection', () => {
     ['nothing saved takes the first method', [], multi, 0, [1], ''],
     ['single mode keeps the first', [pay(1, 300_000), pay(2, 700_000)], single, 300_000, [1], '30000'],
     ['two without amounts get the default split', [pay(4), pay(2)], multi, 0, [4, 2], '100000'],
-    ['single mode passes over a wallet short of the total', [], single, 300_000, [2], ''],
+    ['single mode does not pre-select a wallet short of the total', [], single, 300_000, [], ''],
     ['single mode takes a wallet that covers the total', [], single, 1_000_000, [1], ''],
   ] as const)('%s', (_n, payments, options, balance, selected, split) => {
     const restored = restoreSelection([wallet, online, cash], payments, false, { ...options, balance });

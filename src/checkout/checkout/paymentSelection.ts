@@ -212,10 +212,11 @@ export function restoreSelection(
     if (method && pairs.length < 2) pairs.push({ method, payment });
   }
   if (pairs.length === 0) {
-    // A single-method store cannot take a wallet that does not cover the order: the first it can take.
-    const first = options.allowMultiPayment
-      ? methods[0]
-      : methods.find((m) => !(isWalletMethod(m) && walletDoesNotCover(options.balance, options.total)));
+    // A single-method store cannot take a wallet that does not cover the order: it is not pre-selected.
+    const first =
+      !options.allowMultiPayment && isWalletMethod(methods[0]) && walletDoesNotCover(options.balance, options.total)
+        ? undefined
+        : methods[0];
     return {
       selectedMethods: first ? [first] : [],
       splitPayAmount: '',
