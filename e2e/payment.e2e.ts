@@ -127,6 +127,24 @@ describe('online payment in the browser', () => {
         const token = await toCheckout(page, mobile);
         await registerOnline(page, false, multyPayment);
         await page.getByText('در حال انتقال به درگاه پرداخت').waitFor();
+        const registeredCart = (await api(shop, token, 'GET', 'cart')).cart as Loose[];
+
+        // While the order waits at the gateway the cart says so, refuses a change with the reason,
+        // and leads back to the payment.
+        await page.locator('ion-tab-button[tab="cart"]').click();
+        await page.waitForURL('**/shop/main/cart');
+        await page.getByTestId('cart-awaiting-payment').filter({ visible: true }).waitFor();
+        const refused = page.waitForResponse(
+          (r) => /\/api\/cart\/\d+$/.test(r.url()) && r.request().method() === 'PUT',
+        );
+        await page.getByTestId('cart-line').filter({ visible: true }).first().getByTestId('stepper-plus').click();
+        expect((await refused).status()).toBe(409);
+        await expect
+          .poll(() => page.locator('.app-toast').last().textContent())
+          .toContain('سفارش این سبد در انتظار پرداخت است');
+        expect((await api(shop, token, 'GET', 'cart')).cart).toEqual(registeredCart);
+        await page.getByTestId('cart-back-to-payment').filter({ visible: true }).click();
+        await page.waitForURL('**/shop/main/cart/checkout/paymentresult');
 
         const gateway = await followGatewayLink(page);
         await gateway.locator('#pay').click();
@@ -144,6 +162,9 @@ describe('online payment in the browser', () => {
         expect((await tracking.textContent())?.trim()).toBe(
           String(paid?.trackingCode).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]),
         );
+        // The paid lines have left the cart: no badge, and the cart is the server's empty one.
+        await expect.poll(() => page.locator('ion-tab-button[tab="cart"] ion-badge').count()).toBe(0);
+        expect((await api(shop, token, 'GET', 'cart')).cart).toEqual([]);
         expect(pageErrors).toEqual([]);
       } catch (error) {
         console.info('payment journey failed at', page.url());
