@@ -272,6 +272,26 @@ describe('online payment in the browser', () => {
       await page.waitForURL('**/shop/main/profile');
       await openWallet(page);
       await expect.poll(async () => balance.textContent(), { timeout: 20_000 }).toContain('۱۵۰٬۰۰۰');
+
+      // A suggested amount says its unit and charges what it says; back from the result, the wallet
+      // shows the new balance at once.
+      const chip = page.getByTestId('suggested-amount').filter({ visible: true }).first();
+      expect((await chip.textContent())?.trim()).toBe('۵۰٬۰۰۰ تومان');
+      await chip.click();
+      const charged = page.waitForResponse((r) => r.url().endsWith('/api/wallet/charge'));
+      await page.locator('ion-button.wallet-page__charge:visible').click();
+      expect(((await (await charged).request().postDataJSON()) as Loose).amount).toBe(500_000);
+      await page.waitForURL('**/shop/main/paymentresult');
+      const second = await followGatewayLink(page);
+      await second.locator('#pay').click();
+      await second.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
+      await page.bringToFront();
+      await page.locator('.payment-status--success').filter({ visible: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('header08-back').filter({ visible: true }).click();
+      await page.waitForURL('**/shop/main/profile/wallet');
+      await expect
+        .poll(async () => balance.filter({ visible: true }).textContent(), { timeout: 10_000 })
+        .toContain('۲۰۰٬۰۰۰');
     } catch (error) {
       console.info('payment journey failed at', page.url());
       throw error;
