@@ -138,6 +138,8 @@ describe('checkout in the browser', () => {
       const shownTotal = await page.getByTestId('register-total').textContent();
       await page.getByTestId('register-order').click();
       await page.waitForURL('**/shop/main/cart/checkout/complete');
+      // The paid lines have left the cart: its badge counts none, without a restart.
+      await expect.poll(() => page.locator('ion-tab-button[tab="cart"] ion-badge').count()).toBe(0);
       counting = false;
 
       const cart = await api(shop, token, 'GET', 'cart');

@@ -127,6 +127,24 @@ describe('online payment in the browser', () => {
         const token = await toCheckout(page, mobile);
         await registerOnline(page, false, multyPayment);
         await page.getByText('در حال انتقال به درگاه پرداخت').waitFor();
+        const registeredCart = (await api(shop, token, 'GET', 'cart')).cart as Loose[];
+
+        // While the order waits at the gateway the cart says so, refuses a change with the reason,
+        // and leads back to the payment.
+        await page.locator('ion-tab-button[tab="cart"]').click();
+        await page.waitForURL('**/shop/main/cart');
+        await page.getByTestId('cart-awaiting-payment').filter({ visible: true }).waitFor();
+        const refused = page.waitForResponse(
+          (r) => /\/api\/cart\/\d+$/.test(r.url()) && r.request().method() === 'PUT',
+        );
+        await page.getByTestId('cart-line').filter({ visible: true }).first().getByTestId('stepper-plus').click();
+        expect((await refused).status()).toBe(409);
+        await expect
+          .poll(() => page.locator('.app-toast').last().textContent())
+          .toContain('سفارش این سبد در انتظار پرداخت است');
+        expect((await api(shop, token, 'GET', 'cart')).cart).toEqual(registeredCart);
+        await page.getByTestId('cart-back-to-payment').filter({ visible: true }).click();
+        await page.waitForURL('**/shop/main/cart/checkout/paymentresult');
 
         const gateway = await followGatewayLink(page);
         await gateway.locator('#pay').click();
@@ -144,6 +162,9 @@ describe('online payment in the browser', () => {
         expect((await tracking.textContent())?.trim()).toBe(
           String(paid?.trackingCode).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]),
         );
+        // The paid lines have left the cart: no badge, and the cart is the server's empty one.
+        await expect.poll(() => page.locator('ion-tab-button[tab="cart"] ion-badge').count()).toBe(0);
+        expect((await api(shop, token, 'GET', 'cart')).cart).toEqual([]);
         expect(pageErrors).toEqual([]);
       } catch (error) {
         console.info('payment journey failed at', page.url());
@@ -251,6 +272,26 @@ describe('online payment in the browser', () => {
       await page.waitForURL('**/shop/main/profile');
       await openWallet(page);
       await expect.poll(async () => balance.textContent(), { timeout: 20_000 }).toContain('۱۵۰٬۰۰۰');
+
+      // A suggested amount says its unit and charges what it says; back from the result, the wallet
+      // shows the new balance at once.
+      const chip = page.getByTestId('suggested-amount').filter({ visible: true }).first();
+      expect((await chip.textContent())?.trim()).toBe('۵۰٬۰۰۰ تومان');
+      await chip.click();
+      const charged = page.waitForResponse((r) => r.url().endsWith('/api/wallet/charge'));
+      await page.locator('ion-button.wallet-page__charge:visible').click();
+      expect(((await (await charged).request().postDataJSON()) as Loose).amount).toBe(500_000);
+      await page.waitForURL('**/shop/main/paymentresult');
+      const second = await followGatewayLink(page);
+      await second.locator('#pay').click();
+      await second.waitForEvent('close', { timeout: 10_000 }).catch(() => undefined);
+      await page.bringToFront();
+      await page.locator('.payment-status--success').filter({ visible: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('header08-back').filter({ visible: true }).click();
+      await page.waitForURL('**/shop/main/profile/wallet');
+      await expect
+        .poll(async () => balance.filter({ visible: true }).textContent(), { timeout: 10_000 })
+        .toContain('۲۰۰٬۰۰۰');
     } catch (error) {
       console.info('payment journey failed at', page.url());
       throw error;

@@ -424,6 +424,8 @@ export async function payOnGateway(trip: Trip, token: string, orderId: number): 
   await expect
     .poll(async () => squash(await shown(page, 'tracking-code').textContent()))
     .toBe(digits(String(order.trackingCode), lang));
+  // The paid lines have left the cart, and its badge counts none.
+  await expect.poll(() => page.locator('ion-tab-button[tab="cart"] ion-badge').count()).toBe(0);
   return order;
 }
 

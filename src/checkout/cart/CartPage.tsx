@@ -33,17 +33,19 @@ export default function CartPage() {
 
   // The payment may have ended meanwhile (on the bank's page, in another tab): each visit reads the
   // server's cart and order again while the app still holds them as waiting.
+  // The first entry may or may not raise the router's enter event, so both ask, and one read at a time goes out.
   const waitingNow = useRef(waiting);
   waitingNow.current = waiting;
-  const entered = useRef(false);
+  const reading = useRef<Promise<void>>(undefined);
+  const reread = () => {
+    if (!waitingNow.current || reading.current) return;
+    reading.current = cartData.fetch().finally(() => {
+      reading.current = undefined;
+    });
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: once when the page is first drawn
-  useEffect(() => {
-    if (waitingNow.current) void cartData.fetch();
-  }, []);
-  useIonViewWillEnter(() => {
-    if (entered.current && waitingNow.current) void cartData.fetch();
-    entered.current = true;
-  });
+  useEffect(reread, []);
+  useIonViewWillEnter(reread);
 
   if (authorized && approved === false) return <Navigate to={path('notApproved')} replace />;
 

@@ -75,10 +75,11 @@ export default function PaymentResultPage() {
     start();
     return () => flow.dispose();
   }, [flow, subjectId]);
-  const entered = useRef(false);
+  // A page kept by the router is entered again after it was left (which stopped its flow). The first
+  // entry may or may not raise this event (a screen whose code arrives late misses it): the flow's own
+  // state, not a count of events, says whether it still runs.
   useIonViewWillEnter(() => {
-    if (entered.current && !isCredit) start();
-    entered.current = true;
+    if (!isCredit && !flow.isActive) start();
   });
   useIonViewWillLeave(() => {
     flow.dispose();
