@@ -91,10 +91,11 @@ describe('catalogue in the browser', () => {
     const sheet = page.locator('[data-testid=variant-sheet]');
     await sheet.locator('.vp').waitFor();
     const sizes = sheet.locator('.vp-pill');
-    expect(await sizes.allTextContents()).toEqual(['40', '41', '42', '43']);
-    await sizes.filter({ hasText: '42' }).click();
-    await expect.poll(() => sheet.locator('[data-testid=variant-sheet-title]').textContent()).toContain('42');
-    expect(await sizes.filter({ hasText: '42' }).getAttribute('aria-pressed')).toBe('true');
+    // Sizes and the variant's name in Persian digits, as every number on a Persian screen.
+    expect(await sizes.allTextContents()).toEqual(['۴۰', '۴۱', '۴۲', '۴۳']);
+    await sizes.filter({ hasText: '۴۲' }).click();
+    await expect.poll(() => sheet.locator('[data-testid=variant-sheet-title]').textContent()).toContain('۴۲');
+    expect(await sizes.filter({ hasText: '۴۲' }).getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => sheet.locator('[data-testid=variant-sheet-price]').textContent()).toContain('تومان');
 
     // The footer's stepper adds the chosen variant, and the server's cart holds that variant.

@@ -294,7 +294,7 @@ export const en = {
     related_pages: 'Related pages',
   },
   address: {
-    create: 'Created new address',
+    create: 'Create new address',
     define_title: 'Enter title',
     province: 'Province',
     select_province: 'Select province',
