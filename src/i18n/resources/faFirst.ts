@@ -8,6 +8,8 @@ export const faFirst = {
     fa: 'فارسی',
     en: 'English',
     location_unavailable: 'موقعیت شما پیدا نشد. دسترسی به موقعیت مکانی را مجاز کنید یا نقشه را تا محل خود جابه‌جا کنید.',
+    invalid_email: 'ایمیل معتبر نیست',
+    profile_saved: 'اطلاعات شما ذخیره شد',
     currency: 'تومان',
     addresses: 'آدرس ها',
     first_name: 'نام',
