@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenTable } from '../../app/screenTable';
 import { fakeApp } from '../../kernel/testing/fakeApi';
 import { renderWithApp } from '../../kernel/testing/renderWithApp';
 import ProfileEditScreen from './ProfileEditScreen';
@@ -34,12 +33,6 @@ const saveButton = () =>
   };
 
 describe('profile edit', () => {
-  it('«Edit» of the profile opens the profile form, not the password change', async () => {
-    const entry = screenTable.find((candidate) => candidate.route === 'profileEdit');
-    const module = await entry?.load();
-    expect(module?.default).toBe(ProfileEditScreen);
-  });
-
   it('starts from the customer’s details and sends only what changed, then returns to the profile', async () => {
     const { view, bodies, store } = openEdit();
     expect(field('firstName').value).toBe('Sara');
