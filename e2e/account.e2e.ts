@@ -120,9 +120,12 @@ describe('account in the browser', () => {
         location: { zoom: 15 },
       });
 
-      // Password change from the profile.
+      // «Edit» opens the profile form with the customer's details; the password change is one step on.
       await page.locator('ion-item:visible', { hasText: 'ویرایش اطلاعات' }).click();
       await page.waitForURL('**/shop/main/profile/edit');
+      await expect.poll(() => page.locator('[name="firstName"]:visible').inputValue()).toBe('سارا');
+      await button(page, 'تغییر کلمه عبور').click();
+      await page.waitForURL('**/shop/main/profile/edit/password');
       const passwords = page.locator('.edit-page input[type="password"]:visible');
       await passwords.nth(0).fill('first-pass');
       await passwords.nth(1).fill('second-pass');

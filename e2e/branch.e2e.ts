@@ -105,3 +105,28 @@ describe('branch switcher on the home page', () => {
     }
   });
 });
+
+describe('branch switch on a slow connection', () => {
+  it('is remembered at once, so a shop closed while the cart reloads opens on the new branch', async () => {
+    const trip = await returningShopper(browser, shop, 'fa');
+    const { page } = trip;
+    try {
+      const selector = shown(page, 'branch-selector');
+      await expect.poll(async () => squash(await selector.textContent())).toBe('Vanak');
+      // The new branch's cart takes long to come: the shop is closed (reloaded) before it does.
+      await shop.setFaults({ delays: [{ route: '/cart*', method: 'GET', ms: 15_000 }] });
+      await selector.click();
+      await page.getByTestId('branch-option-2').filter({ visible: true }).click();
+      await page.locator('.branch-selector__register').filter({ visible: true }).click();
+      await expect.poll(async () => squash(await selector.textContent())).toBe('شعبه تجریش');
+      expect(await stored(page, 'default_branch')).toMatchObject({ id: 2 });
+      await shop.setFaults({});
+      await page.reload();
+      await expect.poll(async () => squash(await shown(page, 'branch-selector').textContent())).toBe('شعبه تجریش');
+      expect(await stored(page, 'default_branch')).toMatchObject({ id: 2 });
+    } finally {
+      await shop.setFaults({});
+      await page.context().close();
+    }
+  });
+});

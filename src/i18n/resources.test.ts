@@ -9,7 +9,7 @@ type Res = Record<string, Record<string, string>>;
 
 // Keys some screens ask for that the product's inventory does not hold; both languages supply them.
 const SUPPLIED_BY_APP: Record<string, string[]> = {
-  common: ['search_placeholder_velmo', 'session_ended'],
+  common: ['search_placeholder_velmo', 'session_ended', 'location_unavailable', 'invalid_email', 'profile_saved'],
   error: [
     'something_went_wrong',
     'unknown_error',
@@ -21,7 +21,28 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
     'too_many_sign-in_attempts,_try_again_in_a_minute',
     'order_is_waiting_for_payment',
   ],
-  product: ['select_model', 'add_to_cart', 'no_default_product', 'status_rejected', 'related_products'],
+  product: [
+    'select_model',
+    'add_to_cart',
+    'no_default_product',
+    'status_rejected',
+    'related_products',
+    ...[
+      'black',
+      'white',
+      'grey',
+      'red',
+      'orange',
+      'yellow',
+      'green',
+      'blue',
+      'navy',
+      'purple',
+      'pink',
+      'brown',
+      'beige',
+    ].map((colour) => `colour_${colour}`),
+  ],
   order: [
     'gift',
     'shipping_price',

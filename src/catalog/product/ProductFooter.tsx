@@ -1,10 +1,12 @@
 // The product page's footer: the cart control (or why there is none) and the prices.
 import { IonIcon, IonSkeletonText } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import { add, alertCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../client';
 import { QuantityStepper } from '../../kernel/cart/QuantityStepper';
 import { Formatter } from '../../i18n/formatter';
+import { DotsSpinner } from '../../ui/DotsSpinner';
+import { Icon } from '../../ui/Icon';
 import { CATALOG_NS } from '../namespaces';
 import { isAvailable } from '../variants/variantRules';
 
@@ -14,9 +16,12 @@ interface Props {
   /** The card's record the page was opened from: its prices show while the page's own record loads. */
   preview?: Product;
   ready: boolean;
+  /** The product has questions and no line yet: plus asks them, and the product is added with the answers. */
+  onAsk?: () => void;
+  asking?: boolean;
 }
 
-export function ProductFooter({ loading, shown, preview, ready }: Props) {
+export function ProductFooter({ loading, shown, preview, ready, onAsk, asking }: Props) {
   const { t } = useTranslation(CATALOG_NS);
   if (loading) {
     return (
@@ -38,7 +43,20 @@ export function ProductFooter({ loading, shown, preview, ready }: Props) {
   return (
     <div className="product-footer" data-testid="product-footer">
       <div className="product-footer-control">
-        {shown && ready && available ? (
+        {shown && ready && available && onAsk ? (
+          <div className="stepper04">
+            <button
+              type="button"
+              className="stepper04__button"
+              aria-label="+"
+              data-testid="questionnaire-add"
+              disabled={asking}
+              onClick={onAsk}
+            >
+              {asking ? <DotsSpinner /> : <Icon icon={add} />}
+            </button>
+          </div>
+        ) : shown && ready && available ? (
           <QuantityStepper product={shown} showDetails />
         ) : shown && ready ? (
           <span className="product-unavailable" role="status" data-testid="product-unavailable">

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi } from '../../kernel/testing/fakeApi';
 import { renderWithApp } from '../../kernel/testing/renderWithApp';
@@ -51,5 +51,65 @@ describe('product page of a master', () => {
       thumb.classList.contains('active'),
     );
     expect(marked).toEqual([true, false, false]);
+  });
+});
+
+describe('product page of a product with questions', () => {
+  const lamb = {
+    id: 25,
+    name: 'Lamb leg',
+    salesPrice: 5_000_000,
+    productStock: { quantity: 5 },
+    questionnaireNodeId: 19,
+    questionnaireNode: {
+      id: 19,
+      children: [
+        { id: 301, ownerId: 1, data: { text: 'How to cut?', questionTypeId: 1, required: true } },
+        { id: 302, ownerId: 2, data: { text: 'Note', questionTypeId: 1, required: false } },
+      ],
+    },
+  };
+  const line = { id: 900, type: 'customer_cart_item', quantity: 1, product: { id: 25 } };
+
+  function openLamb() {
+    const api = fakeApi({
+      'GET /product/25': () => ({ body: { data: { products: [lamb] } } }),
+      'GET /product/25/gallery': () => ({ body: { data: { gallery: [] } } }),
+      'GET /comment/products/25': () => ({ body: { data: { comments: [] } } }),
+      'POST /cart': () => ({ body: { data: { cart: [line] } } }),
+      'PUT /cart/900/form': () => ({ body: { data: { cart: [line] } } }),
+    });
+    renderWithApp(ProductPage, { client: api.client, at: '/main/products/25', pattern: '/main/products/:id' });
+    return api;
+  }
+
+  const typeAnswer = (question: string, text: string) => {
+    const block = [...document.querySelectorAll('.questionaire02-question')].find((q) =>
+      q.textContent?.includes(question),
+    );
+    const input = block?.querySelector('input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: text } });
+  };
+  const confirm = () => document.querySelector('.questionaire02-form .button01') as HTMLElement;
+
+  it('is added to the cart only once the required answers are given, then with them', async () => {
+    const api = openLamb();
+    fireEvent.click(await screen.findByTestId('questionnaire-add'));
+    await screen.findByTestId('questionnaire');
+    typeAnswer('Note', 'thin');
+    fireEvent.click(confirm());
+    expect(api.calls('POST /cart')).toHaveLength(0);
+    typeAnswer('How to cut?', 'cubes');
+    fireEvent.click(confirm());
+    await waitFor(() => expect(api.calls('PUT /cart/900/form')).toHaveLength(1));
+    expect(api.calls('POST /cart')).toHaveLength(1);
+    expect(api.calls('PUT /cart/900/form')[0].body).toMatchObject({
+      answers: [
+        { questionId: 2, answer: { value: ['thin'] } },
+        { questionId: 1, answer: { value: ['cubes'] } },
+      ],
+      productId: 25,
+      count: 1,
+    });
   });
 });

@@ -31,6 +31,7 @@ import { isLikedIn, toggleFavorite } from '../favorites/favoriteToggle';
 import { CATALOG_NS } from '../namespaces';
 import { productDisplayName } from '../productName';
 import { Questionaire02 } from '../questionnaire/Questionaire02';
+import type { AnswerRecord } from '../questionnaire/questionnaireRules';
 import { VariantPicker } from '../variants/VariantPicker';
 import { availableQuantity, isAvailable, VARIANT_PARAM } from '../variants/variantRules';
 import { ProductFooter } from './ProductFooter';
@@ -39,6 +40,7 @@ import { RelatedProducts } from './RelatedProducts';
 import { useProductPage } from './useProductPage';
 import './productPage.css';
 import { CartData } from '../../kernel/data/CartData';
+import { checkoutToast } from '../../kernel/cart/useCheckoutToast';
 import { useUnit } from '../../kernel/data/useUnit';
 
 export default function ProductPage() {
@@ -63,6 +65,24 @@ export default function ProductPage() {
   const cart = useAppValue((state) => state.cart);
   const cartItem = cart && shown ? cartData.checkProduct(shown) : undefined;
   const questionnaire = useQuestionnaireTrigger(shown, cartItem, loading);
+  const [adding, setAdding] = useState(false);
+  // A product with questions goes into the cart only with its required answers: they were checked by the
+  // sheet, the line is added, and the answers are stored on it.
+  const asksFirst = !!shown && shown.questionnaireNodeId != null && !cartItem;
+  const addWithAnswers = async (product: Product, record: AnswerRecord) => {
+    questionnaire.adding();
+    setAdding(true);
+    try {
+      await cartData.addItem(product);
+      const line = cartData.checkProduct(product);
+      if (!line) return;
+      await cartData.setAnswers({ path: { id: line.id }, data: { ...record, count: line.quantity } });
+    } catch (error) {
+      checkoutToast.failure(error);
+    } finally {
+      setAdding(false);
+    }
+  };
 
   // The chosen variant stays in the address, so the page can be shared or reopened on it. Only the
   // address bar changes: a router navigation would stack a second copy of this page.
@@ -225,10 +245,11 @@ export default function ProductPage() {
               cartItem={cartItem}
               onClose={questionnaire.close}
               onSubmit={(record) => {
-                if (!cartItem) return;
-                cartData
-                  .setAnswers({ path: { id: cartItem.id }, data: record })
-                  .catch((error) => console.warn('Failed to save the answers:', error));
+                if (cartItem) {
+                  cartData
+                    .setAnswers({ path: { id: cartItem.id }, data: record })
+                    .catch((error) => console.warn('Failed to save the answers:', error));
+                } else void addWithAnswers(shown, record);
               }}
             />
           )}
@@ -304,7 +325,14 @@ export default function ProductPage() {
       </IonContent>
       <IonFooter>
         <IonToolbar>
-          <ProductFooter loading={loading} shown={shown} preview={preview} ready={page.ready} />
+          <ProductFooter
+            loading={loading}
+            shown={shown}
+            preview={preview}
+            ready={page.ready}
+            onAsk={asksFirst ? questionnaire.ask : undefined}
+            asking={adding}
+          />
         </IonToolbar>
       </IonFooter>
     </>

@@ -1,5 +1,7 @@
-// Opens a product's questionnaire when the product enters the cart on this page, or when the page is
-// entered with it already in the cart: once per product while it stays in the cart.
+// Opens a product's questionnaire when the page is entered with the product already in the cart, or when it
+// enters the cart some other way: once per product while it stays in the cart. A product with questions
+// that is not in the cart yet is asked first (`ask`) and added with its answers (`adding`), so its line
+// never exists without the required answers.
 import { useEffect, useRef, useState } from 'react';
 import type { CartItem, Product } from '../../client';
 
@@ -21,5 +23,14 @@ export function useQuestionnaireTrigger(shown: Product | undefined, cartItem: Ca
     if (hasQuestions) setOpen(true);
   }, [loading, productKey, inCart, hasQuestions]);
 
-  return { open, close: () => setOpen(false) };
+  return {
+    open,
+    close: () => setOpen(false),
+    /** Opens the questions before the product is added. */
+    ask: () => setOpen(true),
+    /** The product is being added with its answers: its arrival in the cart asks nothing again. */
+    adding: () => {
+      if (productKey !== undefined) recorded.current.add(productKey);
+    },
+  };
 }

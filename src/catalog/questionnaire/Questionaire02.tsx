@@ -1,4 +1,5 @@
-// `questionaire02`: the bottom sheet that asks a product's questions once it is in the cart. The answers
+// `questionaire02`: the bottom sheet that asks a product's questions, before it is added or for its line in the
+// cart. The answers
 // live only while the sheet is open; dismissing it or sending them starts the next opening afresh.
 import { IonModal } from '@ionic/react';
 import { type FormEvent, useEffect, useState } from 'react';
@@ -96,7 +97,7 @@ export function Questionaire02({ open, questions, product, cartItem, onSubmit, o
             </div>
           );
         })}
-        <Button01 expand="block" disabled={!cartItem || entries.length === 0} onClick={() => submit()}>
+        <Button01 expand="block" disabled={entries.length === 0} onClick={() => submit()}>
           {t('confirm')}
         </Button01>
       </form>

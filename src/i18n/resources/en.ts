@@ -8,6 +8,8 @@ export const en = {
     fa: 'فارسی',
     en: 'English',
     location_unavailable: 'Your location could not be found. Allow location access, or move the map to your place.',
+    invalid_email: 'Enter a valid email',
+    profile_saved: 'Your details were saved',
     currency: 'Tomans',
     addresses: 'Addresses',
     first_name: 'Name',

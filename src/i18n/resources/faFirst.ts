@@ -7,7 +7,6 @@ export const faFirst = {
     language: 'زبان',
     fa: 'فارسی',
     en: 'English',
-    location_unavailable: 'موقعیت شما پیدا نشد. دسترسی به موقعیت مکانی را مجاز کنید یا نقشه را تا محل خود جابه‌جا کنید.',
     currency: 'تومان',
     addresses: 'آدرس ها',
     first_name: 'نام',
@@ -172,6 +171,9 @@ export const faFirst = {
     no_branches_found: 'شعبه ای در اطراف شما یافت نشد. لطفا موقعیت مکانی خود را تغییر دهید.',
     search_placeholder_velmo: 'جستجوی کالا...',
     session_ended: 'نشست شما به پایان رسید. لطفاً دوباره وارد شوید.',
+    location_unavailable: 'موقعیت شما پیدا نشد. دسترسی به موقعیت مکانی را مجاز کنید یا نقشه را تا محل خود جابه‌جا کنید.',
+    invalid_email: 'ایمیل معتبر نیست',
+    profile_saved: 'اطلاعات شما ذخیره شد',
   },
   home: {
     new_products: 'کالاهای جدید',
