@@ -244,6 +244,54 @@ async function floorRun(tools: TapBenchTools): Promise<Figure> {
   }
 }
 
+const PRESS_GAPS_MS = [300, 700, 1500];
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/**
+ * Three presses of a home card's + with the given gap, throttled as above: the count the stepper shows and
+ * the count in the server's cart once everything has settled.
+ */
+async function pressRun(tools: TapBenchTools, gap: number): Promise<{ shown?: number; server?: number }> {
+  const page = await tools.shopperPage(tools.browser);
+  try {
+    await page.goto(`${tools.shop.url}/shop/`);
+    await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 30_000 });
+    await throttle(page);
+    await page.locator('ion-tab-bar').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
+    const card = page
+      .locator('[data-testid="product-card"]:has([data-testid="stepper-plus"])')
+      .filter({ visible: true })
+      .first();
+    const plus = card.locator('[data-testid="stepper-plus"]');
+    for (let press = 0; press < 3; press++) {
+      if (press > 0) await page.waitForTimeout(gap);
+      // A press on a disabled button is lost, as the shopper's would be: the click is not held back for it.
+      await plus.click({ force: true, timeout: 2000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(4000);
+    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
+    const text =
+      (await card
+        .locator('[data-testid="stepper-count"]')
+        .textContent()
+        .catch(() => null)) ?? '';
+    const shownDigits = text.replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d))).replace(/\D/g, '');
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('CapacitorStorage.client_token') ?? 'null')?.key,
+    );
+    const reply = await fetch(`${tools.shop.url}/api/cart`, {
+      headers: { Authorization: `Bearer ${token}`, 'X-Branch-Id': '1' },
+    });
+    const cart = ((await reply.json()) as { data?: { cart?: { type?: string; quantity?: number; count?: number }[] } })
+      .data?.cart;
+    const line = cart?.find((item) => item.type === 'customer_cart_item');
+    return { shown: shownDigits ? Number(shownDigits) : undefined, server: line?.quantity ?? line?.count };
+  } finally {
+    await page.context().close();
+  }
+}
+
 export async function benchTaps(tools: TapBenchTools): Promise<void> {
   const { median, ms, verdicts } = tools;
   writeFloorPage(tools.appDir);
@@ -288,5 +336,21 @@ export async function benchTaps(tools: TapBenchTools): Promise<void> {
     };
     judge(visible, BUDGET.visibleMs, HARD.visibleMs, 'content visible');
     judge(inp, BUDGET.inpMs, HARD.inpMs, 'INP');
+  }
+  console.log("\nThree + presses on a home card (same throttling): count on screen / in the server's cart");
+  for (const gap of PRESS_GAPS_MS) {
+    const { shown, server } = await pressRun(tools, gap);
+    console.log(
+      `  ${`${gap} ms apart`.padEnd(36)} ${String(shown ?? '–').padStart(8)}  ${String(server ?? '–').padStart(7)}`,
+    );
+    if (shown !== 3 || server !== 3) {
+      // A lost press is a fault, not noise.
+      const verdict: Verdict = {
+        level: 'fail',
+        text: `+ presses ${gap} ms apart: ${shown ?? '–'} shown, ${server ?? '–'} in the cart`,
+      };
+      verdicts.push(verdict);
+      console.log(`    FAIL: ${verdict.text}`);
+    }
   }
 }

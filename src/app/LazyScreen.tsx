@@ -36,6 +36,13 @@ export function LoadingPageContent() {
   );
 }
 
+const trimmed = (pathname: string) => `/${pathname.replace(/^\/+|\/+$/g, '')}`;
+/** The same path, whether written from the root or from the outlet the page is in. */
+function samePlace(own: string, live: string): boolean {
+  const [a, b] = [trimmed(own), trimmed(live)];
+  return a === b || a.endsWith(b) || b.endsWith(a);
+}
+
 /**
  * Gives the page the router's address and match while it is the one shown (its route matches the address,
  * with its own parameters), and the ones it was last shown with otherwise.
@@ -45,7 +52,7 @@ function OwnRoute({ pattern, children }: { pattern: string; children: ReactNode 
   const route = useContext(UNSAFE_RouteContext);
   const live = matchPath(pattern, location.location.pathname);
   const own = route.matches[route.matches.length - 1]?.pathname;
-  const shown = live !== null && (own === undefined || own.endsWith(live.pathname));
+  const shown = live !== null && (own === undefined || samePlace(own, live.pathname));
   const kept = useRef({ location, route });
   if (shown) kept.current = { location, route };
   return (

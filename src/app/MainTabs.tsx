@@ -44,7 +44,7 @@ export function MainTabs() {
     tab === 'categories'
       ? () =>
           unitOf(NodeData, store)
-            .listedCategories()
+            .listedCategories(true)
             .catch(() => undefined)
       : undefined;
   // Once the tabs are here, the screens a shopper opens next load while the browser is idle.

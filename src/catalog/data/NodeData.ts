@@ -11,25 +11,31 @@ export class NodeData extends DataUnit {
     return reply;
   }
 
-  /** The categories tab's list: asked for when the tab is tapped, and that reply taken by its page. */
-  async listedCategories() {
+  /**
+   * The categories tab's list. `ahead`: asked when the tab is tapped, and that reply kept for its page
+   * (so for the other `ahead` flags of the units).
+   */
+  async listedCategories(ahead = false) {
     this.needClient();
-    return this.recent('categories', () => this.categories());
+    return this.recent('categories', () => this.categories(), ahead);
   }
 
-  /** One page of a node's products; the same page asked for again a moment later takes the same reply. */
-  async nodeProducts(nodeId: string | number, params: Params) {
+  async nodeProducts(nodeId: string | number, params: Params, ahead = false) {
     const client = this.needClient();
-    return this.recent(`products:${nodeId}:${JSON.stringify(params)}`, () =>
-      client.services.node.nodeProducts({ path: { id: nodeId }, params }),
+    return this.recent(
+      `products:${nodeId}:${JSON.stringify(params)}`,
+      () => client.services.node.nodeProducts({ path: { id: nodeId }, params }),
+      ahead,
     );
   }
 
   /** The node's filter definitions (`filters`), or nothing when the reply has none. */
-  async getFilters(nodeId: string | number) {
+  async getFilters(nodeId: string | number, ahead = false) {
     const client = this.needClient();
-    const reply = await this.recent(`filters:${nodeId}`, () =>
-      client.services.node.getFilters({ path: { id: nodeId } }),
+    const reply = await this.recent(
+      `filters:${nodeId}`,
+      () => client.services.node.getFilters({ path: { id: nodeId } }),
+      ahead,
     );
     return reply.data?.data;
   }

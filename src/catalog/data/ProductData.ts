@@ -12,11 +12,13 @@ export class ProductData extends DataUnit {
     return this.needClient().services.product.get({ params: request.params, path: request.path });
   }
 
-  /** The product page's record of a product; asked for again a moment later, it takes the same reply. */
-  async page(id: string | number) {
+  /** The product page's record of a product (`ahead`: asked for by the card, kept for the page). */
+  async page(id: string | number, ahead = false) {
     const client = this.needClient();
-    return this.recent(`page:${id}`, () =>
-      client.services.product.get({ path: { id }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } }),
+    return this.recent(
+      `page:${id}`,
+      () => client.services.product.get({ path: { id }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } }),
+      ahead,
     );
   }
 
@@ -28,8 +30,8 @@ export class ProductData extends DataUnit {
     if (card) this.cards.set(String(id), card);
     if (this.cards.size > 20) this.cards.delete(this.cards.keys().next().value as string);
     if (!this.state.client) return;
-    this.page(id).catch(() => undefined);
-    this.gallery(id).catch(() => undefined);
+    this.page(id, true).catch(() => undefined);
+    this.gallery(id, true).catch(() => undefined);
   }
 
   /** The card's record kept by `ahead`, if the product was opened from one. */
@@ -43,19 +45,23 @@ export class ProductData extends DataUnit {
     return reply.data?.products?.[0];
   }
 
-  /** A page of search results; the search row asks for the first one when it is tapped. */
-  async search(params: Params) {
+  /** A page of search results (`ahead`: the first one, asked for when the search row is tapped). */
+  async search(params: Params, ahead = false) {
     const client = this.needClient();
-    return this.recent(`search:${JSON.stringify(params)}`, () => client.services.product.search({ params }));
+    return this.recent(`search:${JSON.stringify(params)}`, () => client.services.product.search({ params }), ahead);
   }
 
   async suggest(params: Params) {
     return this.needClient().services.product.suggest({ params });
   }
 
-  async gallery(productId: string | number) {
+  async gallery(productId: string | number, ahead = false) {
     const client = this.needClient();
-    return this.recent(`gallery:${productId}`, () => client.services.product.gallery({ path: { id: productId } }));
+    return this.recent(
+      `gallery:${productId}`,
+      () => client.services.product.gallery({ path: { id: productId } }),
+      ahead,
+    );
   }
 
   /** `data.status` is `liked` when the product became a favourite. */

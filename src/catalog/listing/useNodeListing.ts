@@ -38,8 +38,8 @@ export function askListingAhead(store: AppStore, routeId: string | number): void
   const state = store.getState();
   if (!state.client) return;
   const units = unitOf(NodeData, store);
-  units.nodeProducts(routeId, initialParams(state.config?.checkAvailability)).catch(() => undefined);
-  units.getFilters(routeId).catch(() => undefined);
+  units.nodeProducts(routeId, initialParams(state.config?.checkAvailability), true).catch(() => undefined);
+  units.getFilters(routeId, true).catch(() => undefined);
 }
 
 export function useNodeListing(

@@ -24,7 +24,7 @@ const searchParams = (paging: Paging, text: string) => ({
 export function askSearchAhead(store: AppStore): void {
   if (store.getState().client)
     unitOf(ProductData, store)
-      .search(searchParams(firstPaging(), ''))
+      .search(searchParams(firstPaging(), ''), true)
       .catch(() => undefined);
 }
 

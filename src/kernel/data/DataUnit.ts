@@ -37,12 +37,15 @@ export class DataUnit {
   }
 
   /**
-   * A reply asked for with `key` a moment ago (by a tap, ahead of its screen) or still on its way, else a
-   * new one. Replies are kept apart per branch and per signed-in state, which change what the server says.
+   * The reply for `key`. Asked `ahead` (by a tap, before its screen is drawn), it is kept a moment for the
+   * screen; the screen's own ask takes a kept reply instead of sending again. Kept apart per branch and
+   * per signed-in state, which change what the server says.
    */
-  protected recent<T>(key: string, ask: () => Promise<T>): Promise<T> {
+  protected recent<T>(key: string, ask: () => Promise<T>, ahead = false): Promise<T> {
     const { selectedBranch, authorized } = this.store.getState();
-    return this.recentReplies.take(`${selectedBranch?.id ?? ''}|${authorized}|${key}`, ask);
+    const scoped = `${selectedBranch?.id ?? ''}|${authorized}|${key}`;
+    if (ahead) return this.recentReplies.ahead(scoped, ask);
+    return this.recentReplies.take(scoped, ask);
   }
 }
 

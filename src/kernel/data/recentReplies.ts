@@ -1,8 +1,9 @@
-// Replies a tap asks for ahead of its screen, shared with the screen when it asks again: a reply still on
-// its way is shared, an answered one is taken for a short while, a failure is forgotten at once (the
-// screen's own request then goes out as it would have).
+// Replies a tap asks for ahead of its screen, handed to the screen when it asks: a reply still on its way
+// or answered a moment ago is taken (once) instead of a new request; a failure is forgotten at once, so the
+// screen's own request then goes out as it would have. Only asks made ahead are kept: a screen asking again
+// later (a refresh, a filter removed) always reaches the server.
 
-/** How long an answered reply is taken instead of asking again. */
+/** How long an answered reply is kept for its screen. */
 export const RECENT_MS = 10_000;
 
 interface Entry {
@@ -19,11 +20,17 @@ export class RecentReplies {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  take<T>(key: string, ask: () => Promise<T>): Promise<T> {
+  private fresh(key: string): Entry | undefined {
     const known = this.entries.get(key);
-    if (known && (known.answeredAt === undefined || this.now() - known.answeredAt < this.keepMs)) {
-      return known.reply as Promise<T>;
-    }
+    if (known && (known.answeredAt === undefined || this.now() - known.answeredAt < this.keepMs)) return known;
+    this.entries.delete(key);
+    return undefined;
+  }
+
+  /** Asked ahead of the screen: kept for it. A second ask ahead shares the first. */
+  ahead<T>(key: string, ask: () => Promise<T>): Promise<T> {
+    const known = this.fresh(key);
+    if (known) return known.reply as Promise<T>;
     const reply = ask();
     const entry: Entry = { reply };
     this.entries.set(key, entry);
@@ -36,5 +43,13 @@ export class RecentReplies {
       },
     );
     return reply;
+  }
+
+  /** The screen's own ask: the reply kept for it, else a new request. */
+  take<T>(key: string, ask: () => Promise<T>): Promise<T> {
+    const known = this.fresh(key);
+    if (!known) return ask();
+    this.entries.delete(key);
+    return known.reply as Promise<T>;
   }
 }
