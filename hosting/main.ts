@@ -16,45 +16,52 @@ import { readBuildSettings, readNativeSettings } from '../settings.config';
 import { BROTLI_PACKAGE } from './nginx';
 import { fetchHtmlHead, writeHosting } from './site';
 
-const env = process.env;
-const pick = (name: string, fallback: string) => (env[name]?.trim() ? env[name].trim() : fallback);
+async function main() {
+  const env = process.env;
+  const pick = (name: string, fallback: string) => (env[name]?.trim() ? env[name].trim() : fallback);
 
-const build = readBuildSettings('production', false);
-const publicOrigin = new URL(pick('HOST_PUBLIC_ORIGIN', `https://${build.SDK_DOMAIN}`)).origin;
-const api = new URL(build.SDK_ENDPOINT, publicOrigin);
-const sameSite = api.origin === publicOrigin;
-const upstream = sameSite ? new URL(pick('HOST_API_UPSTREAM', 'http://127.0.0.1:8787')).origin : undefined;
-const downloads = pick('HOST_DOWNLOADS_DIR', 'data');
+  const build = readBuildSettings('production', false);
+  const publicOrigin = new URL(pick('HOST_PUBLIC_ORIGIN', `https://${build.SDK_DOMAIN}`)).origin;
+  const api = new URL(build.SDK_ENDPOINT, publicOrigin);
+  const sameSite = api.origin === publicOrigin;
+  const upstream = sameSite ? new URL(pick('HOST_API_UPSTREAM', 'http://127.0.0.1:8787')).origin : undefined;
+  const downloads = pick('HOST_DOWNLOADS_DIR', 'data');
 
-const headFile = env.HOST_HTML_HEAD_FILE?.trim();
-const htmlHead = headFile
-  ? JSON.parse((await import('node:fs')).readFileSync(headFile, 'utf8'))
-  : await fetchHtmlHead(sameSite ? `${upstream}${api.pathname}` : api.href, build.SDK_DOMAIN);
+  const headFile = env.HOST_HTML_HEAD_FILE?.trim();
+  const htmlHead = headFile
+    ? JSON.parse((await import('node:fs')).readFileSync(headFile, 'utf8'))
+    : await fetchHtmlHead(sameSite ? `${upstream}${api.pathname}` : api.href, build.SDK_DOMAIN);
 
-const buildDir = path.resolve(pick('HOST_BUILD_DIR', 'dist'));
-const outDir = path.resolve(pick('HOST_OUT_DIR', 'dist-hosting'));
-const written = writeHosting({
-  listen: pick('HOST_LISTEN', '80'),
-  serverName: build.SDK_DOMAIN,
-  base: build.PUBLIC_URL,
-  buildDir,
-  appDir: path.resolve(pick('HOST_APP_DIR', buildDir)),
-  filesDir: env.HOST_FILES_DIR?.trim() || undefined,
-  downloadsDir: downloads === 'none' ? undefined : path.resolve(downloads),
-  domain: build.SDK_DOMAIN,
-  apiUpstream: upstream,
-  apiPath: api.pathname,
-  publicOrigin,
-  apiOrigin: api.origin,
-  htmlHead,
-  native: readNativeSettings(),
-  outDir,
-  user: env.HOST_USER?.trim() || undefined,
+  const buildDir = path.resolve(pick('HOST_BUILD_DIR', 'dist'));
+  const outDir = path.resolve(pick('HOST_OUT_DIR', 'dist-hosting'));
+  const written = writeHosting({
+    listen: pick('HOST_LISTEN', '80'),
+    serverName: build.SDK_DOMAIN,
+    base: build.PUBLIC_URL,
+    buildDir,
+    appDir: path.resolve(pick('HOST_APP_DIR', buildDir)),
+    filesDir: env.HOST_FILES_DIR?.trim() || undefined,
+    downloadsDir: downloads === 'none' ? undefined : path.resolve(downloads),
+    domain: build.SDK_DOMAIN,
+    apiUpstream: upstream,
+    apiPath: api.pathname,
+    publicOrigin,
+    apiOrigin: api.origin,
+    htmlHead,
+    native: readNativeSettings(),
+    outDir,
+    user: env.HOST_USER?.trim() || undefined,
+  });
+
+  console.log(`nginx site: ${written.site}`);
+  console.log(
+    `  install it as /etc/nginx/sites-available/${path.basename(written.site)} (apt-get install nginx ${BROTLI_PACKAGE})`,
+  );
+  console.log(`  or try it here: nginx -p ${outDir} -c ${written.standalone} -g 'daemon off;'`);
+  console.log(`content policy: ${written.policy}`);
+}
+
+main().catch((error: Error) => {
+  console.error(`host:config: ${error.message}`);
+  process.exit(1);
 });
-
-console.log(`nginx site: ${written.site}`);
-console.log(
-  `  install it as /etc/nginx/sites-available/${path.basename(written.site)} (apt-get install nginx ${BROTLI_PACKAGE})`,
-);
-console.log(`  or try it here: nginx -p ${outDir} -c ${written.standalone} -g 'daemon off;'`);
-console.log(`content policy: ${written.policy}`);

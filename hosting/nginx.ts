@@ -23,6 +23,8 @@ import {
 /** Debian's package of the brotli module; gzip_static is built into Debian's nginx. */
 export const BROTLI_PACKAGE = 'libnginx-mod-http-brotli-static';
 export const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+/** Debian's nginx program (outside a normal user's PATH). */
+export const NGINX = '/usr/sbin/nginx';
 
 /** Paths the API's host serves besides the API itself, which the app reaches on the API's origin. */
 export const API_HOST_PATHS = ['/pictures/', '/gateway/', '/map/', '= /favicon.ico'] as const;

@@ -13,6 +13,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { NGINX } from '../../hosting/nginx';
 import { repoRoot } from './appBuild';
 import type { Shop } from './sandbox';
 
@@ -60,7 +61,7 @@ export async function startNginx(options: { port: number; shop: Shop; appDir: st
       ...(asRoot ? { HOST_USER: 'root' } : {}),
     },
   });
-  const child = spawn('nginx', ['-p', dir, '-c', path.join(dir, 'nginx.conf'), '-g', 'daemon off;'], {
+  const child = spawn(NGINX, ['-p', dir, '-c', path.join(dir, 'nginx.conf'), '-g', 'daemon off;'], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await untilListening(child, url, dir);
