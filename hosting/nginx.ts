@@ -62,6 +62,9 @@ export function quoted(value: string): string {
 
 const regexEscape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
+/** nginx's test for a route of the app below the base path (the rules' `isAppRoute`): no extension at the end. */
+export const appRoutePattern = (base: string): string => `^${regexEscape(base)}(/.*)?/\\.?[^/.]*$`;
+
 function headerLines(headers: Record<string, string>, pad: string, always: readonly string[]): string[] {
   return Object.entries(headers).map(
     ([name, value]) => `${pad}add_header ${name} ${quoted(value)}${always.includes(name) ? ' always' : ''};`,
@@ -149,7 +152,7 @@ export function siteConfig(options: SiteOptions): string {
     ...appFileHeaders(CACHE_REVALIDATED),
     '',
     '        # Any route of the app (a last segment without an extension) answers the page with 200.',
-    `        location ~ ^${regexEscape(base)}(/.*)?/\\.?[^/.]*$ {`,
+    `        location ~ ${appRoutePattern(base)} {`,
     `            rewrite ^ ${page} last;`,
     '        }',
     '',
