@@ -6,7 +6,7 @@
 //   HOST_APP_DIR         folder the build is served from on the server, default HOST_BUILD_DIR
 //   HOST_FILES_DIR       folder holding the written `.well-known/` on the server, default the output folder
 //   HOST_DOWNLOADS_DIR   folder holding `downloads/<SDK_DOMAIN>/` (live updates), default the sandbox's data/;
-//                        `none` when the platform's site (`BASE_URL`) serves them elsewhere
+//                        `none` (the default when `BASE_URL` is another site) leaves them to that site
 //   HOST_API_UPSTREAM    where the API is forwarded when SDK_ENDPOINT is on this site, default the local sandbox
 //   HOST_HTML_HEAD_FILE  JSON file with the store's head elements; else they are read from the API
 //   HOST_OUT_DIR         where the files go, default dist-hosting/
@@ -25,7 +25,9 @@ async function main() {
   const api = new URL(build.SDK_ENDPOINT, publicOrigin);
   const sameSite = api.origin === publicOrigin;
   const upstream = sameSite ? new URL(pick('HOST_API_UPSTREAM', 'http://127.0.0.1:8787')).origin : undefined;
-  const downloads = pick('HOST_DOWNLOADS_DIR', 'data');
+  // The live-update list lives on the platform's public site (`BASE_URL`); served here when that is this site.
+  const liveSite = build.BASE_URL ? new URL(build.BASE_URL, publicOrigin).origin : publicOrigin;
+  const downloads = pick('HOST_DOWNLOADS_DIR', liveSite === publicOrigin ? 'data' : 'none');
 
   const headFile = env.HOST_HTML_HEAD_FILE?.trim();
   const htmlHead = headFile
