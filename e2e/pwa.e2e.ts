@@ -4,22 +4,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
+import { workerReady } from './helpers/worker';
 
 startsShopAndBrowser();
-
-/** Waits until the offline worker controls the page and has kept every file it precaches. */
-async function workerReady(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-    const keys = await caches.keys();
-    return { scope: registration.scope, script: registration.active?.scriptURL, caches: keys };
-  });
-}
 
 describe('installable web page', () => {
   let page: Page;

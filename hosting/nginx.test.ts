@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { precompressFile } from '../precompress';
-import { siteConfig } from './nginx';
+import { NGINX, siteConfig } from './nginx';
 import { appPolicy } from './policy';
 import { type HostingInput, writeHosting } from './site';
 
@@ -50,7 +50,7 @@ beforeAll(() => {
 describe('the nginx site', () => {
   it('is accepted by nginx -t, with the store head script by its hash and the app-link files written', () => {
     const written = writeHosting(input);
-    const check = spawnSync('nginx', ['-t', '-p', input.outDir, '-c', written.standalone], { encoding: 'utf8' });
+    const check = spawnSync(NGINX, ['-t', '-p', input.outDir, '-c', written.standalone], { encoding: 'utf8' });
     expect(check.error).toBeUndefined();
     expect(check.stderr).toContain('test is successful');
     expect(check.status).toBe(0);

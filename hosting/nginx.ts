@@ -23,6 +23,8 @@ import {
 /** Debian's package of the brotli module; gzip_static is built into Debian's nginx. */
 export const BROTLI_PACKAGE = 'libnginx-mod-http-brotli-static';
 export const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+/** Debian's nginx program (outside a normal user's PATH). */
+export const NGINX = '/usr/sbin/nginx';
 
 /** Paths the API's host serves besides the API itself, which the app reaches on the API's origin. */
 export const API_HOST_PATHS = ['/pictures/', '/gateway/', '/map/', '= /favicon.ico'] as const;
@@ -59,6 +61,9 @@ export function quoted(value: string): string {
 }
 
 const regexEscape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** nginx's test for a route of the app below the base path (the rules' `isAppRoute`): no extension at the end. */
+export const appRoutePattern = (base: string): string => `^${regexEscape(base)}(/.*)?/\\.?[^/.]*$`;
 
 function headerLines(headers: Record<string, string>, pad: string, always: readonly string[]): string[] {
   return Object.entries(headers).map(
@@ -147,7 +152,7 @@ export function siteConfig(options: SiteOptions): string {
     ...appFileHeaders(CACHE_REVALIDATED),
     '',
     '        # Any route of the app (a last segment without an extension) answers the page with 200.',
-    `        location ~ ^${regexEscape(base)}(/.*)?/\\.?[^/.]*$ {`,
+    `        location ~ ${appRoutePattern(base)} {`,
     `            rewrite ^ ${page} last;`,
     '        }',
     '',

@@ -71,7 +71,10 @@ export async function fetchHtmlHead(apiBase: string, domain: string): Promise<un
   try {
     reply = await fetch(address, { headers: { accept: 'application/json' } });
   } catch (error) {
-    throw new Error(`could not read the store's head elements from ${address}: ${(error as Error).message}`);
+    throw new Error(
+      `could not read the store's head elements from ${address} (${(error as Error).message}): start the API ` +
+        '(npm run sandbox), or give them in a JSON file named by HOST_HTML_HEAD_FILE',
+    );
   }
   if (!reply.ok) throw new Error(`could not read the store's head elements from ${address}: ${reply.status}`);
   const body = (await reply.json()) as { data?: { env?: { store?: { meta?: { htmlHead?: unknown } } } } };

@@ -67,7 +67,7 @@ export interface StartOptions {
   env?: Record<string, string>;
 }
 
-function providedAppDir(): string | undefined {
+export function providedAppDir(): string | undefined {
   try {
     return inject('e2eAppDir');
   } catch {

@@ -15,8 +15,8 @@ export function liveUpdateRoutes(app: FastifyInstance, sb: Sandbox): void {
     const { domain } = req.params as { domain: string };
     if (domain !== sb.settings.domain) return reply.status(404).send({ message: MSG.notFound });
     reply.header('cache-control', LIVE_UPDATE_CACHE).type(LIVE_LIST_TYPE);
-    // Sent as a file, with its validators, as a web server in front of the store's site would.
-    if (fs.existsSync(path.join(dir, 'versions.json'))) return reply.sendFile('versions.json', dir);
+    const list = path.join(dir, 'versions.json');
+    if (fs.existsSync(list)) return reply.send(fs.readFileSync(list));
     return { version: 'v3.2.9', url: '' };
   });
 
@@ -27,10 +27,8 @@ export function liveUpdateRoutes(app: FastifyInstance, sb: Sandbox): void {
     if (domain !== sb.settings.domain || !BUNDLE_VERSION.test(version) || file !== bundleFileName(version)) {
       return reply.status(404).send({ message: MSG.notFound });
     }
-    if (!fs.existsSync(path.join(dir, 'bundles', file))) return reply.status(404).send({ message: MSG.notFound });
-    return reply
-      .header('cache-control', LIVE_UPDATE_CACHE)
-      .type(LIVE_BUNDLE_TYPE)
-      .sendFile(file, path.join(dir, 'bundles'));
+    const bundle = path.join(dir, 'bundles', file);
+    if (!fs.existsSync(bundle)) return reply.status(404).send({ message: MSG.notFound });
+    return reply.header('cache-control', LIVE_UPDATE_CACHE).type(LIVE_BUNDLE_TYPE).send(fs.readFileSync(bundle));
   });
 }
