@@ -161,7 +161,13 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
       sb,
       catalogueBranch(sb, req),
       null,
-      { search: q.search, checkAvailability: q.checkAvailability, limit: q.limit, offset: 0, sorts: ['available:desc'] },
+      {
+        search: q.search,
+        checkAvailability: q.checkAvailability,
+        limit: q.limit,
+        offset: 0,
+        sorts: ['available:desc'],
+      },
       customerOf(req),
     );
     return {
