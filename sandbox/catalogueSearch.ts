@@ -107,3 +107,13 @@ export function textMatch(sb: Sandbox, text: string, pass: SpellingPass): TextMa
     args: [...hitsArgs, ...(pass === 'near' ? [] : [latinDigits(text.trim())])],
   };
 }
+
+/** The query plan of a query's matching step, one line per step (printed by the bench, read by tests). */
+export function matchPlan(sb: Sandbox, text: string, pass: SpellingPass = 'as typed'): string[] {
+  const match = textMatch(sb, text, pass);
+  return (
+    sb.db.prepare(`EXPLAIN QUERY PLAN WITH ${match.sql} SELECT id FROM matched`).all(...match.args) as {
+      detail: string;
+    }[]
+  ).map((step) => step.detail);
+}
