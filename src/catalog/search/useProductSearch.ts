@@ -1,6 +1,8 @@
-// Search results page by page. A new search drops whatever an earlier one still has in flight.
+// Search results page by page. A new search drops whatever an earlier one still has in flight. The
+// text is sent in the store's standard Persian (the shopper's Arabic letters and digits folded), so a
+// store whose server matches literally still finds the product; the box keeps what was typed.
 import { useCallback, useRef, useState } from 'react';
-import type { Category, Node } from '../../client';
+import { type Category, type Node, standardSearchText } from '../../client';
 import { useAppStore } from '../../kernel/AppContext';
 import { ProductData } from '../data/ProductData';
 import { AVAILABLE_FIRST, nextPage, PAGE_SIZE } from '../listing/listingRules';
@@ -16,6 +18,10 @@ const firstPaging = (): Paging => ({ limit: PAGE_SIZE, offset: 0, group: false }
 export interface ProductSearch {
   entries: Node[];
   parents: Category[];
+  /** The text of the search shown (as the shopper typed it), once its first page has come. */
+  searched: string | null;
+  /** The store found nothing for the text and answered with the matches of a nearby spelling. */
+  nearSpelling: boolean;
   hasNext: boolean;
   placeholders: boolean;
   loading: boolean;
@@ -27,6 +33,8 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
   const store = useAppStore();
   const [entries, setEntries] = useState<Node[]>([]);
   const [parents, setParents] = useState<Category[]>([]);
+  const [searched, setSearched] = useState<string | null>(null);
+  const [nearSpelling, setNearSpelling] = useState(false);
   const [hasNext, setHasNext] = useState(false);
   const [placeholders, setPlaceholders] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -40,13 +48,14 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
 
   const request = useCallback(async () => {
     const ticket = generation.current;
-    if (count.current === 0) setPlaceholders(true);
+    const first = count.current === 0;
+    if (first) setPlaceholders(true);
     setLoading(true);
     busy.current = true;
     try {
       const reply = await unitOf(ProductData, store).search({
         ...paging.current,
-        search: text.current,
+        search: standardSearchText(text.current),
         checkAvailability: true,
         sorts: [AVAILABLE_FIRST],
       });
@@ -57,6 +66,10 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
       const nodes = reply.data?.nodes;
       if (!nodes) noList.current();
       const found = nodes ?? [];
+      if (first) {
+        setSearched(text.current);
+        setNearSpelling(reply.data?.nearSpelling === true);
+      }
       count.current += found.length;
       setEntries((list) => [...list, ...found]);
       setParents((list) => [...list, ...(reply.data?.parents ?? [])]);
@@ -79,6 +92,8 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
       count.current = 0;
       setEntries([]);
       setParents([]);
+      setSearched(null);
+      setNearSpelling(false);
       setHasNext(false);
       return request();
     },
@@ -90,5 +105,5 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
     await request();
   }, [hasNext, request]);
 
-  return { entries, parents, hasNext, placeholders, loading, submit, loadMore };
+  return { entries, parents, searched, nearSpelling, hasNext, placeholders, loading, submit, loadMore };
 }

@@ -403,6 +403,9 @@ export const en = {
     no_default_product: 'No default product',
     status_rejected: 'Rejected',
     related_products: 'Related products',
+    search_nothing_found: 'Nothing found for “{{text}}”',
+    search_try_categories: 'Try one of these categories:',
+    search_near_spelling: 'Nothing found for “{{text}}”; these are results for a nearby spelling',
   },
   error: {
     insufficient_stock_quantity: 'insufficient stock quantity',

@@ -225,6 +225,9 @@ export const faFirst = {
     no_default_product: 'بدون محصول پیشفرض',
     status_rejected: 'رد شده',
     related_products: 'محصولات مرتبط',
+    search_nothing_found: 'برای «{{text}}» کالایی پیدا نشد',
+    search_try_categories: 'شاید در این دسته‌بندی‌ها پیدایش کنید:',
+    search_near_spelling: 'برای «{{text}}» چیزی پیدا نشد؛ این‌ها نتایج نگارشی نزدیک به آن است',
   },
   profile: {
     my_profile: 'پروفایل من',
