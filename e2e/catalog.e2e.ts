@@ -1,7 +1,8 @@
 // Catalogue journey through the real built app and the real sandbox (demo data): from a home row's see-all
 // link to the node listing, a sort, a filter applied and removed, the second page by scrolling, then a
 // master's variant sheet where a variant is chosen and put in the cart. Search: suggestions while typing,
-// results by text and by barcode, and a browser without a camera that keeps text search working.
+// results by text and by barcode, a browser without a camera that keeps text search working, text typed
+// with Arabic letters, and an empty result.
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
@@ -165,6 +166,48 @@ describe('catalogue in the browser', () => {
     await page.locator('.app-toast', { hasText: 'دوربینی برای خواندن بارکد پیدا نشد' }).waitFor();
     expect(searches.length).toBe(before);
     expect(await page.locator('[data-testid=search-input]').inputValue()).toBe(barcode.data.products[0].barcode);
+  });
+
+  it('finds what was typed with Arabic letters, asking in Persian ones, and says when nothing is found', async () => {
+    const page = await phonePage(browser);
+    const searches: string[] = [];
+    const suggests: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/product') searches.push(url.searchParams.get('search') ?? '');
+      if (url.pathname === '/api/product/suggests') suggests.push(url.searchParams.get('search') ?? '');
+    });
+    await openShop(page);
+    await page.locator('.header08__search-row').first().click();
+    await page.waitForURL('**/shop/main/search');
+    await page.locator('[data-testid=search-results] [data-testid=product-card]').first().waitFor();
+
+    // «شير» with the Arabic yeh, as many keyboards type it: the suggestions are the milks in stock.
+    const input = page.locator('[data-testid=search-input]');
+    await input.pressSequentially('شير', { delay: 30 });
+    const suggestions = page.locator('[data-testid=search-suggestions] ion-item');
+    await suggestions.first().waitFor();
+    expect(suggests).toEqual(['شیر']);
+    expect(await suggestions.allTextContents()).toEqual(
+      expect.arrayContaining(['شیر کم‌چرب ۱ لیتری', 'شیر پرچرب ۱ لیتری']),
+    );
+
+    // The search goes out in Persian letters and finds the milk; the box keeps what was typed.
+    await input.pressSequentially(' كم', { delay: 30 });
+    await page.locator('[data-testid=search-submit]').click();
+    await expect.poll(() => searches.at(-1)).toBe('شیر کم');
+    await expect
+      .poll(() => page.locator('[data-testid=search-results] .card08-name').allTextContents())
+      .toContain('شیر کم‌چرب ۱ لیتری');
+    expect(await input.inputValue()).toBe('شير كم');
+
+    // Nothing found: the page says what was searched and offers the categories.
+    await input.fill('هواپیما');
+    await page.locator('[data-testid=search-submit]').click();
+    const empty = page.locator('[data-testid=search-empty]');
+    await empty.locator('text=برای «هواپیما» کالایی پیدا نشد').waitFor();
+    await empty.locator('[data-testid=search-empty-categories] ion-button', { hasText: 'لبنیات' }).click();
+    await page.waitForURL('**/shop/main/categories/**');
   });
 
   it('in English the home rows and a sorted category show no Persian interface text', async () => {
