@@ -240,4 +240,34 @@ describe('catalogue in the browser', () => {
       await page.context().close();
     }
   });
+
+  it('in English a picked suggestion is one the search finds, and an empty search says so', async () => {
+    const page = await phonePage(browser, { locale: 'en-US' });
+    await page.context().addInitScript(() => localStorage.setItem('CapacitorStorage.language', '"en"'));
+    try {
+      await openShop(page);
+      await page.locator('.header08__search-row').first().click();
+      await page.waitForURL('**/shop/main/search');
+      await page.locator('[data-testid=search-results] [data-testid=product-card]').first().waitFor();
+
+      // Only what the search will find is suggested: the milk that is out of stock is not.
+      const input = page.locator('[data-testid=search-input]');
+      await input.pressSequentially('شیر', { delay: 30 });
+      const suggestions = page.locator('[data-testid=search-suggestions] ion-item');
+      await suggestions.first().waitFor();
+      const suggested = await suggestions.allTextContents();
+      expect(suggested).not.toContain('شیر بدون لاکتوز');
+      await suggestions.last().click();
+      await expect
+        .poll(() => page.locator('[data-testid=search-results] .card08-name').allTextContents())
+        .toContain(suggested.at(-1));
+
+      await input.fill('zzzz');
+      await page.locator('[data-testid=search-submit]').click();
+      await page.locator('[data-testid=search-empty]', { hasText: 'Nothing found for “zzzz”' }).waitFor();
+      await page.locator('[data-testid=search-empty-categories] ion-button').first().waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
 });
