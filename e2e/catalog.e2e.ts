@@ -201,6 +201,26 @@ describe('catalogue in the browser', () => {
       .toContain('شیر کم‌چرب ۱ لیتری');
     expect(await input.inputValue()).toBe('شير كم');
 
+    // What shoppers type for what the store wrote: each finds its product.
+    for (const [typed, name] of [
+      ['شير', 'شیر کم‌چرب ۱ لیتری'],
+      ['كفش', 'کفش کتانی روزمره'],
+      ['اب پرتقال', 'آب پرتقال طبیعی ۱ لیتری'],
+      ['گوجه فرنگی', 'گوجه‌فرنگی'],
+      ['آبپرتقال', 'آب پرتقال طبیعی ۱ لیتری'],
+      ['پرتقال آب', 'آب پرتقال طبیعی ۱ لیتری'],
+      ['برنج 5 کیلویی', 'برنج هاشمی ۵ کیلویی'],
+      ['juice orange', 'آب پرتقال طبیعی ۱ لیتری'],
+    ]) {
+      await input.fill(typed);
+      const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/product');
+      await page.locator('[data-testid=search-submit]').click();
+      await answered;
+      await expect
+        .poll(() => page.locator('[data-testid=search-results] .card08-name').allTextContents(), { message: typed })
+        .toContainEqual(expect.stringContaining(name));
+    }
+
     // Nothing found: the page says what was searched and offers the categories.
     await input.fill('هواپیما');
     await page.locator('[data-testid=search-submit]').click();
