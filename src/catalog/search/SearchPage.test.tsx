@@ -5,6 +5,11 @@ import { renderWithApp, reply } from '../../kernel/testing/renderWithApp';
 import SearchPage from './SearchPage';
 
 vi.mock('../../kernel/cart/QuantityStepper', () => ({ QuantityStepper: () => <span data-testid="stepper" /> }));
+// A phone's scanner, which draws its own screen and returns a code typed on an Arabic keypad.
+vi.mock('../../platform/barcode', async (original) => ({
+  ...(await original<typeof import('../../platform/barcode')>()),
+  createBarcodeScanner: () => ({ drawsOwnScreen: true, scan: async () => '٦٢٦٠١' }),
+}));
 
 const category = (id: number, title: string) => ({ id, category: { id, title } });
 const found = (name: string) => ({ id: 5_000_001, ownerType: 'product', product: { id: 1, type: 'simple', name } });
@@ -36,6 +41,15 @@ describe('SearchPage', () => {
     expect(search.mock.calls[1][0].params.search).toBe('شیر کم‌چرب');
     expect(screen.getByTestId('search-input')).toHaveValue(' شيرِ  كم‌چرب ');
     expect(screen.queryByTestId('search-empty')).toBeNull();
+  });
+
+  it('sends a scanned code through the same folding and shows it as scanned', async () => {
+    const { search } = open(() => ({ nodes: [found('شیر کم‌چرب')] }));
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByTestId('barcode-button'));
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
+    expect(search.mock.calls[1][0].params.search).toBe('۶۲۶۰۱');
+    expect(screen.getByTestId('search-input')).toHaveValue('٦٢٦٠١');
   });
 
   it('says what was searched when nothing is found, and offers the categories', async () => {
