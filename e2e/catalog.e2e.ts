@@ -1,7 +1,8 @@
 // Catalogue journey through the real built app and the real sandbox (demo data): from a home row's see-all
 // link to the node listing, a sort, a filter applied and removed, the second page by scrolling, then a
 // master's variant sheet where a variant is chosen and put in the cart. Search: suggestions while typing,
-// results by text and by barcode, and a browser without a camera that keeps text search working.
+// results by text and by barcode, a browser without a camera that keeps text search working, text typed
+// with Arabic letters, and an empty result.
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
@@ -171,6 +172,68 @@ describe('catalogue in the browser', () => {
     expect(await page.locator('[data-testid=search-input]').inputValue()).toBe(barcode.data.products[0].barcode);
   });
 
+  it('finds what was typed with Arabic letters, asking in Persian ones, and says when nothing is found', async () => {
+    const page = await phonePage(browser);
+    const searches: string[] = [];
+    const suggests: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/product') searches.push(url.searchParams.get('search') ?? '');
+      if (url.pathname === '/api/product/suggests') suggests.push(url.searchParams.get('search') ?? '');
+    });
+    await openShop(page);
+    await page.locator('.header08__search-row').first().click();
+    await page.waitForURL('**/shop/main/search');
+    await page.locator('[data-testid=search-results] [data-testid=product-card]').first().waitFor();
+
+    // «شير» with the Arabic yeh, as many keyboards type it: the suggestions are the milks in stock.
+    const input = page.locator('[data-testid=search-input]');
+    await input.pressSequentially('شير', { delay: 30 });
+    const suggestions = page.locator('[data-testid=search-suggestions] ion-item');
+    await suggestions.first().waitFor();
+    expect(suggests).toEqual(['شیر']);
+    expect(await suggestions.allTextContents()).toEqual(
+      expect.arrayContaining(['شیر کم‌چرب ۱ لیتری', 'شیر پرچرب ۱ لیتری']),
+    );
+
+    // The search goes out in Persian letters and finds the milk; the box keeps what was typed.
+    await input.pressSequentially(' كم', { delay: 30 });
+    await page.locator('[data-testid=search-submit]').click();
+    await expect.poll(() => searches.at(-1)).toBe('شیر کم');
+    await expect
+      .poll(() => page.locator('[data-testid=search-results] .card08-name').allTextContents())
+      .toContain('شیر کم‌چرب ۱ لیتری');
+    expect(await input.inputValue()).toBe('شير كم');
+
+    // What shoppers type for what the store wrote: each finds its product.
+    for (const [typed, name] of [
+      ['شير', 'شیر کم‌چرب ۱ لیتری'],
+      ['كفش', 'کفش کتانی روزمره'],
+      ['اب پرتقال', 'آب پرتقال طبیعی ۱ لیتری'],
+      ['گوجه فرنگی', 'گوجه‌فرنگی'],
+      ['آبپرتقال', 'آب پرتقال طبیعی ۱ لیتری'],
+      ['پرتقال آب', 'آب پرتقال طبیعی ۱ لیتری'],
+      ['برنج 5 کیلویی', 'برنج هاشمی ۵ کیلویی'],
+      ['juice orange', 'آب پرتقال طبیعی ۱ لیتری'],
+    ]) {
+      await input.fill(typed);
+      const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/product');
+      await page.locator('[data-testid=search-submit]').click();
+      await answered;
+      await expect
+        .poll(() => page.locator('[data-testid=search-results] .card08-name').allTextContents(), { message: typed })
+        .toContainEqual(expect.stringContaining(name));
+    }
+
+    // Nothing found: the page says what was searched and offers the categories.
+    await input.fill('هواپیما');
+    await page.locator('[data-testid=search-submit]').click();
+    const empty = page.locator('[data-testid=search-empty]');
+    await empty.locator('text=برای «هواپیما» کالایی پیدا نشد').waitFor();
+    await empty.locator('[data-testid=search-empty-categories] ion-button', { hasText: 'لبنیات' }).click();
+    await page.waitForURL('**/shop/main/categories/**');
+  });
+
   it('in English the home rows and a sorted category show no Persian interface text', async () => {
     const page = await phonePage(browser, { locale: 'en-US' });
     const pageErrors: string[] = [];
@@ -197,6 +260,36 @@ describe('catalogue in the browser', () => {
         'Filters',
       );
       expect(pageErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('in English a picked suggestion is one the search finds, and an empty search says so', async () => {
+    const page = await phonePage(browser, { locale: 'en-US' });
+    await page.context().addInitScript(() => localStorage.setItem('CapacitorStorage.language', '"en"'));
+    try {
+      await openShop(page);
+      await page.locator('.header08__search-row').first().click();
+      await page.waitForURL('**/shop/main/search');
+      await page.locator('[data-testid=search-results] [data-testid=product-card]').first().waitFor();
+
+      // Only what the search will find is suggested: the milk that is out of stock is not.
+      const input = page.locator('[data-testid=search-input]');
+      await input.pressSequentially('شیر', { delay: 30 });
+      const suggestions = page.locator('[data-testid=search-suggestions] ion-item');
+      await suggestions.first().waitFor();
+      const suggested = await suggestions.allTextContents();
+      expect(suggested).not.toContain('شیر بدون لاکتوز');
+      await suggestions.last().click();
+      await expect
+        .poll(() => page.locator('[data-testid=search-results] .card08-name').allTextContents())
+        .toContain(suggested.at(-1));
+
+      await input.fill('zzzz');
+      await page.locator('[data-testid=search-submit]').click();
+      await page.locator('[data-testid=search-empty]', { hasText: 'Nothing found for “zzzz”' }).waitFor();
+      await page.locator('[data-testid=search-empty-categories] ion-button').first().waitFor();
     } finally {
       await page.context().close();
     }

@@ -3,6 +3,7 @@ import type { WireFilter, WireNode } from '../src/client/wire';
 import type { BranchRow, Sandbox } from './context';
 import { fail, MSG, notFound } from './http';
 import { cachedForVersion, catalogueVersion, versionCache } from './catalogueIndex';
+import { type SpellingPass, type TextMatch, textMatch } from './catalogueSearch';
 import { listedViews } from './views/listedViews';
 import { productNode } from './views/products';
 
@@ -111,53 +112,6 @@ export function parseFilters(texts: string[]): Map<number, string[]> {
   return filters;
 }
 
-/** A text matched literally by `LIKE … ESCAPE '\\'`. */
-export function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
-}
-
-/** An FTS5 string: the text quoted, so the tokenizer reads it as one phrase. */
-const ftsPhrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
-
-/** How many of a search text's three-letter pieces the index is asked for. */
-const PIECES = 3;
-/** How long the counts of products per piece serve before they are read again (they only guide). */
-const PIECE_COUNTS_MS = 5 * 60_000;
-const pieceCounts = new WeakMap<object, { at: number; version: number; docs: Map<string, number> }>();
-
-function trigramsOf(text: string): string[] {
-  const chars = [...text];
-  const grams = new Set<string>();
-  for (let i = 0; i + 3 <= chars.length; i++) grams.add(chars.slice(i, i + 3).join(''));
-  return [...grams];
-}
-
-/**
- * The rarest three-letter pieces of a search text, by how many products hold each (read from the
- * index's vocabulary now and then); none when the text is too short for the trigram index.
- */
-function rareTrigrams(sb: Sandbox, text: string): string[] {
-  const grams = trigramsOf(text);
-  if (grams.length <= PIECES) return grams;
-  const version = catalogueVersion(sb.db);
-  let counts = pieceCounts.get(sb.db);
-  if (!counts || (counts.version !== version && Date.now() - counts.at > PIECE_COUNTS_MS)) {
-    sb.db
-      .prepare('CREATE VIRTUAL TABLE IF NOT EXISTS temp.products_fts_terms USING fts5vocab(main, products_fts, row)')
-      .run();
-    const rows = sb.db.prepare('SELECT term, doc FROM temp.products_fts_terms').all() as {
-      term: string;
-      doc: number;
-    }[];
-    counts = { at: Date.now(), version, docs: new Map(rows.map((r) => [r.term, r.doc])) };
-    pieceCounts.set(sb.db, counts);
-  }
-  const docs = counts.docs;
-  // The index folds case itself; the counts are looked up folded, as it stores them.
-  const count = (gram: string) => docs.get(gram.toLowerCase()) ?? 0;
-  return grams.sort((a, b) => count(a) - count(b)).slice(0, PIECES);
-}
-
 const lowerFunctions = new WeakSet<object>();
 /** Filter values compare in JavaScript's lower case (SQLite's lower() folds ASCII only). */
 function ensureLower(sb: Sandbox): void {
@@ -172,6 +126,8 @@ export const MAX_CATEGORIES = 20;
 export interface Listing {
   total: number;
   entries: WireNode[];
+  /** The entries come from the forgiving second search (sound-alike letters), the first found nothing. */
+  nearSpelling: boolean;
   /** Ids of the categories of the listed products, in listing order, each once, at most `max` (≤ MAX_CATEGORIES). */
   categoryIds: (max: number) => number[];
 }
@@ -188,14 +144,24 @@ export function listProducts(
   const sorts = parseSorts(q.sorts ?? []);
   const filters = parseFilters(q.attributeFilters ?? []);
   const search = q.search?.trim();
-  const page =
-    !search && filters.size === 0 && q.group !== false
-      ? indexedPage(sb, version, branch, node, q, sorts)
-      : computedPage(sb, branch, node, { ...q, search }, sorts, filters);
+  const searched = (pass: SpellingPass) =>
+    computedPage(sb, branch, node, q, sorts, filters, search ? textMatch(sb, search, pass) : null);
+  let page =
+    !search && filters.size === 0 && q.group !== false ? indexedPage(sb, version, branch, node, q, sorts) : null;
+  let nearSpelling = false;
+  if (!page) {
+    page = searched('as typed');
+    if (search && page.total === 0) {
+      const near = searched('near');
+      nearSpelling = near.total > 0;
+      if (nearSpelling) page = near;
+    }
+  }
   return {
     total: page.total,
     entries: listedViews(sb, version, branch, page.ids, customerId).map(productNode),
     categoryIds: page.categoryIds,
+    nearSpelling,
   };
 }
 
@@ -341,8 +307,9 @@ function nodeCondition(node: NodeRow | null): { sql: string; args: unknown[] } |
 /**
  * Every other listing (text search, attribute filters, the ungrouped listing) computed in one query
  * over the matching products: a master counts its active variants that pass the filters, with their
- * stock summed and the default variant's price (else the first one's). Search goes through the
- * trigram index of names; the barcode still matches only in full.
+ * stock summed and the default variant's price (else the first one's). A text search joins the
+ * products its query matches (`catalogueSearch.ts`); among entries equal in the asked sort, names
+ * that start with the query come first, then those that hold it as typed.
  */
 function computedPage(
   sb: Sandbox,
@@ -351,6 +318,7 @@ function computedPage(
   q: ListingQuery,
   sorts: Sort[],
   filters: Map<number, string[]>,
+  match: TextMatch | null,
 ): Page {
   const where: string[] = [q.group === false ? "p.type != 'master'" : "p.type != 'variant'", 'p.active = 1'];
   const args: unknown[] = [];
@@ -358,33 +326,6 @@ function computedPage(
   if (inNode) {
     where.push(inNode.sql);
     args.push(...inNode.args);
-  }
-  const search = q.search;
-  let hits: { sql: string; args: unknown[] } | null = null;
-  if (search) {
-    const like = `%${escapeLike(search)}%`;
-    const grams = rareTrigrams(sb, search);
-    if (grams.length) {
-      // The trigram index finds the few products holding the text's rarest three-letter pieces; the
-      // same LIKE as ever then decides, so matches (and their case rules) stay what they were.
-      const match = grams.map(ftsPhrase).join(' AND ');
-      hits = {
-        sql: `hits AS MATERIALIZED (SELECT p.id, p.name LIKE ? ESCAPE '\\' AS by_name, p.name_en LIKE ? ESCAPE '\\' AS by_en
-          FROM products_fts JOIN products p ON p.id = products_fts.rowid WHERE products_fts MATCH ?)`,
-        args: [like, like, match],
-      };
-      where.push(
-        `p.id IN (SELECT id FROM hits WHERE by_name OR by_en
-          UNION SELECT id FROM products WHERE barcode = ?
-          UNION SELECT id FROM products WHERE master_id IN (SELECT id FROM hits WHERE by_name))`,
-      );
-      args.push(search);
-    } else {
-      where.push(
-        "(p.name LIKE ? ESCAPE '\\' OR p.name_en LIKE ? ESCAPE '\\' OR p.barcode = ? OR p.master_id IN (SELECT id FROM products WHERE name LIKE ? ESCAPE '\\'))",
-      );
-      args.push(like, like, search, like);
-    }
   }
   if (q.brandId) {
     where.push('p.brand_id = ?');
@@ -400,8 +341,9 @@ function computedPage(
       .join(' AND ') || '1';
   const filterArgs = [...filters].flatMap(([attribute, values]) => [attribute, JSON.stringify(values)]);
   const listed = `
-    WITH ${hits ? `${hits.sql},` : ''} cand AS MATERIALIZED (SELECT p.id, p.type, p.default_child_id, p.created_at, p.discount, p.popularity, p.sold, p.category_id
-      FROM products p WHERE ${where.join(' AND ')}),
+    WITH ${match ? `${match.sql},` : ''} cand AS MATERIALIZED (SELECT p.id, p.type, p.default_child_id, p.created_at, p.discount, p.popularity, p.sold, p.category_id,
+      ${match ? 'm.rank' : '0 AS rank'}
+      FROM products p ${match ? 'JOIN matched m ON m.id = p.id' : ''} WHERE ${where.join(' AND ')}),
     units AS (
       SELECT c.id AS entry_id, c.id AS unit_id FROM cand c WHERE c.type != 'master' AND ${passes('c.id')}
       UNION ALL
@@ -420,14 +362,14 @@ function computedPage(
       FROM cand c JOIN priced pr ON pr.entry_id = c.id GROUP BY c.id
     ),
     listed AS (
-      SELECT e.id, e.category_id, e.avail > 0 AS in_stock, d.price, e.created_at, e.discount, e.popularity, e.sold
+      SELECT e.id, e.category_id, e.avail > 0 AS in_stock, d.price, e.created_at, e.discount, e.popularity, e.sold, e.rank
       FROM entries e JOIN priced d ON d.entry_id = e.id AND d.unit_id = COALESCE(e.default_id, e.first_id)
       ${q.checkAvailability ? 'WHERE e.avail > 0' : ''}
     )`;
-  const listedArgs = [...(hits?.args ?? []), ...args, ...filterArgs, ...filterArgs, branch.price_factor, branch.id];
+  const listedArgs = [...(match?.args ?? []), ...args, ...filterArgs, ...filterArgs, branch.price_factor, branch.id];
   // One pass over the ranked rows gives the page, the total and, from the first row of each
   // category, the categories in listing order.
-  const order = orderBy(sorts, false, 'id');
+  const order = orderBy(match ? [...sorts, { column: 'rank', desc: true }] : sorts, false, 'id');
   const rows = sb.db
     .prepare(
       `${listed},

@@ -101,3 +101,29 @@ export const CATALOGUE_INDEXES = `
     INSERT INTO products_fts (rowid, name, name_en) VALUES (NEW.id, NEW.name, NEW.name_en);
   END;
   `;
+
+// Migration 3: the search index holds the names' matching keys instead of the names, so a query
+// folded the same way (letters, digits, half-spaces, case) finds them. `name` and `name_en` are the
+// compact keys of the two names; `near` is the Persian key with sound-alike letters as one, for the
+// forgiving second search. The keys are computed by SQL functions the sandbox registers on every
+// connection (`sandbox/searchKeys.ts`), in the same change triggers as before.
+export const SEARCH_KEYS_INDEX = `
+  DROP TRIGGER products_fts_insert;
+  DROP TRIGGER products_fts_delete;
+  DROP TRIGGER products_fts_update;
+  DROP TABLE products_fts;
+  CREATE VIRTUAL TABLE products_fts USING fts5(name, name_en, near, tokenize='trigram');
+  INSERT INTO products_fts (rowid, name, name_en, near)
+    SELECT id, search_key(name), search_key(name_en), near_key(name) FROM products;
+  CREATE TRIGGER products_fts_insert AFTER INSERT ON products BEGIN
+    INSERT INTO products_fts (rowid, name, name_en, near)
+      VALUES (NEW.id, search_key(NEW.name), search_key(NEW.name_en), near_key(NEW.name));
+  END;
+  CREATE TRIGGER products_fts_delete AFTER DELETE ON products BEGIN
+    DELETE FROM products_fts WHERE rowid = OLD.id;
+  END;
+  CREATE TRIGGER products_fts_update AFTER UPDATE OF name, name_en ON products BEGIN
+    UPDATE products_fts SET name = search_key(NEW.name), name_en = search_key(NEW.name_en), near = near_key(NEW.name)
+      WHERE rowid = NEW.id;
+  END;
+  `;

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { migrations } from './migrations';
+import { registerSearchKeys } from './searchKeys';
 
 export type Db = Database.Database;
 
@@ -15,6 +16,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  registerSearchKeys(db);
   migrate(db);
   cacheStatements(db);
   return db;

@@ -1,8 +1,9 @@
 // The SQL listing against the listing as first written (kept as a test-only reference): same
 // entries, same order, same totals, for every sort, availability switch, node and page, on the demo
 // store and on a generated catalogue with ties in the sort keys; text search (Persian substrings,
-// half-spaces, English, short texts, barcodes); attribute filters; brands; and the same again after
-// stock, prices, links and names change.
+// half-spaces, Arabic letters, digits, word order, English, short texts, barcodes, nearby
+// spellings); attribute filters; brands; and the same again after stock, prices, links and names
+// change.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -56,6 +57,7 @@ function same(sb: Sandbox, branch: BranchRow, node: NodeRow | null, q: ListingQu
     label,
   ).toEqual(expected.entries.map((e) => e.ownerId));
   expect(actual.entries, label).toEqual(expected.entries);
+  expect(actual.nearSpelling, label).toBe(expected.nearSpelling);
   return { expected, actual };
 }
 
@@ -126,7 +128,15 @@ describe('SQL listing on the demo store', () => {
   const SEARCHES = [
     'شیر', // Persian word, inside longer names
     'کم‌چرب', // with a half-space (U+200C)
-    'کمچرب', // the same without it: matches nothing the half-spaced names hold
+    'کمچرب', // the same without it: the half-spaced names match too
+    'كم چرب', // Arabic kaf, a blank for the half-space
+    'شير', // Arabic yeh
+    'اب پرتقال', // no madda
+    'پرتقال آب', // other word order
+    'برنج 5 کیلویی', // Latin digit for a Persian one
+    'juice orange', // English words in another order
+    'غهوه', // matches only at a nearby spelling
+    'ش ی', // two one-letter words: read from the keys, not the index
     'چرب ۱', // across a blank
     'milk', // English, lower case
     'MILK', // English, upper case: matched without regard to case

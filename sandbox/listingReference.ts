@@ -1,10 +1,22 @@
 // Test-only reference: the catalogue listing as it was first written, in plain JavaScript over
-// every row of a node (one stock query per row, sorting and slicing in memory). The SQL listing
-// must give the same entries, in the same order, with the same totals; tests compare the two.
+// every row of a node (one stock query per row, text matching, sorting and slicing in memory). The
+// SQL listing must give the same entries, in the same order, with the same totals; tests compare
+// the two.
+import { compactSearchKey, latinDigits, nearSpellingKey, searchWords } from '../src/client/searchText';
+import type { SpellingPass } from './catalogueSearch';
 import type { BranchRow, Sandbox } from './context';
-import { childNodes, escapeLike, type ListingQuery, type NodeRow, parseFilters } from './catalogue';
+import { childNodes, type ListingQuery, type NodeRow, parseFilters } from './catalogue';
 import { fail, MSG } from './http';
-import { type ProductRow, available, priceOf, productNode, productView, stockOf, variantsOf } from './views/products';
+import {
+  type ProductRow,
+  available,
+  priceOf,
+  productNode,
+  productRow,
+  productView,
+  stockOf,
+  variantsOf,
+} from './views/products';
 
 function subtreeIds(sb: Sandbox, rootId: number): number[] {
   const ids = [rootId];
@@ -25,6 +37,35 @@ interface Listed {
   row: ProductRow;
   available: number;
   price: number;
+  rank: number;
+}
+
+/**
+ * How a product matches a query: 2 when a name starts with the query (or the barcode is the
+ * query), 1 when a name holds the query as typed, 0 when it holds its words apart, none when some
+ * word is missing. A variant matches through its master's Persian name too.
+ */
+function referenceRank(sb: Sandbox, row: ProductRow, text: string, pass: SpellingPass): number | null {
+  const words = searchWords(text).map((w) => (pass === 'near' ? nearSpellingKey(w) : w));
+  if (words.length === 0) return null;
+  const whole = words.join('');
+  const key = (name: string | null) => {
+    if (name === null) return null;
+    const compact = compactSearchKey(name);
+    return pass === 'near' ? nearSpellingKey(compact) : compact;
+  };
+  const holds = (k: string | null) => k !== null && words.every((w) => k.includes(w));
+  const rankOf = (keys: (string | null)[]) =>
+    keys.some((k) => k?.startsWith(whole)) ? 2 : keys.some((k) => k?.includes(whole)) ? 1 : 0;
+  const ranks: number[] = [];
+  const own = key(row.name);
+  const english = pass === 'near' ? null : key(row.name_en);
+  if (holds(own) || holds(english)) ranks.push(rankOf([own, english]));
+  const master = row.master_id === null ? undefined : productRow(sb, row.master_id);
+  if (master && holds(key(master.name)))
+    ranks.push(rankOf([key(master.name), pass === 'near' ? null : key(master.name_en)]));
+  if (pass === 'as typed' && row.barcode !== null && row.barcode === latinDigits(text)) ranks.push(2);
+  return ranks.length ? Math.max(...ranks) : null;
 }
 
 /** Products under a node (or the whole catalogue), as the listing's catalogue entries with paging. */
@@ -49,14 +90,6 @@ export function referenceListing(
     );
     args.push(node.id, node.id);
   }
-  const search = q.search?.trim();
-  if (search) {
-    const like = `%${escapeLike(search)}%`;
-    where.push(
-      "(name LIKE ? ESCAPE '\\' OR name_en LIKE ? ESCAPE '\\' OR barcode = ? OR master_id IN (SELECT id FROM products WHERE name LIKE ? ESCAPE '\\'))",
-    );
-    args.push(like, like, search, like);
-  }
   if (q.brandId) {
     where.push('brand_id = ?');
     args.push(q.brandId);
@@ -70,20 +103,37 @@ export function referenceListing(
       own.some((v) => v.attribute_id === attr && wanted.includes(v.value.toLowerCase())),
     );
   };
-  const listed: Listed[] = [];
-  for (const row of rows) {
-    if (row.type === 'master') {
-      const variants = variantsOf(sb, row.id).filter((v) => v.active && (filters.size === 0 || matches(v.id)));
-      if (variants.length === 0) continue;
-      const avail = variants.reduce((sum, v) => sum + available(stockOf(sb, v.id, branch)), 0);
-      const def = variants.find((v) => v.id === row.default_child_id) ?? variants[0];
-      listed.push({ row, available: avail, price: priceOf(def, branch).sales });
-    } else {
-      if (filters.size > 0 && !matches(row.id)) continue;
-      listed.push({ row, available: available(stockOf(sb, row.id, branch)), price: priceOf(row, branch).sales });
+  const search = q.search?.trim();
+  const listWith = (pass: SpellingPass) => {
+    const listed: Listed[] = [];
+    for (const row of rows) {
+      const rank = search ? referenceRank(sb, row, search, pass) : 0;
+      if (rank === null) continue;
+      if (row.type === 'master') {
+        const variants = variantsOf(sb, row.id).filter((v) => v.active && (filters.size === 0 || matches(v.id)));
+        if (variants.length === 0) continue;
+        const avail = variants.reduce((sum, v) => sum + available(stockOf(sb, v.id, branch)), 0);
+        const def = variants.find((v) => v.id === row.default_child_id) ?? variants[0];
+        listed.push({ row, available: avail, price: priceOf(def, branch).sales, rank });
+      } else {
+        if (filters.size > 0 && !matches(row.id)) continue;
+        listed.push({
+          row,
+          available: available(stockOf(sb, row.id, branch)),
+          price: priceOf(row, branch).sales,
+          rank,
+        });
+      }
     }
+    return q.checkAvailability ? listed.filter((p) => p.available > 0) : listed;
+  };
+  let visible = listWith('as typed');
+  let nearSpelling = false;
+  if (search && visible.length === 0) {
+    const near = listWith('near');
+    nearSpelling = near.length > 0;
+    if (nearSpelling) visible = near;
   }
-  const visible = q.checkAvailability ? listed.filter((p) => p.available > 0) : listed;
   const sorts = (q.sorts ?? [])
     .map((s) => {
       const match = /^([a-z_]{1,60}):(asc|desc)$/.exec(s);
@@ -96,13 +146,14 @@ export function referenceListing(
       const d = (s.key(a) - s.key(b)) * s.dir;
       if (d !== 0) return d;
     }
-    return a.row.id - b.row.id;
+    return b.rank - a.rank || a.row.id - b.row.id;
   });
   const pageRows = visible.slice(q.offset, q.offset + q.limit);
   return {
     total: visible.length,
     entries: pageRows.map((p) => productNode(productView(sb, p.row, branch, { customerId }))),
     rows: visible.map((p) => p.row),
+    nearSpelling,
   };
 }
 

@@ -1,6 +1,6 @@
 // Versioned schema. Each entry runs once, in order, inside a transaction; `user_version` records
 // how far a database file has come, so an older data folder is brought up to date on start.
-import { CATALOGUE_INDEXES } from './catalogueSchema';
+import { CATALOGUE_INDEXES, SEARCH_KEYS_INDEX } from './catalogueSchema';
 
 export const migrations: string[] = [
   // 1: the whole first schema
@@ -150,4 +150,6 @@ export const migrations: string[] = [
   `,
   // 2: the catalogue's listing table, trigram search index and their triggers
   CATALOGUE_INDEXES,
+  // 3: the search index holds the names' matching keys
+  SEARCH_KEYS_INDEX,
 ];

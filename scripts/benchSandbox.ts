@@ -1,8 +1,8 @@
 // `npm run bench:sandbox [products]`: requests per second and p99 of the sandbox's catalogue and cart
 // at 100 products and at a large count (default 50,000), in one run, with the ratio between them:
 // a category's first and last page, a home row, a one-hit text search, the category's filters, a
-// product read and an add-to-cart; plus the SQL statements one listing request runs and the time
-// of the filters right after a catalogue change. Each sandbox runs in its own process and is loaded
+// product read and an add-to-cart; plus the SQL statements one listing request runs, the query plan
+// of the text search's matching step and the time of the filters right after a catalogue change. Each sandbox runs in its own process and is loaded
 // with autocannon over loopback (BENCH_SECONDS per case, BENCH_CONNECTIONS at a time).
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
+import { matchPlan } from '../sandbox/catalogueSearch';
 import type { Sandbox } from '../sandbox/context';
 import { openDatabase } from '../sandbox/db';
 import { buildServer } from '../sandbox/server';
@@ -142,6 +143,8 @@ async function casesOf(s: Awaited<ReturnType<typeof start>>) {
     'listing last page': await statementsOf(listing(last)),
   };
   await app.close();
+  // How the text search finds its products: through the trigram index, not a scan of every product.
+  const searchPlans = [lastName.name_en, 'شير'].map((text) => `«${text}»: ${matchPlan(sandbox, text).join(' · ')}`);
   const coldFilters = async () => {
     db.prepare('UPDATE brands SET title = title WHERE id = 1').run();
     const t = performance.now();
@@ -173,7 +176,7 @@ async function casesOf(s: Awaited<ReturnType<typeof start>>) {
       },
     },
   ];
-  return { api, headers, cases, statements, coldFilters, close: () => db.close() };
+  return { api, headers, cases, statements, searchPlans, coldFilters, close: () => db.close() };
 }
 
 countStatements();
@@ -203,6 +206,7 @@ try {
     console.log(
       `SQL statements per request, ${name}: ${a.statements[name as keyof typeof a.statements]} at ${SMALL}, ${b.statements[name as keyof typeof b.statements]} at ${LARGE}`,
     );
+  for (const plan of b.searchPlans) console.log(`search plan at ${LARGE}, ${plan}`);
   console.log(
     `category filters, first request after a catalogue change: ${(await a.coldFilters()).toFixed(1)} ms at ${SMALL}, ${(await b.coldFilters()).toFixed(1)} ms at ${LARGE}`,
   );

@@ -141,22 +141,41 @@ export function catalogueRoutes(app: FastifyInstance, sb: Sandbox): void {
             .all(...categoryIds) as NodeRow[]
         ).map((n) => nodeView(n).category)
       : [];
-    return { data: { nodes: result.entries, parents }, meta: pageMeta(q, result.total) };
+    return {
+      data: { nodes: result.entries, parents, ...(result.nearSpelling ? { nearSpelling: true } : {}) },
+      meta: pageMeta(q, result.total),
+    };
   });
   app.get('/product/suggests', async (req) => {
     const q = parse(
-      z.object({ search: z.string().max(200).default(''), limit: z.coerce.number().int().min(1).max(20).default(5) }),
+      z.object({
+        search: z.string().max(200).default(''),
+        limit: z.coerce.number().int().min(1).max(20).default(5),
+        checkAvailability: boolQuery.optional(),
+      }),
       req.query,
     );
     if (!q.search.trim()) return { data: { products: [] } };
+    // The same listing as the search itself, so a suggestion the shopper picks is found by it.
     const result = listProducts(
       sb,
       catalogueBranch(sb, req),
       null,
-      { search: q.search, limit: q.limit, offset: 0, sorts: ['available:desc'] },
+      {
+        search: q.search,
+        checkAvailability: q.checkAvailability,
+        limit: q.limit,
+        offset: 0,
+        sorts: ['available:desc'],
+      },
       customerOf(req),
     );
-    return { data: { products: result.entries.map((e) => e.product) } };
+    return {
+      data: {
+        products: result.entries.map((e) => e.product),
+        ...(result.nearSpelling ? { nearSpelling: true } : {}),
+      },
+    };
   });
 
   app.get('/product/favorites', async (req) => {

@@ -14,3 +14,4 @@ export * from './records/catalog';
 export * from './records/order';
 export * from './records/responses';
 export * from './records/store';
+export { standardSearchText } from './searchText';

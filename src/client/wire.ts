@@ -575,9 +575,12 @@ export interface ProductGalleryReply {
 export interface SearchReply {
   nodes?: WireNode[];
   parents?: WireCategory[];
+  /** Set when nothing matched the text as typed and these are the matches of a nearby spelling. */
+  nearSpelling?: boolean;
 }
 export interface SuggestReply {
   products?: WireProduct[];
+  nearSpelling?: boolean;
 }
 export interface RateReply {
   rate?: WireRating;

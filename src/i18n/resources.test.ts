@@ -42,6 +42,9 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
       'brown',
       'beige',
     ].map((colour) => `colour_${colour}`),
+    'search_nothing_found',
+    'search_try_categories',
+    'search_near_spelling',
   ],
   order: [
     'gift',
@@ -80,6 +83,8 @@ const PLACEHOLDERS: [string, string, string[]][] = [
   ['order', 'min_split_pay_for_wallet', ['amount']],
   ['profile', 'charge_amount_too_large', ['amount']],
   ['error', 'request_failed_with_status', ['status']],
+  ['product', 'search_nothing_found', ['text']],
+  ['product', 'search_near_spelling', ['text']],
   ['time', 'minutes_ago', ['minutes']],
   ['time', 'hours_ago', ['hours']],
   ['time', 'days_ago', ['days']],

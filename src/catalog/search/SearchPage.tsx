@@ -26,6 +26,7 @@ import { HorizontalStrip } from '../category/HorizontalStrip';
 import { CATALOG_NS } from '../namespaces';
 import { productDisplayName } from '../productName';
 import { ScanView } from './ScanView';
+import { SearchEmpty } from './SearchEmpty';
 import { useProductSearch } from './useProductSearch';
 import { useSuggestions } from './useSuggestions';
 import '../cards/cards.css';
@@ -157,10 +158,18 @@ export default function SearchPage() {
             ))}
           </HorizontalStrip>
         )}
+        {search.nearSpelling && search.searched !== null && (
+          <p className="search-note" role="status" data-testid="search-near-spelling">
+            {t('product:search_near_spelling', { text: search.searched.trim() })}
+          </p>
+        )}
         {search.placeholders ? (
           <CardPlaceholderGrid count={10} />
         ) : (
           <WindowedCardGrid cards={cards} testId="search-results" />
+        )}
+        {!search.loading && search.searched !== null && search.entries.length === 0 && (
+          <SearchEmpty searched={search.searched} />
         )}
         <IonInfiniteScroll
           threshold="40%"

@@ -1,6 +1,8 @@
-// Search results page by page. A new search drops whatever an earlier one still has in flight.
+// Search results page by page. A new search drops whatever an earlier one still has in flight. The
+// text is sent in the store's standard Persian (the shopper's Arabic letters and digits folded), so a
+// store whose server matches literally still finds the product; the box keeps what was typed.
 import { useCallback, useRef, useState } from 'react';
-import type { Category, Node } from '../../client';
+import { type Category, type Node, standardSearchText } from '../../client';
 import { useAppStore } from '../../kernel/AppContext';
 import type { AppStore } from '../../kernel/appState';
 import { ProductData } from '../data/ProductData';
@@ -15,7 +17,7 @@ interface Paging {
 const firstPaging = (): Paging => ({ limit: PAGE_SIZE, offset: 0, group: false });
 const searchParams = (paging: Paging, text: string) => ({
   ...paging,
-  search: text,
+  search: standardSearchText(text),
   checkAvailability: true,
   sorts: [AVAILABLE_FIRST],
 });
@@ -31,6 +33,10 @@ export function askSearchAhead(store: AppStore): void {
 export interface ProductSearch {
   entries: Node[];
   parents: Category[];
+  /** The text of the search shown (as the shopper typed it), once its first page has come. */
+  searched: string | null;
+  /** The store found nothing for the text and answered with the matches of a nearby spelling. */
+  nearSpelling: boolean;
   hasNext: boolean;
   placeholders: boolean;
   loading: boolean;
@@ -42,6 +48,8 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
   const store = useAppStore();
   const [entries, setEntries] = useState<Node[]>([]);
   const [parents, setParents] = useState<Category[]>([]);
+  const [searched, setSearched] = useState<string | null>(null);
+  const [nearSpelling, setNearSpelling] = useState(false);
   const [hasNext, setHasNext] = useState(false);
   const [placeholders, setPlaceholders] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -55,7 +63,8 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
 
   const request = useCallback(async () => {
     const ticket = generation.current;
-    if (count.current === 0) setPlaceholders(true);
+    const first = count.current === 0;
+    if (first) setPlaceholders(true);
     setLoading(true);
     busy.current = true;
     try {
@@ -67,6 +76,10 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
       const nodes = reply.data?.nodes;
       if (!nodes) noList.current();
       const found = nodes ?? [];
+      if (first) {
+        setSearched(text.current);
+        setNearSpelling(reply.data?.nearSpelling === true);
+      }
       count.current += found.length;
       setEntries((list) => [...list, ...found]);
       setParents((list) => [...list, ...(reply.data?.parents ?? [])]);
@@ -89,6 +102,8 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
       count.current = 0;
       setEntries([]);
       setParents([]);
+      setSearched(null);
+      setNearSpelling(false);
       setHasNext(false);
       return request();
     },
@@ -100,5 +115,5 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
     await request();
   }, [hasNext, request]);
 
-  return { entries, parents, hasNext, placeholders, loading, submit, loadMore };
+  return { entries, parents, searched, nearSpelling, hasNext, placeholders, loading, submit, loadMore };
 }

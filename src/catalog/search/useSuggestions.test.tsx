@@ -11,7 +11,7 @@ type Resolve = (value: unknown) => void;
 function setup() {
   const pending: { search: string; resolve: Resolve }[] = [];
   const suggest = vi.fn(
-    (options: { params: { search: string } }) =>
+    (options: { params: { search: string; checkAvailability?: boolean } }) =>
       new Promise((resolve) => pending.push({ search: options.params.search, resolve })),
   );
   const client = fakeClient({ product: { suggest } });
@@ -49,5 +49,12 @@ describe('useSuggestions', () => {
     await act(async () => pending[1].resolve(reply('Milk 1L')));
     await act(async () => pending[0].resolve(reply('Mint')));
     expect(hook.result.current.suggestions.map((p) => p.name)).toEqual(['Milk 1L']);
+  });
+
+  it('asks as the search does: the text in standard Persian, only products in stock', async () => {
+    const { hook, suggest } = setup();
+    hook.rerender({ text: ' شير ' });
+    await act(() => vi.advanceTimersByTimeAsync(SUGGEST_DELAY_MS));
+    expect(suggest.mock.calls[0][0].params).toMatchObject({ search: 'شیر', checkAvailability: true });
   });
 });

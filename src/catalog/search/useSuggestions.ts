@@ -1,7 +1,8 @@
 // Suggestions while the shopper types: asked 300 ms after the last key, and only the reply to the latest
-// text is ever shown (an older reply arriving late is dropped).
+// text is ever shown (an older reply arriving late is dropped). They are asked as the search asks (the
+// text in standard Persian, only products in stock), so a picked suggestion is one the search finds.
 import { useEffect, useRef, useState } from 'react';
-import type { Product } from '../../client';
+import { type Product, standardSearchText } from '../../client';
 import { useAppStore } from '../../kernel/AppContext';
 import { ProductData } from '../data/ProductData';
 import { unitOf } from '../../kernel/data/DataUnit';
@@ -15,14 +16,14 @@ export function useSuggestions(text: string, enabled: boolean): { suggestions: P
 
   useEffect(() => {
     const ticket = ++latest.current;
-    const needle = text.trim();
+    const needle = standardSearchText(text);
     if (!enabled || !needle) {
       setSuggestions([]);
       return;
     }
     const timer = setTimeout(() => {
       unitOf(ProductData, store)
-        .suggest({ search: needle, limit: 5 })
+        .suggest({ search: needle, limit: 5, checkAvailability: true })
         .then((reply) => {
           if (ticket === latest.current) setSuggestions([...(reply.data?.products ?? [])]);
         })

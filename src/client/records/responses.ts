@@ -164,12 +164,15 @@ export class ProductGalleryResponse {
 export interface SearchResponse {
   nodes?: Nodes;
   parents?: Category[];
+  /** The matches are those of a nearby spelling: nothing matched the text as typed. */
+  nearSpelling?: boolean;
 }
 export class SearchResponse {
   static nested = { nodes: Nodes, parents: [Category] as [typeof Category] };
 }
 export interface SuggestResponse {
   products?: Products;
+  nearSpelling?: boolean;
 }
 export class SuggestResponse {
   static nested = { products: Products };

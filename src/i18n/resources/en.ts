@@ -526,6 +526,9 @@ export const en = {
     colour_pink: 'Pink',
     colour_brown: 'Brown',
     colour_beige: 'Beige',
+    search_nothing_found: 'Nothing found for “{{text}}”',
+    search_try_categories: 'Try one of these categories:',
+    search_near_spelling: 'Nothing found for “{{text}}”; these are results for a nearby spelling',
   },
   error: {
     insufficient_stock_quantity: 'insufficient stock quantity',

@@ -241,6 +241,9 @@ export const faFirst = {
     colour_pink: 'صورتی',
     colour_brown: 'قهوه‌ای',
     colour_beige: 'کرم',
+    search_nothing_found: 'برای «{{text}}» کالایی پیدا نشد',
+    search_try_categories: 'شاید در این دسته‌بندی‌ها پیدایش کنید:',
+    search_near_spelling: 'برای «{{text}}» چیزی پیدا نشد؛ این‌ها نتایج نگارشی نزدیک به آن است',
   },
   profile: {
     my_profile: 'پروفایل من',
