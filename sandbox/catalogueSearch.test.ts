@@ -45,7 +45,7 @@ describe('search on the demo store', () => {
   it.each([
     ['Arabic yeh', 'شير', 'شیر کم‌چرب ۱ لیتری'],
     ['Arabic yeh, the other milk', 'شير', 'شیر پرچرب ۱ لیتری'],
-    ['Arabic kaf', 'كفش', 'کفش کتانی روزمره مشکی 42'],
+    ['Arabic kaf', 'كفش', 'کفش کتانی روزمره مشکی ۴۲'],
     ['no madda', 'اب پرتقال', 'آب پرتقال طبیعی ۱ لیتری'],
     ['a blank where the name has a half-space', 'گوجه فرنگی', 'گوجه‌فرنگی'],
     ['no blank', 'آبپرتقال', 'آب پرتقال طبیعی ۱ لیتری'],
