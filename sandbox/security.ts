@@ -9,7 +9,7 @@ import { areaHeaders, areaOf, CSP_REPORT_PATH } from '../hosting/rules';
 import type { Sandbox } from './context';
 import { storeRow } from './views/store';
 
-export { appPolicy, headElementSources } from '../hosting/policy';
+export { appPolicy } from '../hosting/policy';
 
 /** A gateway page: nothing but its own style and script (carrying `nonce`), its forms posting back here. */
 export function gatewayPolicy(nonce: string): string {

@@ -32,8 +32,8 @@ export default function CartPage() {
   const waiting = awaitsPayment(cart, order);
 
   // The payment may have ended meanwhile (on the bank's page, in another tab): each visit reads the
-  // server's cart and order again while the app still holds them as waiting.
-  // The first entry may or may not raise the router's enter event, so both ask, and one read at a time goes out.
+  // server's cart and order again while the app still holds them as waiting. The first entry may or may
+  // not raise the router's enter event, so both ask, and one read at a time goes out.
   const waitingNow = useRef(waiting);
   waitingNow.current = waiting;
   const reading = useRef<Promise<void>>(undefined);
