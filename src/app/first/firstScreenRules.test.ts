@@ -3,13 +3,16 @@ import { firstScreenShows, handsOverOnTap } from './firstScreenRules';
 
 describe('what the first screen shows', () => {
   it.each([
-    ['the start-up runs', { started: false, open: false, hasProblem: false }, true, 'splash'],
-    ['the home page may be shown', { started: true, open: true, hasProblem: false }, true, 'home'],
-    ['a gate stands before the main area', { started: true, open: false, hasProblem: false }, true, 'none'],
-    ['the start-up failed', { started: false, open: false, hasProblem: true }, true, 'none'],
-    ['another page was opened', { started: true, open: true, hasProblem: false }, false, 'none'],
-  ] as const)('when %s: %s', (_, flags, onHome, shows) => {
-    expect(firstScreenShows(flags, onHome)).toBe(shows);
+    ['the start-up runs', { started: false, open: false, hasProblem: false }, 'home', 'splash'],
+    ['the home page may be shown', { started: true, open: true, hasProblem: false }, 'home', 'home'],
+    ['a gate stands before the main area', { started: true, open: false, hasProblem: false }, 'home', 'none'],
+    ['the start-up failed', { started: false, open: false, hasProblem: true }, 'home', 'none'],
+    ['another page was opened', { started: true, open: true, hasProblem: false }, 'none', 'none'],
+    ['a product link runs the start-up', { started: false, open: false, hasProblem: false }, 'product', 'splash'],
+    ['a product link may be shown', { started: true, open: true, hasProblem: false }, 'product', 'product'],
+    ['a product link meets a gate', { started: true, open: false, hasProblem: false }, 'product', 'none'],
+  ] as const)('when %s: %s', (_, flags, opened, shows) => {
+    expect(firstScreenShows(flags, opened)).toBe(shows);
   });
 });
 

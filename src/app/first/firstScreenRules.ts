@@ -8,14 +8,17 @@ export interface FirstScreenFlags {
   hasProblem: boolean;
 }
 
+/** The page the first screen may draw itself: the home page, a product page, or none (the app's). */
+export type FirstPage = 'home' | 'product' | 'none';
+
 /**
- * `splash` while the start-up runs, `home` once the home page may be shown on the home address, `none` for
- * everything else: a gate, a failed start-up (its retry) or another page is the toolkit's app's to draw.
+ * `splash` while the start-up runs, the opened page (`home` or `product`) once the main area may be shown,
+ * `none` for everything else: a gate, a failed start-up (its retry) or another page is the toolkit's app's.
  */
-export function firstScreenShows(flags: FirstScreenFlags, onHome: boolean): 'splash' | 'home' | 'none' {
-  if (flags.hasProblem || !onHome) return 'none';
+export function firstScreenShows(flags: FirstScreenFlags, opened: FirstPage): 'splash' | FirstPage {
+  if (flags.hasProblem || opened === 'none') return 'none';
   if (!flags.started) return 'splash';
-  return flags.open ? 'home' : 'none';
+  return flags.open ? opened : 'none';
 }
 
 /** Controls of the first screen that open a sheet of the toolkit's: the card itself (its quick view), a master

@@ -1,0 +1,41 @@
+// A product link opened: the product's answer is asked for with the start-up's first requests (as soon as the
+// token and the branch are known), put in the shared state for whichever screen draws the product first, and
+// kept for the next start. The product page takes that answer instead of asking again.
+import type { AppStore } from '../../kernel/appState';
+import { unitOf } from '../../kernel/data/DataUnit';
+import { keepProduct, type OpenedProduct } from '../../kernel/keptProducts';
+import { ProductData } from '../data/ProductData';
+import { FULL_PRODUCT_INCLUDES } from '../variants/variantRules';
+
+/** The product page's own request for a product id. */
+export function productRequest(id: string) {
+  return { path: { id }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } };
+}
+
+/** Sends the product's request now, for the branch selected now; its answer lands in `openedProduct`. */
+export async function openProductLink(store: AppStore, id: string): Promise<void> {
+  const branchId = store.getState().selectedBranch?.id;
+  if (branchId === undefined) return;
+  try {
+    const reply = await unitOf(ProductData, store).get(productRequest(id));
+    // A branch changed meanwhile makes the answer another branch's.
+    if (store.getState().selectedBranch?.id !== branchId) return;
+    const products = [...(reply.data?.products ?? [])];
+    store.getState().setOpenedProduct({ id, branchId, products, fresh: true });
+    void keepProduct(store, id, products);
+  } catch (error) {
+    // The product page asks again once it is drawn, and shows the failure itself.
+    console.warn('Failed to load the linked product:', error);
+    const opened = openedAnswer(store.getState().openedProduct, id, branchId);
+    store.getState().setOpenedProduct({ id, branchId, products: opened?.products ?? [], fresh: false, failed: true });
+  }
+}
+
+/** The answer the state holds for this product and the selected branch, if any. */
+export function openedAnswer(
+  opened: OpenedProduct | undefined,
+  id: string | undefined,
+  branchId: number | undefined,
+): OpenedProduct | undefined {
+  return opened && id !== undefined && opened.id === id && opened.branchId === branchId ? opened : undefined;
+}
