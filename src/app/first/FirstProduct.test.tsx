@@ -8,7 +8,7 @@ import { AppProvider } from '../../kernel/AppContext';
 import { type AppValues, createAppStore } from '../../kernel/appState';
 import type { OpenedProduct } from '../../kernel/keptProducts';
 import { PlatformProvider } from '../../kernel/PlatformContext';
-import { fakeServices } from '../../kernel/testing/fakeApi';
+import { fakeApi, fakeServices } from '../../kernel/testing/fakeApi';
 import { FirstScreen } from './FirstScreen';
 
 const openMainArea: Partial<AppValues> = {
@@ -36,7 +36,10 @@ const master = {
 
 function drawn(opened: Omit<OpenedProduct, 'products'> & { products: unknown[] }, initial = openMainArea) {
   window.history.replaceState(null, '', `/shop/main/products/${opened.id}`);
-  const store = createAppStore({ initial });
+  // The screen's own request for the product stays unanswered: what is drawn is the state's answer.
+  const api = fakeApi();
+  api.hold();
+  const store = createAppStore({ client: api.client, initial });
   store.getState().setOpenedProduct({ ...opened, products: opened.products.map((raw) => readRecord(Product, raw)) });
   const onHandOver = vi.fn();
   render(

@@ -4,10 +4,10 @@
 // page's, so the app takes over at once then.
 import { useEffect, useMemo } from 'react';
 import { settleAnswer, settledName } from '../../catalog/product/productAnswer';
-import { openedAnswer } from '../../catalog/product/productLink';
+import { openedAnswer, openProductLink } from '../../catalog/product/productLink';
 import { isAvailable, needsFullRecord, VARIANT_PARAM } from '../../catalog/variants/variantRules';
 import { Formatter } from '../../i18n/formatter';
-import { useAppValue } from '../../kernel/AppContext';
+import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { QuantityStepper } from '../../kernel/cart/QuantityStepper';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { Skeleton } from '../../ui/Skeleton';
@@ -15,6 +15,8 @@ import type { FirstScreenProps } from './FirstScreen';
 import { FirstUse, useHandOverWhenSettled } from './FirstUse';
 
 export function FirstProduct({ id, onHandOver, onPrepare }: FirstScreenProps & { id: string }) {
+  const store = useAppStore();
+  const branchId = useAppValue((state) => state.selectedBranch?.id);
   const opened = useAppValue((state) => openedAnswer(state.openedProduct, id, state.selectedBranch?.id));
   const platform = useAppValue((state) => state.platform);
   const [variant] = useMemo(() => [new URLSearchParams(window.location.search).get(VARIANT_PARAM)], []);
@@ -28,10 +30,16 @@ export function FirstProduct({ id, onHandOver, onPrepare }: FirstScreenProps & {
   // This start's answer (or its failure) is in: nothing more will come for the first screen to show.
   const final = !!opened && (opened.fresh || opened.failed === true);
 
+  // The start-up asks for the product as soon as it knows the branch; a branch selected later (by the nearest
+  // branches or the customer's profile) is asked for here.
+  useEffect(() => {
+    if (branchId !== undefined) void openProductLink(store, id);
+  }, [store, id, branchId]);
   useEffect(() => {
     if (final && !complete) onHandOver();
   }, [final, complete, onHandOver]);
-  useHandOverWhenSettled(final, { onHandOver, onPrepare });
+  // A kept answer on screen is content enough: the app may take over before the fresh one.
+  useHandOverWhenSettled(final || complete, { onHandOver, onPrepare });
 
   const pictured = shown ?? settled?.master;
   const picture = pictured ? sizedOrNoPhoto(pictured.cover, 7, platform) : undefined;

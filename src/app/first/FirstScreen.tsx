@@ -3,7 +3,9 @@
 // (a gate, a failed start-up, another page) is the toolkit's app's to show, so the first screen hands over at
 // once. A page hands over when the shopper first uses it, when the notice or an update offer needs the
 // toolkit's home page, or after a quiet spell.
-import { useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { QuickViewPanel } from '../../catalog/cards/QuickViewPanel';
+import { QuickViewProvider, type QuickViewProps } from '../../catalog/cards/quickViewChoice';
 import { HomeSectionsView } from '../../catalog/home/HomeSectionsView';
 import { useHomeSections } from '../../catalog/home/useHomeSections';
 import { useAppValue } from '../../kernel/AppContext';
@@ -116,16 +118,68 @@ function FirstRoutes({ onHandOver, onPrepare }: FirstScreenProps) {
   return <FirstSplash />;
 }
 
+/** The first screen's own sheets: while one is open, the app waits to take over until it is closed. */
+const OpenSheets = createContext<{ opened(): () => void; handOver(): void }>({
+  opened: () => () => {},
+  handOver: () => {},
+});
+
+/** The quick view of a card on the first screen, drawn without the toolkit. */
+function FirstQuickView(props: QuickViewProps) {
+  const sheets = useContext(OpenSheets);
+  useEffect(() => sheets.opened(), [sheets]);
+  // The variant sheet is the toolkit's: the quick view closes and the app takes over.
+  return (
+    <QuickViewPanel
+      {...props}
+      onOpenVariants={() => {
+        props.onClose();
+        sheets.handOver();
+      }}
+    />
+  );
+}
+
 export function FirstScreen({ onHandOver, onPrepare }: FirstScreenProps) {
+  // The app does not take the screen from under an open sheet: a hand-over asked for meanwhile (the quiet
+  // spell, a link in the sheet) waits for the sheet to close.
+  const open = useRef({ count: 0, pending: undefined as { tap?: HeldTap } | undefined });
+  const handOver = useCallback(
+    (tap?: HeldTap) => {
+      if (open.current.count > 0) open.current.pending = { tap };
+      else onHandOver(tap);
+    },
+    [onHandOver],
+  );
+  const sheets = useMemo(
+    () => ({
+      opened: () => {
+        open.current.count += 1;
+        return () => {
+          open.current.count -= 1;
+          const { pending } = open.current;
+          if (open.current.count > 0 || !pending) return;
+          open.current.pending = undefined;
+          onHandOver(pending.tap);
+        };
+      },
+      handOver: () => handOver(),
+    }),
+    [handOver, onHandOver],
+  );
   // A link or the search row followed on the first screen: the address changes, and the app opens it.
   const navigate = (to: string, options?: { replace?: boolean }) => {
     if (options?.replace) window.history.replaceState(null, '', withBase(to));
     else window.history.pushState(null, '', withBase(to));
-    onHandOver();
+    handOver();
   };
   return (
     <ChromeBridge navigate={navigate} goBack={() => window.history.back()}>
-      <FirstRoutes onHandOver={onHandOver} onPrepare={onPrepare} />
+      <OpenSheets.Provider value={sheets}>
+        <QuickViewProvider value={FirstQuickView}>
+          <FirstRoutes onHandOver={handOver} onPrepare={onPrepare} />
+        </QuickViewProvider>
+      </OpenSheets.Provider>
     </ChromeBridge>
   );
 }

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { whenIdle, whenPicturesSettle } from '../../ui/whenIdle';
 import { FirstFrame } from './FirstFrame';
 import type { FirstScreenProps } from './FirstScreen';
-import { handsOverOnTap } from './firstScreenRules';
+import { firstTap } from './firstScreenRules';
 
 /** The shopper looked for this long without touching anything: the app takes over anyway. */
 const QUIET_SPELL_MS = 3000;
@@ -35,7 +35,9 @@ export function FirstUse({ onHandOver, children }: Pick<FirstScreenProps, 'onHan
     <div
       className="first-home"
       onClickCapture={(event) => {
-        if (!handsOverOnTap(event.target)) {
+        const tap = firstTap(event.target);
+        if (tap === 'stay') return;
+        if (tap === 'act') {
           // The control acts at once; the app follows, as the shopper has started using the screen.
           window.setTimeout(() => onHandOver(), 0);
           return;

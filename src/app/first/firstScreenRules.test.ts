@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenShows, handsOverOnTap } from './firstScreenRules';
+import { firstScreenShows, firstTap } from './firstScreenRules';
 
 describe('what the first screen shows', () => {
   it.each([
@@ -26,18 +26,24 @@ describe('taps on the first screen', () => {
       <button class="card-heart" id="heart">heart</button>
       <button class="card-variant-add" id="variants">+</button>
     </div>
-    <button data-testid="branch-selector" id="branch">branch</button>`;
+    <button data-testid="branch-selector" id="branch">branch</button>
+    <div class="light-sheet">
+      <button class="card-variant-add" id="sheet-plus">+</button>
+      <button id="sheet-more">more</button>
+    </div>`;
   const at = (id: string) => document.getElementById(id);
 
   it.each([
-    ['in-link', false],
-    ['search', false],
-    ['plus', false],
-    ['heart', false],
-    ['name', true],
-    ['variants', true],
-    ['branch', true],
-  ])('on #%s waits for the app: %s', (id, waits) => {
-    expect(handsOverOnTap(at(id))).toBe(waits);
+    ['in-link', 'act'],
+    ['search', 'act'],
+    ['plus', 'act'],
+    ['heart', 'act'],
+    ['name', 'stay'],
+    ['variants', 'hold'],
+    ['branch', 'hold'],
+    ['sheet-plus', 'stay'],
+    ['sheet-more', 'stay'],
+  ])('on #%s: %s', (id, tap) => {
+    expect(firstTap(at(id))).toBe(tap);
   });
 });

@@ -21,20 +21,24 @@ export function firstScreenShows(flags: FirstScreenFlags, opened: FirstPage): 's
   return flags.open ? opened : 'none';
 }
 
-/** Controls of the first screen that open a sheet of the toolkit's: the card itself (its quick view), a master
- * product's plus (its variant sheet), the branch and the address selectors. */
+/** Controls of the first screen that open a sheet of the toolkit's: a master product's plus (its variant sheet),
+ * the branch and the address selectors. */
 const OPENS_A_SHEET = '.card-variant-add, [data-testid="branch-selector"], [data-testid="address-selector"]';
 /** Controls inside a card that act on their own (the quantity stepper, the heart). */
 const ACTS_ALONE = '[data-testid="stepper"], .card-heart';
+/** The first screen's own sheets (the quick view): their controls decide for themselves. */
+const OWN_SHEET = '.light-sheet';
 
 /**
- * Whether a tap on the first screen must wait for the toolkit's app (it opens one of the toolkit's sheets).
- * Everything else works at once: links and the search row change the address and the app opens it, the
- * stepper and the heart act on the shared state.
+ * What a tap on the first screen does: `hold` waits for the toolkit's app (the control opens one of the
+ * toolkit's sheets), `stay` is the first screen's own (a card opens its quick view, drawn without the
+ * toolkit; a control in that view), `act` works at once and the app follows (links and the search row change
+ * the address and the app opens it, the stepper and the heart act on the shared state).
  */
-export function handsOverOnTap(target: EventTarget | null): boolean {
+export function firstTap(target: EventTarget | null): 'hold' | 'stay' | 'act' {
   const element = target instanceof Element ? target : null;
-  if (!element) return false;
-  if (element.closest(OPENS_A_SHEET)) return true;
-  return element.closest('.card08') !== null && element.closest(ACTS_ALONE) === null;
+  if (!element) return 'act';
+  if (element.closest(OWN_SHEET)) return 'stay';
+  if (element.closest(OPENS_A_SHEET)) return 'hold';
+  return element.closest('.card08') !== null && element.closest(ACTS_ALONE) === null ? 'stay' : 'act';
 }

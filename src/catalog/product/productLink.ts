@@ -12,10 +12,17 @@ export function productRequest(id: string) {
   return { path: { id }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } };
 }
 
-/** Sends the product's request now, for the branch selected now; its answer lands in `openedProduct`. */
+/** The product and branch each shared state last asked for, so the start-up and the screen ask once. */
+const asked = new WeakMap<AppStore, string>();
+
+/**
+ * Sends the product's request now, for the branch selected now, unless it was sent already; its answer lands
+ * in `openedProduct`. Without a selected branch nothing is sent: the screen asks again once one is selected.
+ */
 export async function openProductLink(store: AppStore, id: string): Promise<void> {
   const branchId = store.getState().selectedBranch?.id;
-  if (branchId === undefined) return;
+  if (branchId === undefined || asked.get(store) === `${id}@${branchId}`) return;
+  asked.set(store, `${id}@${branchId}`);
   try {
     const reply = await unitOf(ProductData, store).get(productRequest(id));
     // A branch changed meanwhile makes the answer another branch's.
