@@ -56,6 +56,10 @@ const TAP_WATCH = `(() => {
     };
     requestAnimationFrame(look);
   }, { capture: true });
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (!entry.interactionId) continue;
@@ -116,12 +120,17 @@ interface Run {
   linkAt?: number;
   tapMs?: number;
   inp?: number;
+  /** Long tasks of the home visit until the app has taken over: [start, duration] in ms. */
+  longTasks: [number, number][];
 }
+
+/** After the quick view is closed the app takes over; this long after, the home visit's long tasks are read. */
+const TAKE_OVER_WAIT_MS = 5000;
 
 /** One returning shopper: the home page's first card, the product link's name and price, the first tap. */
 async function oneRun(browser: Browser, shop: Shop, productId: number, viewed: boolean): Promise<Run> {
   const page = await returningProfile(browser, shop, productId, viewed);
-  const run: Run = {};
+  const run: Run = { longTasks: [] };
   try {
     const cdp = await throttle(page);
     if (await openHomeToFirstRow(page, shop)) run.homeRowAt = await rowSeenAt(page);
@@ -134,6 +143,10 @@ async function oneRun(browser: Browser, shop: Shop, productId: number, viewed: b
     if (tap.at !== undefined && tap.shownAt !== undefined) run.tapMs = tap.shownAt - tap.at;
     const durations = Object.values(tap.durations);
     run.inp = durations.length ? Math.max(...durations) : undefined;
+    // The quick view closed, the app takes over: what that costs the main thread.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(TAKE_OVER_WAIT_MS);
+    run.longTasks = await page.evaluate(() => (window as unknown as BenchWindow).__benchLongTasks);
 
     await page.goto(`${shop.url}/shop/main/products/${productId}`);
     await until(() => page.evaluate(() => (window as unknown as BenchWindow).__benchLinkAt !== undefined));
@@ -147,6 +160,7 @@ async function oneRun(browser: Browser, shop: Shop, productId: number, viewed: b
 
 interface BenchWindow {
   __benchLinkAt?: number;
+  __benchLongTasks: [number, number][];
   __benchTap: { at?: number; shownAt?: number; durations: Record<string, number> };
 }
 
@@ -196,6 +210,12 @@ export async function benchProductLink(shop: Shop, productId: number | undefined
       if (tap === undefined) judge(true, true, 'first tap: the quick view never showed');
       else judge(tap > GOAL.tapMs, tap > HARD.tapMs, `first tap → quick view ${ms(tap)} > ${ms(GOAL.tapMs)}`);
       if (inp !== undefined) judge(inp > GOAL.inpMs, inp > HARD.inpMs, `first tap INP ${ms(inp)} > ${ms(GOAL.inpMs)}`);
+      const tasks = runs.map((r) => r.longTasks.filter(([, duration]) => duration > 50));
+      console.log(
+        `  long tasks over 50 ms on the home page until the app took over: ${tasks
+          .map((list) => (list.length ? list.map(([at, d]) => `${ms(d)} at ${ms(at)}`).join(' + ') : 'none'))
+          .join('; ')}`,
+      );
     }
   } finally {
     await browser.close();

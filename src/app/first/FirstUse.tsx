@@ -33,7 +33,7 @@ export function useHandOverWhenSettled(settled: boolean, { onHandOver, onPrepare
 export function FirstUse({ onHandOver, children }: Pick<FirstScreenProps, 'onHandOver'> & { children: ReactNode }) {
   return (
     <div
-      className="first-home"
+      className="first-page"
       onClickCapture={(event) => {
         const tap = firstTap(event.target);
         if (tap === 'stay') return;

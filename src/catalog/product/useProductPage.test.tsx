@@ -21,16 +21,20 @@ function entered(fresh: boolean) {
   store.getState().setOpenedProduct({ id: '5', branchId: 1, products: [readRecord(Product, juice)], fresh });
   const wrapper = ({ children }: { children: ReactNode }) => <AppProvider store={store}>{children}</AppProvider>;
   const view = renderHook(() => useProductPage('5'), { wrapper });
-  return { api, view };
+  return { api, view, wrapper };
 }
 
 describe('the product page entered from a product link', () => {
   it('paints this start’s answer at once and does not ask for it again', async () => {
-    const { api, view } = entered(true);
+    const { api, view, wrapper } = entered(true);
     expect(view.result.current.loading).toBe(false);
     expect(view.result.current.shown?.name).toBe('Orange juice');
     await waitFor(() => expect(api.calls('GET /product/5/gallery')).toHaveLength(1));
     expect(api.calls('GET /product/5')).toHaveLength(0);
+    // A later visit of the product in the same run asks afresh.
+    view.unmount();
+    renderHook(() => useProductPage('5'), { wrapper });
+    await waitFor(() => expect(api.calls('GET /product/5')).toHaveLength(1));
   });
 
   it('paints a kept answer at once, then the fresh one in its place', async () => {

@@ -159,6 +159,8 @@ export function useProductPage(productId: string | undefined, variantFromAddress
     // This start's own answer needs no second request; a kept one is shown while the fresh one comes.
     if (entered?.fresh) {
       apply(entered.products);
+      // Used once: a later visit of this product in the same run shows it at once but asks afresh.
+      store.getState().setOpenedProduct({ ...entered, fresh: false });
       return;
     }
     unitOf(ProductData, store)
