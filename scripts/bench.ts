@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -16,6 +17,7 @@ import { CHROMIUM_FLAGS, chromiumPath, launchChromium, phonePage } from '../e2e/
 import { type Shop, startShop } from '../e2e/helpers/sandbox';
 import { chunkKinds, firstScreenVerdicts, waterfallDepth, type Verdict } from './benchRules';
 import { benchTaps } from './benchTaps';
+import { benchProductLink } from './benchProductLink';
 
 const BUDGET = {
   // The goal; the first screen drawn without the toolkit reaches about 126 KB, nearly all of it React's renderer.
@@ -48,7 +50,7 @@ const TIMING_RUNS = 3;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 /** A returning shopper on this device: tour seen, a branch and a location remembered. Start-up still registers. */
-const RETURNING_SHOPPER: Record<string, string> = {
+export const RETURNING_SHOPPER: Record<string, string> = {
   'CapacitorStorage.tour_viewed': 'true',
   'CapacitorStorage.default_branch': JSON.stringify({ id: 1, name: 'Vanak' }),
   'CapacitorStorage.location': JSON.stringify({ latitude: 35.7575, longitude: 51.41 }),
@@ -56,9 +58,9 @@ const RETURNING_SHOPPER: Record<string, string> = {
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number) => `${Math.round(value)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const verdicts: Verdict[] = [];
+export const ms = (value: number) => `${Math.round(value)} ms`;
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const verdicts: Verdict[] = [];
 
 async function buildWithRetry(dir: string) {
   // Another build of the same project (an engineer's, or the browser tests') holds Vite's lock for a moment.
@@ -72,7 +74,7 @@ async function buildWithRetry(dir: string) {
   }
 }
 
-async function appFolder(): Promise<string> {
+export async function appFolder(): Promise<string> {
   const given = process.env.BENCH_APP_DIR;
   if (given && fs.existsSync(path.join(given, 'index.html'))) {
     const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-app-'));
@@ -87,7 +89,7 @@ async function appFolder(): Promise<string> {
 }
 
 /** Records, in the page, the moment the first product row (or the static page's row) appears. */
-const ROW_WATCH = `(() => {
+export const ROW_WATCH = `(() => {
   const seen = () => {
     if (window.__benchRowAt === undefined && document.querySelector('${ROW_SELECTOR}, [data-bench-row]')) {
       window.__benchRowAt = performance.now();
@@ -97,7 +99,7 @@ const ROW_WATCH = `(() => {
 })();`;
 
 /** Opens the home page and waits for its first product row; whether it appeared. */
-async function openHomeToFirstRow(page: Page, shop: Shop): Promise<boolean> {
+export async function openHomeToFirstRow(page: Page, shop: Shop): Promise<boolean> {
   await page.goto(`${shop.url}/shop/`);
   return page
     .locator(ROW_SELECTOR)
@@ -108,7 +110,8 @@ async function openHomeToFirstRow(page: Page, shop: Shop): Promise<boolean> {
 }
 
 /** When the page saw its first product row (the row watch's mark). */
-const rowSeenAt = (page: Page) => page.evaluate(() => (window as unknown as { __benchRowAt?: number }).__benchRowAt);
+export const rowSeenAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __benchRowAt?: number }).__benchRowAt);
 
 interface Visit {
   rowAt?: number;
@@ -197,7 +200,7 @@ async function homeVisit(page: Page, shop: Shop): Promise<Visit> {
 }
 
 /** A fresh browser profile holding only the shopper's remembered choices (tour seen, branch, location). */
-async function freshShopperPage(browser: Browser): Promise<Page> {
+export async function freshShopperPage(browser: Browser): Promise<Page> {
   const page = await phonePage(browser, { serviceWorkers: 'block' });
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values))
@@ -399,14 +402,16 @@ interface LighthouseFigures {
   cls?: number;
 }
 
-interface LighthousePage {
+export interface LighthousePage {
   name: string;
   url: string;
   /** Start each run from a profile holding only the remembered choices (a first start); else keep what runs left. */
   fresh: boolean;
+  /** Keep what runs left in the page's own storage but clear the browser cache, the offline worker and its caches. */
+  clearCaches?: boolean;
 }
 
-async function runLighthouse(shop: Shop, pages: LighthousePage[]) {
+export async function runLighthouse(shop: Shop, pages: LighthousePage[]) {
   console.log(
     `\nLighthouse 12 (mobile preset, simulated throttling, system Chromium; ${LIGHTHOUSE_RUNS} runs each, median last):`,
   );
@@ -422,13 +427,13 @@ async function runLighthouse(shop: Shop, pages: LighthousePage[]) {
   const results: { name: string; figures: LighthouseFigures }[] = [];
   try {
     // The shopper's remembered choices, set by a page that loads none of the app, so the app's files stay uncached.
-    const seed = async (clear: boolean) => {
+    const seed = async (clear: boolean, storageTypes = 'all') => {
       const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       const seedPage = await cdp.contexts()[0].newPage();
       if (clear) {
         const session = await seedPage.context().newCDPSession(seedPage);
         await session.send('Network.clearBrowserCache');
-        await session.send('Storage.clearDataForOrigin', { origin: shop.url, storageTypes: 'all' });
+        await session.send('Storage.clearDataForOrigin', { origin: shop.url, storageTypes });
       }
       await seedPage.goto(`${shop.url}/shop/${SEED_PAGE}`);
       await seedPage.evaluate((values) => {
@@ -438,10 +443,11 @@ async function runLighthouse(shop: Shop, pages: LighthousePage[]) {
       await cdp.close();
     };
     await seed(true);
-    for (const { name, url, fresh } of pages) {
+    for (const { name, url, fresh, clearCaches } of pages) {
       for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
         try {
           if (fresh) await seed(true);
+          else if (clearCaches) await seed(true, 'service_workers,cache_storage');
           const result = await lighthouse(url, {
             port: chrome.port,
             output: 'json',
@@ -570,15 +576,10 @@ async function main() {
         { name: 'home page, first start', url: `${shop.url}/shop/`, fresh: true },
         { name: 'home page, returning', url: `${shop.url}/shop/`, fresh: false },
       ];
-      if (productId !== undefined)
-        pages.push({
-          name: 'product page, returning',
-          url: `${shop.url}/shop/main/products/${productId}`,
-          fresh: false,
-        });
-      else console.log('\nproduct page: not measured: no product on the home page');
       await runLighthouse(shop, pages);
     }
+    // A shared product link against the home page, and the first tap on a home card, on a phone profile.
+    await benchProductLink(shop, productId);
   } finally {
     await browser.close().catch(() => {});
     await shop.stop({ removeData: true });
@@ -593,4 +594,5 @@ async function main() {
   process.exitCode = failed.length ? 1 : 0;
 }
 
-await main();
+// Run as the bench itself, not when another bench script imports its helpers.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

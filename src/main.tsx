@@ -1,6 +1,7 @@
 // The entry: only what draws the first screen. The shared state, the client and the start-up are made here and
-// the start-up's requests go out at once; the first screen (the splash, or the home page from what the last
-// visit kept) is drawn without the toolkit, whose app loads after the first paint and then takes its place.
+// the start-up's requests go out at once; the first screen (the splash, or the home page or a linked product
+// from what the last visit kept) is drawn without the toolkit, whose app loads after the first paint and then
+// takes its place.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -21,7 +22,7 @@ import { PlatformProvider } from './kernel/PlatformContext';
 import { setUpServiceWorker } from './app/startup/serviceWorkers';
 import { handleRejectedTokens } from './app/startup/rejectedTokens';
 import { unitOf } from './kernel/data/DataUnit';
-import { opensHome, restoreKeptScreen } from './app/startup/restoreKeptScreen';
+import { opensHome, opensProduct, restoreKeptScreen } from './app/startup/restoreKeptScreen';
 import { startupFor } from './app/startup/StartupSequence';
 import { stripBase } from './kernel/routes';
 import { FirstScreen, type HeldTap } from './app/first/FirstScreen';
@@ -77,16 +78,16 @@ const handOver = (tap?: HeldTap) => {
 };
 
 const openedPath = stripBase(window.location.pathname);
+const openedProduct = opensProduct(openedPath);
 // A returning shopper's first paint is the screen the last visit kept; reading it takes no round trip. The
 // start-up's requests go out before the first render, not after it.
 void restoreKeptScreen(store, openedPath).finally(() => {
-  if (opensHome(openedPath)) {
-    void startupFor(store, services, { opensHome: true }).start();
+  if (opensHome(openedPath) || openedProduct !== undefined) {
+    void startupFor(store, services, { opensHome: openedProduct === undefined, opensProduct: openedProduct }).start();
     draw(<FirstScreen onHandOver={handOver} onPrepare={prepare} />);
     return;
   }
-  // Any other address (a product link, the cart after a reload, a payment's return) is the app's from the
-  // start: it is drawn as soon as its code is here, and its init screen starts the start-up and continues to
-  // the address after it (or, for a product link, paints it from the kept screen at once).
+  // Any other address (the cart after a reload, a payment's return) is the app's from the start: it is drawn
+  // as soon as its code is here, and its init screen starts the start-up and continues to the address after it.
   handOver();
 });

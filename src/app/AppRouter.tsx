@@ -35,8 +35,10 @@ function useInitRedirect() {
   // The query stays with the opened path, so an address naming a variant (`?vp=`) still names it after start-up.
   const [openedPath] = useState(location.pathname + location.search);
 
-  // A kept screen opens the path itself at once: nothing is left to continue to after start-up.
-  const [openedAtOnce] = useState(() => started(store.getState()) && openedPath.startsWith(`${routes.main}/`));
+  // A path the main area shows at once (a kept screen, or a start-up that ended before the app was drawn with
+  // no gate in the way) is opened itself: nothing is left to continue to after start-up. Behind a gate (a new
+  // device's tour and branch choice) the path is kept for after it.
+  const [openedAtOnce] = useState(() => mainAreaOpen(store.getState()) && openedPath.startsWith(`${routes.main}/`));
 
   useEffect(() => {
     if (!openedAtOnce) store.getState().setPathName(openedPath);

@@ -17,6 +17,7 @@ import type {
 import { type Direction, directionOf } from '../i18n/direction';
 import type { DeviceStorage } from '../platform/storage';
 import type { HomeScreen } from './keptScreen';
+import type { OpenedProduct } from './keptProducts';
 
 /** The token the client sends with every request. */
 export interface AuthToken {
@@ -77,6 +78,8 @@ export interface AppValues {
    * the toolkit's) shows the same sections and follows the same round of requests.
    */
   homeScreen?: HomeScreen;
+  /** The answer of the product the opened address names, kept or fresh, for whichever screen draws it first. */
+  openedProduct?: OpenedProduct;
 }
 
 export interface AppSetters {
@@ -121,6 +124,7 @@ export interface AppSetters {
   setRatings(list: Rating[]): void;
   setKeptStart(value: boolean): void;
   setHomeScreen(screen: HomeScreen | undefined): void;
+  setOpenedProduct(opened: OpenedProduct | undefined): void;
 }
 
 export type AppContextValue = Readonly<AppValues> &
@@ -244,6 +248,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     setRatings: setter('ratings'),
     setKeptStart: setter('keptStart'),
     setHomeScreen: setter('homeScreen'),
+    setOpenedProduct: setter('openedProduct'),
   };
 
   values.client?.setAuthToken(values.authToken);

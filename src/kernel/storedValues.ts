@@ -68,6 +68,8 @@ export const storedKeys = {
   /** What the last visit's home page showed, to paint the next start before any reply (see `keptScreen.ts`). */
   kept_screen: isObject,
   order_note: isOrderNote,
+  /** The answers of the last products viewed, to paint a product link the same way (see `keptProducts.ts`). */
+  kept_products: isObject,
 } satisfies Record<string, Check<unknown>>;
 
 export type StoredKey = keyof typeof storedKeys;

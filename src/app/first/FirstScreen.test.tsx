@@ -1,6 +1,6 @@
 // The first screen draws the home page without the toolkit, from the sections in the shared state, and hands
-// over to the app: at once behind a gate, with the tap point when a control needs one of the toolkit's sheets,
-// and after changing the address when a link is followed.
+// over to the app: at once behind a gate, after changing the address when a link is followed, and not while
+// its own quick view of a card is open.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../kernel/AppContext';
@@ -60,11 +60,29 @@ describe('the first screen', () => {
     expect(screen.queryByText('Orange juice')).toBeNull();
   });
 
-  it('holds back a tap on a card (its quick view is the toolkit’s) and hands over with the tap point', () => {
+  it('opens a card’s quick view at once without the toolkit; the app takes over once it is closed', () => {
     const { onHandOver } = drawn(openMainArea);
     fireEvent.click(screen.getByText('Orange juice'), { clientX: 40, clientY: 300 });
-    expect(onHandOver).toHaveBeenCalledWith({ x: 40, y: 300 });
-    expect(document.querySelector('ion-modal')).toBeNull();
+    const view = screen.getByTestId('quick-view');
+    expect(view).toHaveTextContent('Orange juice');
+    expect(view).toHaveTextContent('بیشتر');
+    expect([...document.querySelectorAll('*')].filter((element) => element.tagName.startsWith('ION-'))).toEqual([]);
+    expect(onHandOver).not.toHaveBeenCalled();
+    fireEvent.click(screen.getAllByRole('button', { name: 'بستن' })[0]);
+    expect(screen.queryByTestId('quick-view')).toBeNull();
+    expect(onHandOver).not.toHaveBeenCalled();
+  });
+
+  it('waits for an open quick view before handing over, then hands over once it closes', () => {
+    const { onHandOver } = drawn(openMainArea);
+    fireEvent.click(screen.getByText('Orange juice'));
+    // «بیشتر» leads to the product page: the address changes at once, the app follows the closed sheet.
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /بیشتر/ }));
+    });
+    expect(window.location.pathname).toBe('/shop/main/products/1');
+    expect(screen.queryByTestId('quick-view')).toBeNull();
+    expect(onHandOver).toHaveBeenCalledWith(undefined);
   });
 
   it('follows a see-all link by changing the address, then hands over', () => {

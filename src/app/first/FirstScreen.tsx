@@ -1,8 +1,11 @@
 // The first screen, drawn before the toolkit has loaded: the splash while the start-up runs, then the home
-// page from the kept or the fresh sections. Anything else (a gate, a failed start-up, another page) is the
-// toolkit's app's to show, so the first screen hands over at once. The home page hands over when the shopper
-// first uses it, when the notice or an update offer needs the toolkit's home page, or after a quiet spell.
-import { useEffect, useState } from 'react';
+// page from the kept or the fresh sections, or a linked product from its kept or fresh answer. Anything else
+// (a gate, a failed start-up, another page) is the toolkit's app's to show, so the first screen hands over at
+// once. A page hands over when the shopper first uses it, when the notice or an update offer needs the
+// toolkit's home page, or after a quiet spell.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { QuickViewPanel } from '../../catalog/cards/QuickViewPanel';
+import { QuickViewProvider, type QuickViewProps } from '../../catalog/cards/quickViewChoice';
 import { HomeSectionsView } from '../../catalog/home/HomeSectionsView';
 import { useHomeSections } from '../../catalog/home/useHomeSections';
 import { useAppValue } from '../../kernel/AppContext';
@@ -11,10 +14,10 @@ import { ImageSizer } from '../../kernel/images/ImageSizer';
 import { mainAreaOpen, started } from '../../kernel/mainArea';
 import { routes, stripBase, withBase } from '../../kernel/routes';
 import { ChromeBridge } from '../ChromeBridge';
-import { opensHome } from '../startup/restoreKeptScreen';
-import { whenIdle, whenPicturesSettle } from '../../ui/whenIdle';
-import { FirstFrame } from './FirstFrame';
-import { firstScreenShows, handsOverOnTap } from './firstScreenRules';
+import { opensHome, opensProduct } from '../startup/restoreKeptScreen';
+import { FirstProduct } from './FirstProduct';
+import { FirstUse, useHandOverWhenSettled } from './FirstUse';
+import { type FirstPage, firstScreenShows } from './firstScreenRules';
 
 /** A tap the first screen held back, made again at the same point once the app is drawn. */
 export interface HeldTap {
@@ -41,9 +44,6 @@ function FirstSplash() {
     </div>
   );
 }
-
-/** The shopper looked for this long without touching anything: the app takes over anyway. */
-const QUIET_SPELL_MS = 3000;
 
 function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
   const { sections } = useHomeSections();
@@ -78,72 +78,108 @@ function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
     if (wantsTheApp) onHandOver();
   }, [wantsTheApp, onHandOver]);
 
-  // Once the rows and their first pictures are here, the app's code is fetched and read while the browser is
-  // idle; it is drawn when the shopper first uses the screen, or after a quiet spell.
-  useEffect(() => {
-    if (!settled) return;
-    const cancelPrepare = whenPicturesSettle(() => onPrepare?.());
-    let cancelIdle = () => {};
-    const quiet = window.setTimeout(() => {
-      cancelIdle = whenIdle(() => onHandOver());
-    }, QUIET_SPELL_MS);
-    return () => {
-      cancelPrepare();
-      cancelIdle();
-      window.clearTimeout(quiet);
-    };
-  }, [settled, onHandOver, onPrepare]);
+  useHandOverWhenSettled(settled, { onHandOver, onPrepare });
 
   return (
-    <div
-      className="first-home"
-      onClickCapture={(event) => {
-        if (!handsOverOnTap(event.target)) {
-          // The control acts at once; the app follows, as the shopper has started using the screen.
-          window.setTimeout(() => onHandOver(), 0);
-          return;
-        }
-        // The sheets and dialogs these controls open belong to the toolkit: the tap is made again on the app.
-        event.preventDefault();
-        event.stopPropagation();
-        onHandOver({ x: event.clientX, y: event.clientY });
-      }}
-      onKeyDownCapture={() => onHandOver()}
-    >
-      <FirstFrame>
-        <HomeSectionsView sections={sections} upToFirstRow={!whole} />
-      </FirstFrame>
-    </div>
+    <FirstUse onHandOver={onHandOver}>
+      <HomeSectionsView sections={sections} upToFirstRow={!whole} />
+    </FirstUse>
   );
+}
+
+/** The page the opened address names, if the first screen draws it itself. */
+function openedPage(path: string): FirstPage {
+  if (opensHome(path)) return 'home';
+  return opensProduct(path) !== undefined ? 'product' : 'none';
 }
 
 function FirstRoutes({ onHandOver, onPrepare }: FirstScreenProps) {
   // The address the page was opened at: the first screen hands over before any other is opened.
-  const [onHome] = useState(() => opensHome(stripBase(window.location.pathname)));
+  const [opened] = useState(() => openedPage(stripBase(window.location.pathname)));
   // Only what the screen shows is read from the state, so the start-up's other changes draw nothing again.
   const shows = useAppValue((state) =>
     firstScreenShows(
       { started: started(state), open: mainAreaOpen(state), hasProblem: state.hasProblem === true },
-      onHome,
+      opened,
     ),
   );
   useEffect(() => {
     if (shows === 'none') onHandOver();
   }, [shows, onHandOver]);
   if (shows === 'home') return <FirstHome onHandOver={onHandOver} onPrepare={onPrepare} />;
+  if (shows === 'product')
+    return (
+      <FirstProduct
+        id={opensProduct(stripBase(window.location.pathname)) ?? ''}
+        onHandOver={onHandOver}
+        onPrepare={onPrepare}
+      />
+    );
   return <FirstSplash />;
 }
 
+/** The first screen's own sheets: while one is open, the app waits to take over until it is closed. */
+const OpenSheets = createContext<{ opened(): () => void; handOver(): void }>({
+  opened: () => () => {},
+  handOver: () => {},
+});
+
+/** The quick view of a card on the first screen, drawn without the toolkit. */
+function FirstQuickView(props: QuickViewProps) {
+  const sheets = useContext(OpenSheets);
+  useEffect(() => sheets.opened(), [sheets]);
+  // The variant sheet is the toolkit's: the quick view closes and the app takes over.
+  return (
+    <QuickViewPanel
+      {...props}
+      onOpenVariants={() => {
+        props.onClose();
+        sheets.handOver();
+      }}
+    />
+  );
+}
+
 export function FirstScreen({ onHandOver, onPrepare }: FirstScreenProps) {
+  // The app does not take the screen from under an open sheet: a hand-over asked for meanwhile (the quiet
+  // spell, a link in the sheet) waits for the sheet to close.
+  const open = useRef({ count: 0, pending: undefined as { tap?: HeldTap } | undefined });
+  const handOver = useCallback(
+    (tap?: HeldTap) => {
+      if (open.current.count > 0) open.current.pending = { tap };
+      else onHandOver(tap);
+    },
+    [onHandOver],
+  );
+  const sheets = useMemo(
+    () => ({
+      opened: () => {
+        open.current.count += 1;
+        return () => {
+          open.current.count -= 1;
+          const { pending } = open.current;
+          if (open.current.count > 0 || !pending) return;
+          open.current.pending = undefined;
+          onHandOver(pending.tap);
+        };
+      },
+      handOver: () => handOver(),
+    }),
+    [handOver, onHandOver],
+  );
   // A link or the search row followed on the first screen: the address changes, and the app opens it.
   const navigate = (to: string, options?: { replace?: boolean }) => {
     if (options?.replace) window.history.replaceState(null, '', withBase(to));
     else window.history.pushState(null, '', withBase(to));
-    onHandOver();
+    handOver();
   };
   return (
     <ChromeBridge navigate={navigate} goBack={() => window.history.back()}>
-      <FirstRoutes onHandOver={onHandOver} onPrepare={onPrepare} />
+      <OpenSheets.Provider value={sheets}>
+        <QuickViewProvider value={FirstQuickView}>
+          <FirstRoutes onHandOver={handOver} onPrepare={onPrepare} />
+        </QuickViewProvider>
+      </OpenSheets.Provider>
     </ChromeBridge>
   );
 }

@@ -9,6 +9,7 @@ import type { AppStore } from '../../kernel/appState';
 import { AttentionData } from '../../account/data/AttentionData';
 import { BranchData, type EarlyBranchWork } from '../../account/data/BranchData';
 import { HomeData } from '../../catalog/data/HomeData';
+import { openProductLink } from '../../catalog/product/productLink';
 import { CustomerData } from '../../account/data/CustomerData';
 import { errorText, isApprovalRequired, replySaysApprovalRequired } from '../../kernel/failures';
 import { readStored, type StoredDevice, type StoredLocation, writeStored } from '../../kernel/storedValues';
@@ -50,6 +51,8 @@ type Services = Pick<PlatformServices, 'runtime' | 'device' | 'push' | 'analytic
 export interface StartupOptions {
   /** The home page opens first: its requests go out with the start-up's own, once token and branch are known. */
   opensHome?: boolean;
+  /** A product link opens first (the product id): its request goes out with the home page's would. */
+  opensProduct?: string;
 }
 
 export class StartupSequence {
@@ -288,7 +291,7 @@ export class StartupSequence {
    * What needs only the token and the device's values goes out beside the nearest-branch lookup instead of
    * after it: the remembered branch is selected (and its cart asked for) at once, since the lookup could not
    * change that choice; the home page's requests follow when it opens first; the notice of the branch that
-   * was first in the kept list is fetched in case it is first again. Without a location the lookup is not
+   * was first in the kept list is fetched in case it is first again; a product link's product goes out too. Without a location the lookup is not
    * made and nothing is selected, as before.
    */
   private async earlyBranchWork(): Promise<{ location?: StoredLocation; work: EarlyBranchWork }> {
@@ -304,6 +307,7 @@ export class StartupSequence {
       return undefined;
     });
     if (this.options.opensHome) unitOf(HomeData, this.store).prefetch();
+    if (this.options.opensProduct !== undefined) void openProductLink(this.store, this.options.opensProduct);
     const firstKept = this.app.nearestBranches[0]?.branch?.id;
     const notice =
       firstKept === undefined

@@ -251,6 +251,52 @@ describe('which screens a kept start paints', () => {
   });
 });
 
+describe('a product link behind a kept screen', () => {
+  const keptProducts = {
+    appVersion: settings.APP_VERSION,
+    language: 'fa',
+    shopper: 'guest',
+    branchId: 1,
+    products: [{ id: '5', products: [row.product] }],
+  };
+
+  it('paints the product the last visit kept, with no request sent', async () => {
+    const app = fakeApp(routes(), guestDevice({ kept_products: keptProducts }));
+    await restoreKeptScreen(app.store, '/main/products/5');
+    const opened = app.store.getState().openedProduct;
+    expect(opened).toMatchObject({ id: '5', branchId: 1, fresh: false });
+    expect(opened?.products[0].name).toBe('Tea');
+    expect(app.api.requests).toEqual([]);
+  });
+
+  it.each([
+    ['another product', '/main/products/6', keptProducts],
+    ['another branch', '/main/products/5', { ...keptProducts, branchId: 2 }],
+  ])('keeps nothing for %s', async (_, path, kept) => {
+    const app = fakeApp(routes(), guestDevice({ kept_products: kept }));
+    await restoreKeptScreen(app.store, path);
+    expect(app.store.getState().openedProduct).toBeUndefined();
+  });
+
+  it('asks for the product in the first wave, none of the home rows, and keeps its answer', async () => {
+    const app = fakeApp(
+      routes({ 'GET /product/5': () => ({ body: { data: { products: [{ ...row.product, name: 'Fresh tea' }] } } }) }),
+      guestDevice(),
+    );
+    await restoreKeptScreen(app.store, '/main/products/5');
+    app.api.hold();
+    const start = new StartupSequence(app.store, fakeServices(), document, { opensProduct: '5' }).start();
+    const sent = () => app.api.requests.map((r) => `${r.method} ${r.path}`);
+    await vi.waitFor(() => expect(sent()).toContain('GET /product/5'));
+    expect(sent().filter((request) => request.startsWith('GET /node/'))).toEqual([]);
+    app.api.release();
+    await start;
+    await vi.waitFor(() => expect(app.store.getState().openedProduct?.fresh).toBe(true));
+    expect(app.store.getState().openedProduct?.products[0].name).toBe('Fresh tea');
+    await vi.waitFor(async () => expect(JSON.stringify(await app.storage.get('kept_products'))).toContain('Fresh tea'));
+  });
+});
+
 describe('the start-up behind a kept screen', () => {
   it('sends everything in one wave: the kept first branch notice and the home page need no reply', async () => {
     const app = fakeApp(routes(), guestDevice());

@@ -12,6 +12,7 @@ import {
   sameIdentity,
   shopperOf,
 } from '../../kernel/keptScreen';
+import { keptProduct } from '../../kernel/keptProducts';
 import { type StoredBranch, readStored } from '../../kernel/storedValues';
 import type { DeviceStorage } from '../../platform/storage';
 import { settings } from '../../settings';
@@ -68,12 +69,23 @@ export function opensHome(path: string): boolean {
   return ['', '/init', '/main', '/main/home'].includes(path.replace(/\/+$/, ''));
 }
 
+/** The product id of a product page's address (`/main/products/{id}`), else none. */
+export function opensProduct(path: string): string | undefined {
+  const match = /^\/main\/products\/([^/]+)$/.exec(path.replace(/\/+$/, ''));
+  if (!match) return undefined;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return match[1];
+  }
+}
+
 /**
  * The screens a kept start may paint at once: the home page and a product page opened by a link. Every other
  * screen (the cart, checkout, the account) waits for the start-up as before, since it acts on fresh state.
  */
 export function keptScreenShows(path: string): boolean {
-  return opensHome(path) || /^\/main\/products\/[^/]+$/.test(path.replace(/\/+$/, ''));
+  return opensHome(path) || opensProduct(path) !== undefined;
 }
 
 /**
@@ -119,6 +131,9 @@ export async function restoreKeptScreen(store: AppStore, openedPath = '/'): Prom
       applyTheme(record.meta);
     }
     app.setHomeScreen({ branchId: now.branch.id, round: 0, lists: keptLists(kept.home), loading: [] });
+    const productId = opensProduct(openedPath);
+    const product = productId === undefined ? undefined : await keptProduct(store, now.identity, productId);
+    if (product) app.setOpenedProduct(product);
     app.setKeptStart(true);
     return { config, home: kept.home, platform: kept.platform };
   } catch (error) {

@@ -9,6 +9,7 @@ import { productDisplayName } from '../productName';
 import { AddControl } from './AddControl';
 import { HeartButton } from './HeartButton';
 import { discountText } from './price';
+import { useGivenQuickView } from './quickViewChoice';
 import './cards.css';
 
 const QuickViewSheet = lazy(() => import('./QuickViewSheet'));
@@ -39,6 +40,7 @@ export const ProductCard = memo(function ProductCard({
   const platform = useAppValue((state) => state.platform);
   const product = given ?? item?.product;
   const [sheet, setSheet] = useState<'quick' | 'variants'>();
+  const QuickView = useGivenQuickView() ?? QuickViewSheet;
   const openId = catalogId ?? product?.id;
   const discount = discountText(product?.currentDiscount);
   const picture = sizedOrNoPhoto(product?.cover, 3, platform);
@@ -86,7 +88,7 @@ export const ProductCard = memo(function ProductCard({
       </div>
       {sheet === 'quick' && product && (
         <Suspense fallback={null}>
-          <QuickViewSheet
+          <QuickView
             product={product}
             catalogId={openId}
             isMasterCatalog={isMasterCatalog}

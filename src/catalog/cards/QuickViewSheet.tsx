@@ -5,7 +5,6 @@ import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import type { Product } from '../../client';
 import { Formatter } from '../../i18n/formatter';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { unitOf } from '../../kernel/data/DataUnit';
@@ -16,24 +15,16 @@ import { productDisplayName } from '../productName';
 import { AddControl } from './AddControl';
 import { HeartButton } from './HeartButton';
 import { discountText } from './price';
+import { type QuickViewProps, quickViewQuantity } from './quickViewChoice';
 import { StockLine } from './StockLine';
 
-interface Props {
-  product: Product;
-  catalogId?: number | string;
-  isMasterCatalog?: boolean;
-  onClose(): void;
-  onOpenVariants(): void;
-}
-
-/** The quick view counts stock only from `productStock`: a product without it shows as out of stock. */
-function quickViewQuantity(product: Product): number {
-  const { quantity, reservedQuantity } = product.productStock ?? {};
-  if (!quantity) return 0;
-  return quantity - (reservedQuantity ?? 0);
-}
-
-export default function QuickViewSheet({ product, catalogId, isMasterCatalog, onClose, onOpenVariants }: Props) {
+export default function QuickViewSheet({
+  product,
+  catalogId,
+  isMasterCatalog,
+  onClose,
+  onOpenVariants,
+}: QuickViewProps) {
   const { t } = useTranslation(CATALOG_NS);
   const navigate = useNavigate();
   const platform = useAppValue((state) => state.platform);

@@ -10,16 +10,16 @@ import { normalizeCover } from '../../kernel/images/ImageSizer';
 import { useLabelFormat } from '../variants/labelFormat';
 import {
   clearAttribute,
-  contextWithVariant,
-  isMaster,
   keepsShownProduct,
   needsFullRecord,
-  newContext,
   selectValue,
   type VariantContext,
   type VariantValue,
 } from '../variants/variantRules';
 import { unitOf } from '../../kernel/data/DataUnit';
+import { keepProduct, type OpenedProduct } from '../../kernel/keptProducts';
+import { settleAnswer } from './productAnswer';
+import { openedAnswer } from './productLink';
 
 export type LoadOutcome = 'loading' | 'ready' | 'missing' | 'failed';
 
@@ -57,12 +57,19 @@ export function useProductPage(productId: string | undefined, variantFromAddress
   const store = useAppStore();
   const client = useAppValue((state) => state.client);
   const format = useLabelFormat();
-  const [outcome, setOutcome] = useState<LoadOutcome>('loading');
-  const [master, setMaster] = useState<Product>();
-  const [context, setContext] = useState<VariantContext>();
-  const [products, setProducts] = useState<Product[]>([]);
-  const [filtered, setFiltered] = useState<Product[]>([]);
-  const [shown, setShown] = useState<Product>();
+  // The answer a product link already brought (kept or fresh) paints the page at once, without a placeholder.
+  const seed = useRef<OpenedProduct | undefined>(undefined);
+  const [entry] = useState(() => {
+    const state = store.getState();
+    seed.current = openedAnswer(state.openedProduct, productId, state.selectedBranch?.id);
+    return seed.current ? settleAnswer(seed.current.products, variantFromAddress) : undefined;
+  });
+  const [outcome, setOutcome] = useState<LoadOutcome>(entry ? 'ready' : 'loading');
+  const [master, setMaster] = useState<Product | undefined>(entry?.master);
+  const [context, setContext] = useState<VariantContext | undefined>(entry?.context);
+  const [products, setProducts] = useState<Product[]>(entry?.products ?? []);
+  const [filtered, setFiltered] = useState<Product[]>(entry && !entry.master ? entry.products : []);
+  const [shown, setShown] = useState<Product | undefined>(entry?.shown);
   const [gallery, setGallery] = useState<Imagable[]>([]);
   const [attempt, setAttempt] = useState(0);
   const galleryTicket = useRef(0);
@@ -116,45 +123,59 @@ export function useProductPage(productId: string | undefined, variantFromAddress
   useEffect(() => {
     if (productId === undefined || !client) return;
     let current = true;
-    setOutcome('loading');
-    setProducts([]);
-    setFiltered([]);
-    setMaster(undefined);
-    setContext(undefined);
-    setShown(undefined);
+    // The answer the page was entered with is used once: a later entry or a reload asks afresh.
+    const entered = seed.current?.id === productId ? seed.current : undefined;
+    seed.current = undefined;
+    if (!entered) {
+      setOutcome('loading');
+      setProducts([]);
+      setFiltered([]);
+      setMaster(undefined);
+      setContext(undefined);
+      setShown(undefined);
+    }
     pickTicket.current += 1;
     loadGallery(productId);
+    const apply = (answer: Product[]) => {
+      const settled = settleAnswer(answer, initialVariant.current);
+      if (!settled) {
+        setOutcome('missing');
+        return;
+      }
+      if (settled.master) {
+        setMaster(settled.master);
+        setContext(settled.context);
+        setProducts(settled.products);
+        if (settled.context?.selectedVariant) resolve(settled.context.selectedVariant);
+        else {
+          clearGallery();
+          loadGallery(settled.master.id);
+        }
+      } else {
+        setProducts(settled.products);
+        setFiltered(settled.products);
+        setShown(settled.shown);
+      }
+      setOutcome('ready');
+    };
+    // This start's own answer needs no second request; a kept one is shown while the fresh one comes.
+    if (entered?.fresh) {
+      apply(entered.products);
+      // Used once: a later visit of this product in the same run shows it at once but asks afresh.
+      store.getState().setOpenedProduct({ ...entered, fresh: false });
+      return;
+    }
     unitOf(ProductData, store)
       .page(productId)
       .then((reply) => {
         if (!current) return;
         const answer = [...(reply.data?.products ?? [])];
-        const first = answer[0];
-        if (!first) {
-          setOutcome('missing');
-          return;
-        }
-        if (isMaster(first)) {
-          const normalised = normalizeCover(first);
-          const next = contextWithVariant(newContext(normalised), initialVariant.current ?? undefined);
-          setMaster(normalised);
-          setContext(next);
-          setProducts([...next.allVariants]);
-          if (next.selectedVariant) resolve(next.selectedVariant);
-          else {
-            clearGallery();
-            loadGallery(normalised.id);
-          }
-        } else {
-          setProducts(answer);
-          setFiltered(answer);
-          setShown(first);
-        }
-        setOutcome('ready');
+        apply(answer);
+        void keepProduct(store, productId, answer);
       })
       .catch((error) => {
         console.warn('Failed to load the product:', error);
-        if (current) setOutcome('failed');
+        if (current && !entered) setOutcome('failed');
       });
     return () => {
       current = false;

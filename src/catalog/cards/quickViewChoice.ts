@@ -1,0 +1,28 @@
+// Which quick view a card opens: the toolkit's sheet in the app, or a screen's own toolkit-free one (the first
+// screen gives its own, so a card tapped before the app has taken over opens at once).
+import { type ComponentType, createContext, useContext } from 'react';
+import type { Product } from '../../client';
+
+export interface QuickViewProps {
+  product: Product;
+  catalogId?: number | string;
+  isMasterCatalog?: boolean;
+  onClose(): void;
+  onOpenVariants(): void;
+}
+
+const QuickViewChoice = createContext<ComponentType<QuickViewProps> | undefined>(undefined);
+
+export const QuickViewProvider = QuickViewChoice.Provider;
+
+/** The quick view a screen gives its cards, if any. */
+export function useGivenQuickView(): ComponentType<QuickViewProps> | undefined {
+  return useContext(QuickViewChoice);
+}
+
+/** The quick view counts stock only from `productStock`: a product without it shows as out of stock. */
+export function quickViewQuantity(product: Product): number {
+  const { quantity, reservedQuantity } = product.productStock ?? {};
+  if (!quantity) return 0;
+  return quantity - (reservedQuantity ?? 0);
+}
