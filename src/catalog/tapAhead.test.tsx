@@ -83,5 +83,7 @@ describe('a tap asks for its screen', () => {
     await screen.findByText('Fresh');
     expect(api.calls('GET /product/5')).toHaveLength(1);
     expect(api.calls('GET /product/5/gallery')).toHaveLength(1);
+    // The sheet closes as the page opens; its dismissal ends before the test does.
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   });
 });
