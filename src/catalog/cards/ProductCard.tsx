@@ -1,7 +1,9 @@
 // `product08`: the product card of every list. Light on purpose (lists hold hundreds): one lazy picture of a
 // fixed box, the texts, the add control; the quick-view and variant sheets load only when opened.
 import { lazy, memo, Suspense, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Node, Product } from '../../client';
+import { CATALOG_NS } from '../namespaces';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
@@ -37,6 +39,9 @@ export const ProductCard = memo(function ProductCard({
   isMasterCatalog,
   priority,
 }: CardInput) {
+  // Subscribed to the language: the card's prices and digits follow a language set after it was drawn
+  // (a kept screen is drawn before the remembered language is applied).
+  useTranslation(CATALOG_NS);
   const platform = useAppValue((state) => state.platform);
   const product = given ?? item?.product;
   const [sheet, setSheet] = useState<'quick' | 'variants'>();
