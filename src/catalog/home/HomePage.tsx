@@ -49,21 +49,25 @@ export default function HomePage() {
   }, [pathName, ionRouter, store]);
 
   // On the way to a kept deep-link path the page stays blank, so it is never painted only to be left.
-  if (continuesTo(pathName) || passing) return <IonContent />;
+  if (continuesTo(pathName)) return <IonContent />;
 
+  // Passed through, it keeps only its dialogs, which open over whatever page is shown (and stay the same
+  // elements, so none opens a second time when the page is drawn in full).
   return (
     <>
-      <Header08 addressSlot search hideBackButton />
+      {passing ? null : <Header08 addressSlot search hideBackButton />}
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void reload().finally(() => event.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {passing ? null : (
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void reload().finally(() => event.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {offersUpdate ? (
           <Suspense fallback={null}>
             <UpdatePrompt />
           </Suspense>
         ) : null}
-        <HomeSectionsView sections={sections} />
+        {passing ? null : <HomeSectionsView sections={sections} />}
         {hasNotice && (
           <Suspense fallback={null}>
             <AttentionSheet />
