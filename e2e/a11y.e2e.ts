@@ -1,9 +1,10 @@
 // Accessibility of the main screens in both languages, on a phone: axe finds no serious or critical
 // violation, and every control a finger taps is at least 44 px in both directions.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, type Lang, returningShopper, shown, startTrip, tokenOf, type Trip } from './helpers/journeySteps';
+import { pageInFront } from './helpers/page';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 startsShopAndBrowser();
@@ -96,9 +97,11 @@ async function smallTargets(page: Page, screen: string): Promise<Finding[]> {
   return small.length ? [{ screen, rule: 'touch-target', targets: small }] : [];
 }
 
-async function audit(trip: Trip, screen: string, ready: () => Promise<unknown>): Promise<Finding[]> {
-  await ready();
-  await trip.page.waitForTimeout(400); // page transitions and placeholders settle
+/** Audits the screen once `ready` is on screen: its page alone in front (the transition over), or `ready` has run. */
+async function audit(trip: Trip, screen: string, ready: Locator | (() => Promise<unknown>)): Promise<Finding[]> {
+  if (typeof ready === 'function') await ready();
+  else await pageInFront(ready);
+  await trip.page.waitForTimeout(400); // placeholders settle
   return [...(await axeFindings(trip.page, screen)), ...(await smallTargets(trip.page, screen))];
 }
 
@@ -131,9 +134,9 @@ async function screensOf(lang: Lang): Promise<Finding[]> {
   const fresh = await startTrip(browser, shop, lang);
   try {
     await fresh.page.goto(`${shop.url}/shop/`);
-    findings.push(...(await audit(fresh, 'welcome', () => shown(fresh.page, 'enter-shop').waitFor())));
+    findings.push(...(await audit(fresh, 'welcome', shown(fresh.page, 'enter-shop'))));
     await shown(fresh.page, 'enter-shop').click();
-    findings.push(...(await audit(fresh, 'choose-branch', () => shown(fresh.page, 'choose-branch').waitFor())));
+    findings.push(...(await audit(fresh, 'choose-branch', shown(fresh.page, 'choose-branch'))));
   } finally {
     await fresh.page.context().close();
   }
@@ -142,42 +145,38 @@ async function screensOf(lang: Lang): Promise<Finding[]> {
   const { page } = trip;
   try {
     await page.waitForURL('**/shop/main/home');
-    const card = () => page.locator('[data-testid="product-card"]').filter({ visible: true }).first().waitFor();
+    const card = page.locator('[data-testid="product-card"]').filter({ visible: true }).first();
     findings.push(...(await audit(trip, 'home', card)));
     await open(trip, '/main/categories');
-    findings.push(...(await audit(trip, 'categories', () => shown(page, 'categories-list').waitFor())));
+    findings.push(...(await audit(trip, 'categories', shown(page, 'categories-list'))));
     await page.locator('ion-item', { hasText: 'پوشاک' }).filter({ visible: true }).click();
     findings.push(...(await audit(trip, 'category listing', card)));
     await open(trip, '/main/search');
-    findings.push(...(await audit(trip, 'search', () => shown(page, 'search-input').waitFor())));
+    findings.push(...(await audit(trip, 'search', shown(page, 'search-input'))));
     await open(trip, '/main/products/1');
-    findings.push(...(await audit(trip, 'product', () => shown(page, 'product-name').waitFor())));
+    findings.push(...(await audit(trip, 'product', shown(page, 'product-name'))));
     await open(trip, '/main/about');
-    findings.push(...(await audit(trip, 'about', () => shown(page, 'about').waitFor())));
+    findings.push(...(await audit(trip, 'about', shown(page, 'about'))));
     await open(trip, '/main/login');
-    findings.push(
-      ...(await audit(trip, 'login', () => page.locator('input[name="username"]').filter({ visible: true }).waitFor())),
-    );
+    findings.push(...(await audit(trip, 'login', page.locator('input[name="username"]').filter({ visible: true }))));
     await open(trip, '/main/login-otp');
     findings.push(
-      ...(await audit(trip, 'login by code', () =>
-        page.locator('input[name="username"]').filter({ visible: true }).waitFor(),
-      )),
+      ...(await audit(trip, 'login by code', page.locator('input[name="username"]').filter({ visible: true }))),
     );
 
     await signedInWithCart(trip);
     await open(trip, '/main/cart');
-    findings.push(...(await audit(trip, 'cart', () => shown(page, 'cart-line').waitFor())));
+    findings.push(...(await audit(trip, 'cart', shown(page, 'cart-line'))));
     await open(trip, '/main/cart/checkout');
-    findings.push(...(await audit(trip, 'checkout', () => shown(page, 'register-total').waitFor())));
+    findings.push(...(await audit(trip, 'checkout', shown(page, 'register-total'))));
     await open(trip, '/main/profile');
-    findings.push(...(await audit(trip, 'profile', () => shown(page, 'customer-card').waitFor())));
+    findings.push(...(await audit(trip, 'profile', shown(page, 'customer-card'))));
     await open(trip, '/main/profile/orders');
     findings.push(...(await audit(trip, 'orders', () => page.waitForLoadState('networkidle'))));
     await open(trip, '/main/profile/addresses');
-    findings.push(...(await audit(trip, 'addresses', () => shown(page, 'address-list').waitFor())));
+    findings.push(...(await audit(trip, 'addresses', shown(page, 'address-list'))));
     await open(trip, '/main/profile/wallet');
-    findings.push(...(await audit(trip, 'wallet', () => shown(page, 'wallet-balance').waitFor())));
+    findings.push(...(await audit(trip, 'wallet', shown(page, 'wallet-balance'))));
   } finally {
     await page.context().close();
   }

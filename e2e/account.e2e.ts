@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
-import { appPath, openAsReturningGuest, stored } from './helpers/page';
+import { appPath, openAsReturningGuest, pageInFront, stored } from './helpers/page';
 import { digits, tr } from './helpers/journeySteps';
 
 startsShopAndBrowser();
@@ -134,6 +134,7 @@ describe('account in the browser', () => {
       await page.waitForURL('**/shop/main/profile');
 
       // Sign-out: the token is gone and the private profile sends the guest to the sign-in.
+      await pageInFront(shown(page, 'logout'));
       await shown(page, 'logout').click();
       await page.waitForURL('**/shop/main/login?redirectTo=*');
       expect(await stored(page, 'customer_token')).toBeNull();
@@ -150,6 +151,7 @@ describe('account in the browser', () => {
       await field(page, 'password').fill('second-pass');
       await button(page, 'ورود').click();
       await page.waitForURL('**/shop/main/profile');
+      await pageInFront(shown(page, 'logout'));
       await shown(page, 'logout').click();
       await page.waitForURL('**/shop/main/login?redirectTo=*');
 

@@ -182,6 +182,25 @@ describe('a product address opened cold', () => {
       await page.context().close();
     }
   });
+
+  it('draws nothing of the home page it passes through, which shows its rows once the shopper goes home', async () => {
+    const product = await firstSimpleProduct();
+    const trip = await returningShopper(browser, shop, 'fa', `/shop/main/products/${product.id}`);
+    const { page } = trip;
+    try {
+      await page.waitForURL(`**/shop/main/products/${product.id}`);
+      await shown(page, 'product-name').waitFor();
+      // The home page is left only a moment after the product page is shown: drawn, it would be seen and tapped.
+      const homeRows = page.locator('[data-testid^="home-row-"]');
+      expect(await homeRows.count()).toBe(0);
+      await page.locator('ion-tab-button[tab="home"]').click();
+      await page.waitForURL('**/shop/main/home');
+      await homeRows.filter({ visible: true }).first().waitFor();
+      expect(trip.errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
 });
 
 /** A product sold on its own, as the server lists it in the default branch. */

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
 import { api, firstProductInCart, type Loose, tokenOf } from './helpers/journeySteps';
-import { openAsReturningGuest } from './helpers/page';
+import { openAsReturningGuest, pageInFront } from './helpers/page';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 const PENDING = 0;
@@ -103,7 +103,9 @@ async function followGatewayLink(page: Page): Promise<Page> {
 
 /** The wallet through the profile's menu (the way a shopper gets there). */
 async function openWallet(page: Page) {
-  await page.locator('ion-item:visible', { hasText: 'کیف پول' }).first().click();
+  const item = page.locator('ion-item:visible', { hasText: 'کیف پول' }).first();
+  await pageInFront(item);
+  await item.click();
   await page.waitForURL('**/shop/main/profile/wallet');
 }
 

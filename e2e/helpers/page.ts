@@ -1,5 +1,5 @@
 // Small page readings every browser test uses.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // biome-ignore lint/suspicious/noExplicitAny: wire objects read loosely in browser tests
 export type Loose = Record<string, any>;
@@ -30,4 +30,39 @@ export async function openAsReturningGuest(page: Page, origin: string, where = '
     }
   }, locationAddress ?? null);
   await page.goto(`${origin}${where}`);
+}
+
+/**
+ * What keeps `el`'s page from being the one page on screen, or '' when nothing does: in every router outlet
+ * around it, its page is shown and every other page of that outlet is hidden. Runs in the page.
+ */
+function besidesPage(el: Element): string {
+  const shownPage = (p: Element) =>
+    !p.classList.contains('ion-page-hidden') &&
+    !p.classList.contains('ion-page-invisible') &&
+    getComputedStyle(p).display !== 'none' &&
+    getComputedStyle(p).visibility !== 'hidden';
+  const name = (p: Element) => `«${(p.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}»`;
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const outlet = node.parentElement;
+    if (outlet?.tagName !== 'ION-ROUTER-OUTLET' || !node.classList.contains('ion-page')) continue;
+    if (!shownPage(node)) return `its page ${name(node)} is not shown yet`;
+    const others = [...outlet.children].filter((p) => p !== node && p.classList.contains('ion-page') && shownPage(p));
+    if (others.length) return `${others.map(name).join(', ')} still shown beside ${name(node)}`;
+  }
+  return '';
+}
+
+/**
+ * Waits for the page transition to end on `target`'s page: that page shown and every other page of its
+ * router outlets hidden, so nothing left over from the page before takes a tap or shows in a reading.
+ */
+export async function pageInFront(target: Locator, timeout = 15_000): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const left = await target.first().evaluate(besidesPage, undefined, { timeout });
+    if (!left) return;
+    if (Date.now() > until) throw new Error(`page transition did not end: ${left}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

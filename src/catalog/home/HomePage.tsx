@@ -1,7 +1,9 @@
 // The home tab: the header with the search row, pull to refresh, and the home sections.
 import { IonContent, IonRefresher, IonRefresherContent, useIonRouter } from '@ionic/react';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
+import { routes } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
 import { continuesTo } from './homeRules';
 import { HomeSectionsView } from './HomeSectionsView';
@@ -25,10 +27,22 @@ export default function HomePage() {
   // read from the store, not from this render: the hidden home page re-runs the effect with the render it
   // last had (every navigation gives a new `navigate`), which would open the consumed path a second time.
   const store = useAppStore();
+  // Passed through on the way there, until the shopper comes back to home: the router shows the next page and
+  // hides this one only a moment later (on a slow phone long enough to be seen, over the next page, and
+  // tapped), so it stays blank until it is shown for itself.
+  const [passing, setPassing] = useState(false);
+  const left = useRef(false);
+  const { pathname } = useLocation();
+  if (passing && pathname !== routes.home) left.current = true;
+  if (passing && pathname === routes.home && left.current) {
+    left.current = false;
+    setPassing(false);
+  }
   // biome-ignore lint/correctness/useExhaustiveDependencies: a newly kept path runs the effect again
   useEffect(() => {
     const target = continuesTo(store.getState().pathName);
     if (!target) return;
+    setPassing(true);
     store.getState().setPathName(undefined);
     // Without a transition: the home page is only passed through, and sliding it out would paint it.
     ionRouter.push(target, 'none');
@@ -37,19 +51,23 @@ export default function HomePage() {
   // On the way to a kept deep-link path the page stays blank, so it is never painted only to be left.
   if (continuesTo(pathName)) return <IonContent />;
 
+  // Passed through, it keeps only its dialogs, which open over whatever page is shown (and stay the same
+  // elements, so none opens a second time when the page is drawn in full).
   return (
     <>
-      <Header08 addressSlot search hideBackButton />
+      {passing ? null : <Header08 addressSlot search hideBackButton />}
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void reload().finally(() => event.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {passing ? null : (
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void reload().finally(() => event.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {offersUpdate ? (
           <Suspense fallback={null}>
             <UpdatePrompt />
           </Suspense>
         ) : null}
-        <HomeSectionsView sections={sections} />
+        {passing ? null : <HomeSectionsView sections={sections} />}
         {hasNotice && (
           <Suspense fallback={null}>
             <AttentionSheet />
