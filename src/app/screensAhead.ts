@@ -1,6 +1,6 @@
 // The screens a shopper is likely to open next (the tab roots, a category's listing, the product page, the
 // cart, search and the sign-in screens), loaded one after another while the browser is idle, so that no
-// tap waits for a screen's code. The toolkit's page transitions come first: every navigation waits for them.
+// tap waits for a screen's code.
 import type { RouteName } from '../kernel/routes';
 import { whenIdle } from '../ui/whenIdle';
 import { preloadScreen } from './LazyScreen';
@@ -31,9 +31,7 @@ export function loadScreensAhead(): () => void {
       void (entry ? preloadScreen(entry).catch(() => undefined) : Promise.resolve()).then(() => next(index + 1));
     });
   };
-  stop = whenIdle(() => {
-    void import('./pageTransitions').catch(() => undefined).then(() => next(0));
-  });
+  next(0);
   return () => {
     stopped = true;
     stop();
