@@ -120,14 +120,8 @@ export default function CategoriesPage() {
           </IonList>
         ) : mode === 'grid' ? (
           <div className="category07-grid" data-testid="categories-grid">
-            {nodes.map((node, index) => (
-              <button
-                key={String(node.id)}
-                type="button"
-                className="category07-cell"
-                style={{ animationDelay: `${0.05 * index}s` }}
-                onClick={() => open(node)}
-              >
+            {nodes.map((node) => (
+              <button key={String(node.id)} type="button" className="category07-cell" onClick={() => open(node)}>
                 <img
                   src={sizedOrNoPhoto(node.category?.cover, 3, platform)}
                   alt=""
@@ -141,15 +135,8 @@ export default function CategoriesPage() {
           </div>
         ) : (
           <IonList data-testid="categories-list">
-            {nodes.map((node, index) => (
-              <IonItem
-                key={String(node.id)}
-                button
-                detail
-                className="category07-row"
-                style={{ animationDelay: `${0.03 * index}s` }}
-                onClick={() => open(node)}
-              >
+            {nodes.map((node) => (
+              <IonItem key={String(node.id)} button detail className="category07-row" onClick={() => open(node)}>
                 <img
                   slot="start"
                   src={sizedOrNoPhoto(node.category?.cover, 3, platform)}
