@@ -25,6 +25,7 @@ import {
   verdicts,
 } from './bench';
 import type { Verdict } from './benchRules';
+import { throttle } from './phoneProfile';
 
 const RUNS = 3;
 const GOAL = { linkRatio: 1.2, tapMs: 300, inpMs: 100 };
@@ -68,20 +69,6 @@ const TAP_WATCH = `(() => {
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })();`;
-
-/** The phone profile: CPU 4× slower and slow 4G, for this page only (the offline worker's downloads are not). */
-async function throttle(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  return cdp;
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 

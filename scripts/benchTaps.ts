@@ -5,9 +5,10 @@
 // `npm run bench` calls `benchTaps` once; budgets fail the run only on a wide margin.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { Shop } from '../e2e/helpers/sandbox';
 import type { Verdict } from './benchRules';
+import { throttle } from './phoneProfile';
 
 export interface TapBenchTools {
   browser: Browser;
@@ -128,19 +129,6 @@ const TAPS: Tap[] = [
 interface Figure {
   visible?: number;
   inp?: number;
-}
-
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  return cdp;
 }
 
 /** One tap: arms the watcher, taps, waits for the content, then reads the interaction's longest event. */
