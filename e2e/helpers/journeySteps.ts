@@ -337,6 +337,10 @@ export async function checkoutDelivery(trip: Trip, token: string): Promise<void>
   await expect.poll(async () => (await serverOrder(shop, token)).shippingInfo?.timeRangeId).toBeTruthy();
   const order = await serverOrder(shop, token);
   expect(order.shippingInfo).toMatchObject({ addressId: customer.addresses[0].id ?? expect.anything() });
+  // The server may hold the slot before the app has read its answer: the summary names it once it has.
+  await expect
+    .poll(async () => squash(await shown(page, 'delivery-time-summary').textContent()))
+    .not.toBe(tr(trip.lang, 'order', 'no_delivery_schedule_set'));
   expect(squash(await shown(page, 'delivery-time-summary').textContent())).not.toBe('');
 }
 
