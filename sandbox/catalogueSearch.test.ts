@@ -4,23 +4,11 @@
 // the API (search and suggestions agree). The SQL listing is also compared with the plain reference
 // in listing.test.ts; here the expected products are named.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ListingQuery, listProducts } from './catalogue';
 import { matchPlan } from './catalogueSearch';
 import type { BranchRow, Sandbox } from './context';
-import { openDatabase } from './db';
-import { seed } from './seed/index';
-import type { SeedName } from './settings';
-import { Shopper, startTestSandbox } from './testing';
-
-function open(kind: SeedName, products: number): Sandbox & { dir: string } {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'search-test-'));
-  const db = openDatabase(dir);
-  seed(db, kind, dir, 'localhost', products);
-  return { db, dir, settings: {} as Sandbox['settings'], lastCodes: new Map(), log: () => {}, publicOrigin: '' };
-}
+import { Shopper, seededSandbox, startTestSandbox } from './testing';
 
 /** The search page's request: variants listed, available first, only what is in stock. */
 const SEARCH_PAGE = { group: false, checkAvailability: true, sorts: ['available:desc'], limit: 50, offset: 0 };
@@ -34,7 +22,7 @@ function names(sb: Sandbox, search: string, q: Partial<ListingQuery> = SEARCH_PA
 describe('search on the demo store', () => {
   let sb: Sandbox & { dir: string };
   beforeAll(() => {
-    sb = open('demo', 0);
+    sb = seededSandbox('demo', 0);
   }, 120_000);
   afterAll(() => {
     sb.db.close();
@@ -122,7 +110,7 @@ describe('search on the demo store', () => {
 describe('search on a generated catalogue', () => {
   let sb: Sandbox & { dir: string };
   beforeAll(() => {
-    sb = open('large', 500);
+    sb = seededSandbox('large', 500);
   }, 120_000);
   afterAll(() => {
     sb.db.close();

@@ -5,15 +5,11 @@
 // spellings); attribute filters; brands; and the same again after stock, prices, links and names
 // change.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ListingQuery, type NodeRow, listProducts, nodeBrands, nodeFilters } from './catalogue';
 import type { BranchRow, Sandbox } from './context';
-import { openDatabase } from './db';
+import { seededSandbox } from './testing';
 import { referenceBrandIds, referenceCategoryIds, referenceFilterValues, referenceListing } from './listingReference';
-import { seed } from './seed/index';
-import type { SeedName } from './settings';
 
 const SORTS: string[][] = [
   [],
@@ -28,20 +24,6 @@ const SORTS: string[][] = [
   ['discount:asc', 'price:desc'],
   ['available:desc', 'unknown_key:desc'],
 ];
-
-function open(kind: SeedName, products: number): Sandbox & { dir: string } {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'listing-test-'));
-  const db = openDatabase(dir);
-  seed(db, kind, dir, 'localhost', products);
-  return {
-    db,
-    dir,
-    settings: {} as Sandbox['settings'],
-    lastCodes: new Map(),
-    log: () => {},
-    publicOrigin: 'http://127.0.0.1',
-  };
-}
 
 const branchesOf = (sb: Sandbox) => sb.db.prepare('SELECT * FROM branches ORDER BY id').all() as BranchRow[];
 const nodesOf = (sb: Sandbox) =>
@@ -81,7 +63,7 @@ function checkListings(sb: Sandbox, nodes: (NodeRow | null)[], branches: BranchR
 describe('SQL listing on the demo store', () => {
   let sb: Sandbox & { dir: string };
   beforeAll(() => {
-    sb = open('demo', 0);
+    sb = seededSandbox('demo', 0);
   }, 120_000);
   afterAll(() => {
     sb.db.close();
@@ -250,7 +232,7 @@ describe('SQL listing on the demo store', () => {
 describe('SQL listing on a generated catalogue', () => {
   let sb: Sandbox & { dir: string };
   beforeAll(() => {
-    sb = open('large', 500);
+    sb = seededSandbox('large', 500);
   }, 120_000);
   afterAll(() => {
     sb.db.close();

@@ -3,8 +3,26 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { readSettings } from './settings';
+import type { Sandbox } from './context';
+import { openDatabase } from './db';
+import { seed } from './seed/index';
+import { readSettings, type SeedName } from './settings';
 import { type RunningSandbox, startSandbox } from './start';
+
+/** A seeded database in a fresh folder, with just enough of a sandbox around it to call its queries directly. */
+export function seededSandbox(kind: SeedName, products: number): Sandbox & { dir: string } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `sandbox-${kind}-`));
+  const db = openDatabase(dir);
+  seed(db, kind, dir, 'localhost', products);
+  return {
+    db,
+    dir,
+    settings: {} as Sandbox['settings'],
+    lastCodes: new Map(),
+    log: () => {},
+    publicOrigin: 'http://127.0.0.1',
+  };
+}
 
 /**
  * Tests sign in many times a second from one address: the sign-in limits are raised here (tests of
