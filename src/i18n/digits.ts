@@ -1,15 +1,13 @@
 // Digit conversion between ASCII, Persian (U+06F0–U+06F9) and Arabic-Indic (U+0660–U+0669) forms.
 // Values are always held with ASCII digits; Persian digits are only a way of showing them.
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
+import { latinDigits } from '../client/searchText';
 
-/** Every Persian and Arabic-Indic digit becomes the ASCII digit of the same value. */
+const PERSIAN_ZERO = 0x06f0;
+
+/** Every Persian and Arabic-Indic digit becomes the ASCII digit of the same value (the search folding's rule). */
 export function normalizeDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_INDIC_ZERO);
-  });
+  return latinDigits(text);
 }
 
 /** ASCII digits become Persian digits in `fa`; other languages get the text back unchanged. */
