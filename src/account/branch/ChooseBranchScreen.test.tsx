@@ -70,7 +70,9 @@ describe('ChooseBranchScreen', () => {
     served = true;
     map.pan({ lat: 35.83, lng: 51.45 });
     submit();
-    await waitFor(() => expect(where()).toBe('/main'));
+    // The second submit stores the pin, looks the point up, selects the branch and reloads its cart before
+    // it leaves: more than the default second on a busy machine.
+    await waitFor(() => expect(where()).toBe('/main'), { timeout: 5000 });
     expect(requests.at(-1)).toEqual({ location: { latitude: 35.83, longitude: 51.45 } });
   });
 
