@@ -13,7 +13,8 @@ export default defineConfig({
     // The toolkit may finish dismissing an overlay, or run a timer it set, after a file's jsdom is torn down; that is
     // the test environment going away under a busy machine, not a fault of the screen, so it is not reported.
     onUnhandledError(error) {
-      const teardown = /^(document|window) is not defined$/.test(error.message ?? '') && /@ionic[/\\]core/.test(error.stack ?? '');
+      const teardown =
+        /^(document|window) is not defined$/.test(error.message ?? '') && /@ionic[/\\]core/.test(error.stack ?? '');
       if (teardown) return false;
     },
   },
