@@ -21,7 +21,7 @@ export interface TapBenchTools {
   verdicts: Verdict[];
 }
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
 const BUDGET = { visibleMs: 300, inpMs: 100 };
 /** Only these fail the run: three times the content budget, two and a half times the INP budget. */
 const HARD = { visibleMs: 900, inpMs: 250 };

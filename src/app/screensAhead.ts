@@ -1,9 +1,11 @@
 // The screens a shopper is likely to open next (the tab roots, a category's listing, the product page, the
 // cart, search and the sign-in screens), loaded one after another while the browser is idle, so that no
-// tap waits for a screen's code.
+// tap waits for a screen's code. The toolkit's page transition comes first: the first pushed screen is held
+// invisible until it has arrived.
 import type { RouteName } from '../kernel/routes';
 import { whenIdle } from '../ui/whenIdle';
 import { preloadScreen } from './LazyScreen';
+import { loadPageTransition } from './pageTransitions';
 import { screenTable } from './screenTable';
 
 const LIKELY: readonly RouteName[] = [
@@ -31,7 +33,11 @@ export function loadScreensAhead(): () => void {
       void (entry ? preloadScreen(entry).catch(() => undefined) : Promise.resolve()).then(() => next(index + 1));
     });
   };
-  next(0);
+  stop = whenIdle(() => {
+    void loadPageTransition()
+      .catch(() => undefined)
+      .then(() => next(0));
+  });
   return () => {
     stopped = true;
     stop();

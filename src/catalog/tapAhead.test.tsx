@@ -1,8 +1,8 @@
 // A tap that opens a screen asks for the screen's data on the tap; the screen, drawn after, takes that
 // reply instead of asking again.
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../client';
 import { readRecord } from '../client/records/record';
 import { fakeApi } from '../kernel/testing/fakeApi';
@@ -42,6 +42,8 @@ function drawnAfter(api: ReturnType<typeof shop>, route: string, Screen: () => R
   return { seen, Drawn };
 }
 
+afterEach(cleanup);
+
 describe('a tap asks for its screen', () => {
   it('a category: the listing and its filters are asked for on the tap and not again by the listing', async () => {
     const api = shop();
@@ -56,6 +58,32 @@ describe('a tap asks for its screen', () => {
     await userEvent.click(await screen.findByText('Fruit'));
     await screen.findByTestId('product-count');
     expect(listing.seen).toEqual([1]);
+    expect(api.calls('GET /node/7/products')).toHaveLength(1);
+    expect(api.calls('GET /node/7/filters')).toHaveLength(1);
+  });
+
+  it('a category: the lists shown are asked for while idle, and the one tapped opens with its products at once', async () => {
+    const api = shop();
+    const store = api.store({ storage: memoryStorage({ view_mode: 'list' }) });
+    renderWithApp(CategoriesPage, {
+      store,
+      at: '/main/categories',
+      pattern: '/main/categories',
+      routes: { '/main/categories/:id': <NodePage /> },
+    });
+    await waitFor(() => expect(api.calls('GET /node/7/products')).toHaveLength(1));
+    // A placeholder drawn at any moment after the tap would mean the page waited for a reply it had.
+    let placeholderShown = false;
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="node-page-placeholder"], .card-grid[aria-busy="true"]'))
+        placeholderShown = true;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await userEvent.click(await within(await screen.findByTestId('categories-list')).findByText('Fruit'));
+    await screen.findByTestId('product-count');
+    watch.disconnect();
+    expect(placeholderShown).toBe(false);
+    expect(screen.getByTestId('node-products').getAttribute('data-loaded')).toBe('1');
     expect(api.calls('GET /node/7/products')).toHaveLength(1);
     expect(api.calls('GET /node/7/filters')).toHaveLength(1);
   });

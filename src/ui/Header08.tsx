@@ -2,7 +2,7 @@
 // slot, start slot, title, end slot, store logo, and an optional search row under the toolbar.
 import { IonButton, IonButtons, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, arrowForwardOutline, searchOutline } from 'ionicons/icons';
-import type { ComponentProps, ReactNode } from 'react';
+import { type ComponentProps, memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { ChromeLogoImage } from './ChromeLogoImage';
@@ -21,7 +21,8 @@ export interface Header08Props {
   headerProps?: ComponentProps<typeof IonHeader>;
 }
 
-export function Header08({
+/** Memoised: the pages kept hidden in the tab stacks are drawn again on every navigation. */
+export const Header08 = memo(function Header08({
   pageTitle = '',
   addressSlot = false,
   search = false,
@@ -73,4 +74,4 @@ export function Header08({
       )}
     </IonHeader>
   );
-}
+});

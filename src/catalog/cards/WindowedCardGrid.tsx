@@ -6,6 +6,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Node } from '../../client';
+import { whenIdle } from '../../ui/whenIdle';
 import { type CardInput, ProductCard } from './ProductCard';
 
 export interface GridCard {
@@ -17,6 +18,8 @@ export interface GridCard {
 const ROW_ESTIMATE = 290;
 /** Rows kept on either side of the screen, so a fling or a short jump finds its cards ready. */
 const OVERSCAN = 8;
+/** The first frame draws the screen's rows and one more; the others follow once the browser is idle. */
+const FIRST_OVERSCAN = 1;
 
 /** Columns of `.card-grid` at a screen width (its media queries). */
 export const columnsFor = (width: number) => (width >= 1024 ? 4 : width >= 768 ? 3 : 2);
@@ -47,6 +50,8 @@ export function WindowedCardGrid({ cards, testId, dir }: { cards: GridCard[]; te
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [columns, setColumns] = useState(() => columnsFor(window.innerWidth));
   const [margin, setMargin] = useState(0);
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
+  useEffect(() => whenIdle(() => setOverscan(OVERSCAN)), []);
 
   useEffect(() => {
     const content = gridRef.current?.closest('ion-content') as HTMLIonContentElement | null;
@@ -79,7 +84,7 @@ export function WindowedCardGrid({ cards, testId, dir }: { cards: GridCard[]; te
     count: rows,
     getScrollElement: () => scrollElement,
     estimateSize: () => ROW_ESTIMATE,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: (index) => `${cards[index * columns]?.key ?? index}/${columns}`,

@@ -7,6 +7,7 @@ import {
   IonLabel,
   IonList,
   IonSkeletonText,
+  useIonViewDidEnter,
   useIonViewWillEnter,
 } from '@ionic/react';
 import { gridOutline, listOutline } from 'ionicons/icons';
@@ -18,6 +19,8 @@ import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { readStored, writeStored } from '../../kernel/storedValues';
 import { Header08 } from '../../ui/Header08';
+import { savesData } from '../../ui/savesData';
+import { whenIdle } from '../../ui/whenIdle';
 import { NodeData } from '../data/NodeData';
 import { askListingAhead } from '../listing/useNodeListing';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
@@ -26,6 +29,8 @@ import './category.css';
 import { unitOf } from '../../kernel/data/DataUnit';
 
 export type ViewMode = 'list' | 'grid';
+/** About a screenful of rows (or grid cells) on a phone. */
+const SHOWN_AHEAD = 6;
 const isViewMode = (value: unknown): value is ViewMode => value === 'list' || value === 'grid';
 
 export default function CategoriesPage() {
@@ -79,6 +84,17 @@ export default function CategoriesPage() {
     setMode(next);
     if (storage) writeStored(storage, 'view_mode', next).catch(() => undefined);
   }, [mode, storage]);
+
+  // While the shopper looks at the list, the first page of the categories on screen is asked for, so the
+  // one tapped opens with its products in its first frame. Not on a connection that asks to save data.
+  const askShownAhead = useCallback(() => {
+    if (loading || nodes.length === 0 || savesData()) return () => {};
+    return whenIdle(() => {
+      for (const node of nodes.slice(0, SHOWN_AHEAD)) askListingAhead(store, node.id ?? '');
+    });
+  }, [loading, nodes, store]);
+  useEffect(askShownAhead, [askShownAhead]);
+  useIonViewDidEnter(askShownAhead, [askShownAhead]);
 
   const title = t('tabbar:Categories') || 'Categories';
   const open = (node: Node) => {

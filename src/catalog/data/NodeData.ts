@@ -2,6 +2,8 @@
 import type { Params, RequestOptions } from '../../client';
 import { DataUnit } from '../../kernel/data/DataUnit';
 
+const productsKey = (nodeId: string | number, params: Params) => `products:${nodeId}:${JSON.stringify(params)}`;
+
 export class NodeData extends DataUnit {
   /** The category nodes; a reply that carries them also refreshes the shared `categories`. */
   async categories() {
@@ -23,10 +25,15 @@ export class NodeData extends DataUnit {
   async nodeProducts(nodeId: string | number, params: Params, ahead = false) {
     const client = this.needClient();
     return this.recent(
-      `products:${nodeId}:${JSON.stringify(params)}`,
+      productsKey(nodeId, params),
       () => client.services.node.nodeProducts({ path: { id: nodeId }, params }),
       ahead,
     );
+  }
+
+  /** A page asked for ahead whose answer is already here (taken), so the listing starts with it. */
+  answeredNodeProducts(nodeId: string | number, params: Params) {
+    return this.recentAnswered<Awaited<ReturnType<NodeData['nodeProducts']>>>(productsKey(nodeId, params));
   }
 
   /** The node's filter definitions (`filters`), or nothing when the reply has none. */

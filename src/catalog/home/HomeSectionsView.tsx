@@ -1,7 +1,7 @@
 // The home page's sections (branch switcher, categories, the main slider, four product rows with promotion
 // banners between them), drawn without the toolkit: the toolkit's home page shows them in its scrolling
 // content, and the first screen shows the very same markup before the toolkit has loaded.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Node } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
@@ -18,7 +18,8 @@ import { type BannerAction, promotionAction, showBranchSwitcher, sliderAction } 
 import { type HomeSections, type RowKey, ROW_SORTS } from './useHomeSections';
 import './home.css';
 
-export function HomeSectionsView({
+/** Memoised: the home page is drawn again on every navigation while it waits hidden in its tab. */
+export const HomeSectionsView = memo(function HomeSectionsView({
   sections,
   upToFirstRow = false,
 }: {
@@ -91,7 +92,7 @@ export function HomeSectionsView({
       {upToFirstRow ? null : <LaterSections row={row} promotion={promotion} />}
     </>
   );
-}
+});
 
 function LaterSections({
   row,

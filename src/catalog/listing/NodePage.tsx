@@ -10,13 +10,14 @@ import {
   IonSelectOption,
 } from '@ionic/react';
 import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
+import { whenIdle } from '../../ui/whenIdle';
 import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
 import { useGridCards, WindowedCardGrid } from '../cards/WindowedCardGrid';
 import { CategoryCarousel, EmptyCategory } from '../category/CategoryCarousel';
@@ -52,27 +53,48 @@ export default function NodePage() {
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const contentId = `node-content-${useId().replace(/:/g, '')}`;
 
+  // The filter menu is a page of its own (header, list, toggles): it is drawn once the listing has shown and
+  // the browser is idle, or at once when the filter button is tapped before that.
+  const [menuOn, setMenuOn] = useState(false);
+  const openOnMount = useRef(false);
+  useEffect(() => whenIdle(() => setMenuOn(true)), []);
+  useEffect(() => {
+    const menu = menuRef.current;
+    if (!menuOn || !menu || !openOnMount.current) return;
+    openOnMount.current = false;
+    void menu.componentOnReady().then(() => menu.open());
+  }, [menuOn]);
+  const openFilters = () => {
+    if (menuRef.current) void menuRef.current.open();
+    else {
+      openOnMount.current = true;
+      setMenuOn(true);
+    }
+  };
+
   const applySearch = () => listing.restart({ search: text });
   // A master product is chosen through its variant sheet here too: the cart takes variants only.
   const cards = useGridCards(listing.entries, rowEntry);
 
   return (
     <>
-      <FilterMenu
-        menuRef={menuRef}
-        menuId={`${contentId}-menu`}
-        contentId={contentId}
-        side="end"
-        filters={listing.filters}
-        selection={listing.selection}
-        checkAvailability={listing.params.checkAvailability}
-        onAvailability={(on) => listing.restart({ checkAvailability: on })}
-        onSelection={listing.setSelection}
-        onApply={() => {
-          listing.applyFilters();
-          void menuRef.current?.close();
-        }}
-      />
+      {menuOn && (
+        <FilterMenu
+          menuRef={menuRef}
+          menuId={`${contentId}-menu`}
+          contentId={contentId}
+          side="end"
+          filters={listing.filters}
+          selection={listing.selection}
+          checkAvailability={listing.params.checkAvailability}
+          onAvailability={(on) => listing.restart({ checkAvailability: on })}
+          onSelection={listing.setSelection}
+          onApply={() => {
+            listing.applyFilters();
+            void menuRef.current?.close();
+          }}
+        />
+      )}
       <Header08 pageTitle={listing.title ?? ''} />
       <IonContent id={contentId}>
         <form
@@ -103,7 +125,7 @@ export default function NodePage() {
           <IonButton
             fill="outline"
             size="small"
-            onClick={() => void menuRef.current?.open()}
+            onClick={openFilters}
             data-testid="open-filters"
             aria-label={t('filters')}
           >

@@ -42,6 +42,20 @@ export function askListingAhead(store: AppStore, routeId: string | number): void
   units.getFilters(routeId, true).catch(() => undefined);
 }
 
+/** The listing's first page, when the tap's ask for it has already been answered. */
+function answeredFirstPage(
+  store: AppStore,
+  routeId: string | undefined,
+  nodeParam: string | undefined,
+  checkAvailability: boolean | undefined,
+  routeSort: string | undefined,
+) {
+  if (!routeId || !store.getState().client) return undefined;
+  const page = initialParams(checkAvailability, routeSort);
+  const reply = unitOf(NodeData, store).answeredNodeProducts(nodeParam ?? routeId, page);
+  return reply ? { reply, page, next: nextPage(reply.paginationInfo) } : undefined;
+}
+
 export function useNodeListing(
   routeId: string | undefined,
   nodeParam: string | undefined,
@@ -50,22 +64,27 @@ export function useNodeListing(
   const store = useAppStore();
   const client = useAppValue((state) => state.client);
   const checkAvailability = useAppValue((state) => state.config?.checkAvailability);
-  const [entries, setEntries] = useState<Node[]>([]);
-  const [subCategories, setSubCategories] = useState<Node[]>([]);
-  const [title, setTitle] = useState<string>();
-  const [hasNext, setHasNext] = useState(false);
-  const [total, setTotal] = useState<number>();
+  // The first page asked for on the tap and already answered: the first frame shows it, with no placeholder.
+  const [first] = useState(() => answeredFirstPage(store, routeId, nodeParam, checkAvailability, routeSort));
+  const [entries, setEntries] = useState<Node[]>(() => [...(first?.reply.data?.productNodes ?? [])]);
+  const [subCategories, setSubCategories] = useState<Node[]>(() => [...(first?.reply.data?.categoryNodes ?? [])]);
+  const [title, setTitle] = useState<string | undefined>(() => first?.reply.data?.current);
+  const [hasNext, setHasNext] = useState(() => !!first?.next);
+  const [total, setTotal] = useState<number | undefined>(() => first?.reply.paginationInfo?.total);
   const [filters, setFilters] = useState<Filter[]>([]);
   const [selection, setSelection] = useState<FilterSelection>({});
-  const [params, setParams] = useState(() => initialParams(checkAvailability, routeSort));
-  const [firstLoading, setFirstLoading] = useState(true);
+  const [params, setParams] = useState(() => ({
+    ...(first?.page ?? initialParams(checkAvailability, routeSort)),
+    ...first?.next,
+  }));
+  const [firstLoading, setFirstLoading] = useState(!first);
 
   // Paging guards, kept outside rendering so two triggers in one frame see each other.
   const generation = useRef(0);
   const inFlight = useRef<Promise<void>>(undefined);
-  const lastOffset = useRef<number>(undefined);
-  const count = useRef(0);
-  const subCount = useRef(0);
+  const lastOffset = useRef<number | undefined>(first ? 0 : undefined);
+  const count = useRef(first?.reply.data?.productNodes?.length ?? 0);
+  const subCount = useRef(first?.reply.data?.categoryNodes?.length ?? 0);
   const paramsRef = useRef(params);
   paramsRef.current = params;
 
@@ -140,11 +159,15 @@ export function useNodeListing(
     setSelection({});
   }, [routeId, nodeParam, routeSort]);
 
-  // First page (and filters, and categories when none are known) whenever the listing sits at offset 0.
+  // First page (and filters, and categories when none are known) whenever the listing sits at offset 0;
+  // a listing that started from an answered first page asks for the rest once, from the next page on.
+  const startedAnswered = useRef(!!first);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a new first page, not for every change of params
   useEffect(() => {
-    if (!routeId || !client || params.offset !== 0) return;
-    void requestPage(params);
+    const fromAnswer = startedAnswered.current;
+    if (!routeId || !client || (params.offset !== 0 && !fromAnswer)) return;
+    startedAnswered.current = false;
+    if (!fromAnswer) void requestPage(params);
     const units = unitOf(NodeData, store);
     if (store.getState().categories.length === 0) {
       units.categories().catch((error) => console.warn('Failed to load the categories:', error));

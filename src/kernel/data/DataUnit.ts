@@ -42,10 +42,19 @@ export class DataUnit {
    * per signed-in state, which change what the server says.
    */
   protected recent<T>(key: string, ask: () => Promise<T>, ahead = false): Promise<T> {
-    const { selectedBranch, authorized } = this.store.getState();
-    const scoped = `${selectedBranch?.id ?? ''}|${authorized}|${key}`;
+    const scoped = this.recentKey(key);
     if (ahead) return this.recentReplies.ahead(scoped, ask);
     return this.recentReplies.take(scoped, ask);
+  }
+
+  /** A reply asked ahead under `key` that has already been answered, taken for the screen drawing now. */
+  protected recentAnswered<T>(key: string): T | undefined {
+    return this.recentReplies.takeAnswered<T>(this.recentKey(key));
+  }
+
+  private recentKey(key: string): string {
+    const { selectedBranch, authorized } = this.store.getState();
+    return `${selectedBranch?.id ?? ''}|${authorized}|${key}`;
   }
 }
 

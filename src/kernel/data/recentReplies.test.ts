@@ -37,4 +37,17 @@ describe('RecentReplies', () => {
     expect(await recent.take('b', () => ask('b'))).toBe('b');
     expect(ask).toHaveBeenCalledTimes(2);
   });
+
+  it('hands an answered reply over at once, once, and nothing while it is on its way', async () => {
+    const recent = new RecentReplies();
+    let answer: (value: string) => void = () => {};
+    const ask = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    const reply = recent.ahead('a', ask);
+    expect(recent.takeAnswered('a')).toBeUndefined();
+    answer('reply');
+    await reply;
+    expect(recent.takeAnswered('a')).toBe('reply');
+    expect(recent.takeAnswered('a')).toBeUndefined();
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
 });

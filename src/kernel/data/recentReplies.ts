@@ -10,6 +10,8 @@ interface Entry {
   reply: Promise<unknown>;
   /** When it was answered; undefined while it is on its way. */
   answeredAt?: number;
+  /** The answer, once there: a screen drawn after it came shows it in its first frame. */
+  value?: unknown;
 }
 
 export class RecentReplies {
@@ -35,7 +37,8 @@ export class RecentReplies {
     const entry: Entry = { reply };
     this.entries.set(key, entry);
     reply.then(
-      () => {
+      (value) => {
+        entry.value = value;
         entry.answeredAt = this.now();
       },
       () => {
@@ -43,6 +46,14 @@ export class RecentReplies {
       },
     );
     return reply;
+  }
+
+  /** The answer kept for the screen if it has already come (taken, as `take` would), else undefined. */
+  takeAnswered<T>(key: string): T | undefined {
+    const known = this.fresh(key);
+    if (known?.answeredAt === undefined) return undefined;
+    this.entries.delete(key);
+    return known.value as T;
   }
 
   /** The screen's own ask: the reply kept for it, else a new request. */
