@@ -45,7 +45,8 @@ describe('catalogue in the browser', () => {
       (url) => decodeURIComponent(url.pathname) === '/shop/main/categories/main_categories/discount:desc',
     );
     await cards(page).first().waitFor();
-    expect(await cards(page).count()).toBe(10);
+    // The rows below the screen are drawn once the browser is idle.
+    await expect.poll(() => cards(page).count()).toBe(10);
     const first = requests.at(-1)!;
     expect(first.getAll('sorts')).toEqual(['available:desc', 'discount:desc']);
     expect(first.get('group')).toBe('true');

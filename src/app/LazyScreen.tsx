@@ -2,7 +2,7 @@
 // The page reads the address from its own match: while another page is shown, it keeps the address it
 // was shown at, so the pages kept in the tab stacks are not drawn again on every navigation.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ComponentType, lazy, type ReactNode, Suspense, useContext, useRef } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useContext, useMemo, useRef, useState } from 'react';
 import { matchPath, UNSAFE_LocationContext, UNSAFE_RouteContext } from 'react-router-dom';
 import { routes } from '../kernel/routes';
 import type { ScreenEntry } from './screenTable';
@@ -63,13 +63,16 @@ function OwnRoute({ pattern, children }: { pattern: string; children: ReactNode 
 }
 
 export function LazyScreen({ entry }: { entry: ScreenEntry }) {
-  const Screen = screenOf(entry);
+  // Chosen once for the page: a screen first drawn from its lazy wrapper keeps it when the code loaded
+  // ahead arrives, instead of being drawn anew (its state lost) as another component.
+  const [Screen] = useState(() => screenOf(entry));
+  // The same element on every drawing of the page: the router draws each page of its stack again on each
+  // navigation, and the screen then follows only its own state, the shared state and its kept address.
+  const screen = useMemo(() => <Screen />, [Screen]);
   return (
     <IonPage>
       <OwnRoute pattern={routes[entry.route]}>
-        <Suspense fallback={<LoadingPageContent />}>
-          <Screen />
-        </Suspense>
+        <Suspense fallback={<LoadingPageContent />}>{screen}</Suspense>
       </OwnRoute>
     </IonPage>
   );

@@ -53,3 +53,10 @@ export function useIdle(): boolean {
   useEffect(() => whenPicturesSettle(() => setIdle(true)), []);
   return idle;
 }
+
+/** Off on the first render; on once the browser is idle after drawing it, for what lies below the screen. */
+export function useAfterIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle;
+}

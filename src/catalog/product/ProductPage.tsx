@@ -21,6 +21,7 @@ import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
 import { Textarea } from '../../ui/Textarea';
 import { showToast } from '../../ui/toast';
+import { useAfterIdle } from '../../ui/whenIdle';
 import { Breadcrumb01 } from '../carousels/Breadcrumb01';
 import { Gallery04 } from '../carousels/Gallery04';
 import { RichText } from '../carousels/RichText';
@@ -60,6 +61,7 @@ export default function ProductPage() {
   const comments = useProductComments(id);
   const { loading, masterView, master, context, shown, preview } = page;
   const [expanded, setExpanded] = useState(false);
+  const later = useAfterIdle();
   const liked = useAppValue((state) => isLikedIn(state.likedProducts, shown?.id));
   const cartData = useUnit(CartData);
   const cart = useAppValue((state) => state.cart);
@@ -267,7 +269,8 @@ export default function ProductPage() {
               />
             )}
           </div>
-          {description ? (
+          {/* Below the screen: drawn once the top of the page has shown. */}
+          {later && description ? (
             <section className="product-description" data-testid="product-description">
               <h2 className="product-section-title">{t('product:description')}</h2>
               <RichText html={description} className={expanded ? '' : 'collapsed'} />
@@ -276,10 +279,10 @@ export default function ProductPage() {
               </button>
             </section>
           ) : null}
-          <RelatedProducts product={shown} masterId={master?.id} />
+          {later && <RelatedProducts product={shown} masterId={master?.id} />}
           {/* Comments come in under the product once it is there: shown earlier they would stand where
               the gallery and texts arrive, and be pushed down the page when those do. */}
-          {!loading && (
+          {!loading && later && (
             <>
               <section className="comment-composer" aria-label={t('product:comments_list')}>
                 {authorized ? (

@@ -1,7 +1,7 @@
 // Search results page by page. A new search drops whatever an earlier one still has in flight. The
 // text is sent in the store's standard Persian (the shopper's Arabic letters and digits folded), so a
 // store whose server matches literally still finds the product; the box keeps what was typed.
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { type Category, type Node, standardSearchText } from '../../client';
 import { useAppStore } from '../../kernel/AppContext';
 import type { AppStore } from '../../kernel/appState';
@@ -67,29 +67,38 @@ export function useProductSearch(onNoList: () => void): ProductSearch {
     if (first) setPlaceholders(true);
     setLoading(true);
     busy.current = true;
+    let shown = () => {};
     try {
       const reply = await unitOf(ProductData, store).search(searchParams(paging.current, text.current));
       if (ticket !== generation.current) return;
       const next = nextPage(reply.paginationInfo);
-      setHasNext(!!next);
       if (next) paging.current = { ...next, group: false };
       const nodes = reply.data?.nodes;
       if (!nodes) noList.current();
       const found = nodes ?? [];
-      if (first) {
-        setSearched(text.current);
-        setNearSpelling(reply.data?.nearSpelling === true);
-      }
+      const searchedText = text.current;
       count.current += found.length;
-      setEntries((list) => [...list, ...found]);
-      setParents((list) => [...list, ...(reply.data?.parents ?? [])]);
+      shown = () => {
+        setHasNext(!!next);
+        if (first) {
+          setSearched(searchedText);
+          setNearSpelling(reply.data?.nearSpelling === true);
+        }
+        setEntries((list) => [...list, ...found]);
+        setParents((list) => [...list, ...(reply.data?.parents ?? [])]);
+      };
     } catch (error) {
       if (ticket === generation.current) console.warn('Search failed:', error);
     } finally {
       if (ticket === generation.current) {
         busy.current = false;
-        setPlaceholders(false);
-        setLoading(false);
+        // Drawn as a transition: a page of cards is drawn in slices, so the page opening (or the box being
+        // typed in) keeps its frames.
+        startTransition(() => {
+          shown();
+          setPlaceholders(false);
+          setLoading(false);
+        });
       }
     }
   }, [store]);
