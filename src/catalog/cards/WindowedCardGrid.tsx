@@ -19,7 +19,7 @@ const ROW_ESTIMATE = 290;
 /** Rows kept on either side of the screen, so a fling or a short jump finds its cards ready. */
 const OVERSCAN = 8;
 /** The first frame draws the screen's rows and one more; the others follow once the browser is idle. */
-const FIRST_OVERSCAN = 1;
+const FIRST_OVERSCAN = 0;
 
 /** Columns of `.card-grid` at a screen width (its media queries). */
 export const columnsFor = (width: number) => (width >= 1024 ? 4 : width >= 768 ? 3 : 2);
@@ -44,6 +44,22 @@ export function useGridCards(entries: Node[], toInput: (entry: Node) => CardInpu
     return { key: count === 1 ? id : `${id}#${count}`, input };
   });
 }
+
+/**
+ * A row's height from its resize observation; a row just drawn takes the height last measured for it (or
+ * the estimate) instead of reading the layout in the middle of the commit, and is corrected by the
+ * observation that follows in the same frame's layout.
+ */
+const rowHeight: NonNullable<Parameters<typeof useVirtualizer<HTMLElement, HTMLDivElement>>[0]['measureElement']> = (
+  element,
+  entry,
+  instance,
+) => {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
 
 export function WindowedCardGrid({ cards, testId, dir }: { cards: GridCard[]; testId: string; dir?: string }) {
   const gridRef = useRef<HTMLDivElement>(null);
@@ -88,6 +104,7 @@ export function WindowedCardGrid({ cards, testId, dir }: { cards: GridCard[]; te
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: (index) => `${cards[index * columns]?.key ?? index}/${columns}`,
+    measureElement: rowHeight,
   });
 
   return (

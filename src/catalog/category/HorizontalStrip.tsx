@@ -14,10 +14,15 @@ interface Props {
 
 export function HorizontalStrip({ children, gap = 8, padStart = 0, padEnd = 0, focusIndex, className, testId }: Props) {
   const ref = useRef<HTMLDivElement>(null);
+  // In the next frame rather than in the commit: a page opened by a tap runs its effects before it is first
+  // drawn, and reading the layout there would lay the new page out once more.
   useEffect(() => {
     if (focusIndex === undefined || focusIndex < 0) return;
-    const item = ref.current?.children[focusIndex] as HTMLElement | undefined;
-    item?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    const frame = requestAnimationFrame(() => {
+      const item = ref.current?.children[focusIndex] as HTMLElement | undefined;
+      item?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [focusIndex]);
   return (
     <div
