@@ -62,7 +62,12 @@ function OwnRoute({ pattern, children }: { pattern: string; children: ReactNode 
   );
 }
 
-export function LazyScreen({ entry }: { entry: ScreenEntry }) {
+/**
+ * `instead`: drawn in the page in place of the screen (a signed-out guest's redirect on a private page). The
+ * page element itself stays, so the router's stack keeps the very element it hid: a new one, put in when
+ * the guest signs in again, would show over the page in front.
+ */
+export function LazyScreen({ entry, instead }: { entry: ScreenEntry; instead?: ReactNode }) {
   // Chosen once for the page: a screen first drawn from its lazy wrapper keeps it when the code loaded
   // ahead arrives, instead of being drawn anew (its state lost) as another component.
   const [Screen] = useState(() => screenOf(entry));
@@ -71,9 +76,11 @@ export function LazyScreen({ entry }: { entry: ScreenEntry }) {
   const screen = useMemo(() => <Screen />, [Screen]);
   return (
     <IonPage>
-      <OwnRoute pattern={routes[entry.route]}>
-        <Suspense fallback={<LoadingPageContent />}>{screen}</Suspense>
-      </OwnRoute>
+      {instead ?? (
+        <OwnRoute pattern={routes[entry.route]}>
+          <Suspense fallback={<LoadingPageContent />}>{screen}</Suspense>
+        </OwnRoute>
+      )}
     </IonPage>
   );
 }

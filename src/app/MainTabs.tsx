@@ -21,7 +21,7 @@ const mainEntries = screenTable.filter((entry) => routes[entry.route].startsWith
 
 function PrivateScreen({ entry }: { entry: ScreenEntry }) {
   const authorized = useAppValue((state) => state.authorized);
-  return authorized ? <LazyScreen entry={entry} /> : <GuestRedirect entry={entry} />;
+  return <LazyScreen entry={entry} instead={authorized ? undefined : <GuestRedirect entry={entry} />} />;
 }
 
 // Apart from `PrivateScreen`, so that a signed-in customer's pages do not follow every address change.
