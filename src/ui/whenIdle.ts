@@ -47,16 +47,15 @@ export function whenPicturesSettle(run: () => void): () => void {
   };
 }
 
-/** Off on the first render; on once the page's first pictures are here and the browser is idle. */
-export function useIdle(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => whenPicturesSettle(() => setIdle(true)), []);
-  return idle;
+/** Off on the first render; on for good once `wait` runs what it is given (it returns its own cancel). */
+function useOnceAfter(wait: (run: () => void) => () => void): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => wait(() => setOn(true)), [wait]);
+  return on;
 }
 
+/** Off on the first render; on once the page's first pictures are here and the browser is idle. */
+export const useIdle = (): boolean => useOnceAfter(whenPicturesSettle);
+
 /** Off on the first render; on once the browser is idle after drawing it, for what lies below the screen. */
-export function useAfterIdle(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
-  return idle;
-}
+export const useAfterIdle = (): boolean => useOnceAfter(whenIdle);

@@ -6,7 +6,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Node } from '../../client';
-import { whenIdle } from '../../ui/whenIdle';
+import { useAfterIdle } from '../../ui/whenIdle';
 import { type CardInput, ProductCard } from './ProductCard';
 
 export interface GridCard {
@@ -18,7 +18,7 @@ export interface GridCard {
 const ROW_ESTIMATE = 290;
 /** Rows kept on either side of the screen, so a fling or a short jump finds its cards ready. */
 const OVERSCAN = 8;
-/** The first frame draws the screen's rows and one more; the others follow once the browser is idle. */
+/** The first frame draws only the screen's rows; the ones on either side follow once the browser is idle. */
 const FIRST_OVERSCAN = 0;
 
 /** Columns of `.card-grid` at a screen width (its media queries). */
@@ -66,8 +66,7 @@ export function WindowedCardGrid({ cards, testId, dir }: { cards: GridCard[]; te
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [columns, setColumns] = useState(() => columnsFor(window.innerWidth));
   const [margin, setMargin] = useState(0);
-  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
-  useEffect(() => whenIdle(() => setOverscan(OVERSCAN)), []);
+  const overscan = useAfterIdle() ? OVERSCAN : FIRST_OVERSCAN;
 
   useEffect(() => {
     const content = gridRef.current?.closest('ion-content') as HTMLIonContentElement | null;

@@ -17,7 +17,7 @@ import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
-import { whenIdle } from '../../ui/whenIdle';
+import { useAfterIdle } from '../../ui/whenIdle';
 import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
 import { useGridCards, WindowedCardGrid } from '../cards/WindowedCardGrid';
 import { CategoryCarousel, EmptyCategory } from '../category/CategoryCarousel';
@@ -55,21 +55,16 @@ export default function NodePage() {
 
   // The filter menu is a page of its own (header, list, toggles): it is drawn once the listing has shown and
   // the browser is idle, or at once when the filter button is tapped before that.
-  const [menuOn, setMenuOn] = useState(false);
-  const openOnMount = useRef(false);
-  useEffect(() => whenIdle(() => setMenuOn(true)), []);
+  const idle = useAfterIdle();
+  const [menuAsked, setMenuAsked] = useState(false);
+  const menuOn = idle || menuAsked;
   useEffect(() => {
     const menu = menuRef.current;
-    if (!menuOn || !menu || !openOnMount.current) return;
-    openOnMount.current = false;
-    void menu.componentOnReady().then(() => menu.open());
-  }, [menuOn]);
+    if (menuAsked && menu) void menu.componentOnReady().then(() => menu.open());
+  }, [menuAsked]);
   const openFilters = () => {
     if (menuRef.current) void menuRef.current.open();
-    else {
-      openOnMount.current = true;
-      setMenuOn(true);
-    }
+    else setMenuAsked(true);
   };
 
   const applySearch = () => listing.restart({ search: text });
