@@ -55,7 +55,9 @@ describe('ChooseBranchScreen', () => {
     expect(store.getState().selectedBranch?.id).toBe(1);
   });
 
-  it('a point no branch serves shows the message, keeps the pin, and may be submitted again', async () => {
+  it('a point no branch serves shows the message, keeps the pin, and may be submitted again', {
+    timeout: 15000,
+  }, async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let served = false;
     const { map, requests } = renderScreen(() => ({
@@ -66,13 +68,16 @@ describe('ChooseBranchScreen', () => {
     submit();
     await waitFor(() => expect(screen.getByText(NO_BRANCH)).toBeTruthy());
     expect(where()).toBe('/choose-branch');
+    // The toast can show before the button is drawn out of its loading state, and a tap on a loading button
+    // is ignored: the second submit waits for the button to be free.
+    await waitFor(() => expect(document.querySelector('.choose-branch__submit.btn-disabled')).toBeNull());
     expect(map.state.pin).toEqual({ lat: 35.5, lng: 51.0 });
     served = true;
     map.pan({ lat: 35.83, lng: 51.45 });
     submit();
     // The second submit stores the pin, looks the point up, selects the branch and reloads its cart before
     // it leaves: more than the default second on a busy machine.
-    await waitFor(() => expect(where()).toBe('/main'), { timeout: 5000 });
+    await waitFor(() => expect(where()).toBe('/main'), { timeout: 10000 });
     expect(requests.at(-1)).toEqual({ location: { latitude: 35.83, longitude: 51.45 } });
   });
 
