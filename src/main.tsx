@@ -2,6 +2,8 @@
 // the start-up's requests go out at once; the first screen (the splash, or the home page or a linked product
 // from what the last visit kept) is drawn without the toolkit, whose app loads after the first paint and then
 // takes its place.
+// First: a product link's request leaves before the rest of the entry is read.
+import './app/first/productLinkAhead';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -12,6 +14,7 @@ import { type ReactNode, StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CartData } from './kernel/data/CartData';
 import { createClient } from './client';
+import { repliesAhead } from './client/repliesAhead';
 import { applyLanguage, isLanguage, loadAppTexts } from './i18n/i18n';
 import { createDeviceStorage } from './platform/storage';
 import { createPlatformServices } from './platform/services';
@@ -22,7 +25,8 @@ import { PlatformProvider } from './kernel/PlatformContext';
 import { setUpServiceWorker } from './app/startup/serviceWorkers';
 import { handleRejectedTokens } from './app/startup/rejectedTokens';
 import { unitOf } from './kernel/data/DataUnit';
-import { opensHome, opensProduct, restoreKeptScreen } from './app/startup/restoreKeptScreen';
+import { restoreKeptScreen } from './app/startup/restoreKeptScreen';
+import { opensHome, opensProduct } from './app/startup/openedAddress';
 import { startupFor } from './app/startup/StartupSequence';
 import { stripBase } from './kernel/routes';
 import { FirstScreen, type HeldTap } from './app/first/FirstScreen';
@@ -30,7 +34,7 @@ import { FirstScreen, type HeldTap } from './app/first/FirstScreen';
 const services = createPlatformServices();
 void setUpServiceWorker({ enabled: import.meta.env.PROD && !services.runtime.isNative() });
 const store = createAppStore({
-  client: createClient({ endpoint: settings.SDK_ENDPOINT, domain: settings.SDK_DOMAIN }),
+  client: createClient({ endpoint: settings.SDK_ENDPOINT, domain: settings.SDK_DOMAIN, fetch: repliesAhead.taking() }),
   storage: createDeviceStorage(services.runtime),
   applyLanguage: (language) => (isLanguage(language) ? applyLanguage(language) : undefined),
   reloadCart: (appStore) => unitOf(CartData, appStore).fetch(),

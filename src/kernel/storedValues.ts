@@ -87,6 +87,11 @@ export async function readStored<K extends StoredKey>(
     console.warn(`Failed to read ${key}:`, error);
     return undefined;
   }
+  return ofShape(key, value);
+}
+
+/** The value when it has the key's shape, else absent. */
+export function ofShape<K extends StoredKey>(key: K, value: unknown): StoredValue<K> | undefined {
   return (storedKeys[key] as Check<unknown>)(value) ? (value as StoredValue<K>) : undefined;
 }
 

@@ -42,6 +42,16 @@ const preferencesStore: DeviceStorage = {
 
 /** The same entries Capacitor Preferences keeps on the web, without loading its web implementation. */
 const WEB_PREFIX = 'CapacitorStorage.';
+/** A value of the web store, read at once: for code that must act before anything can be awaited. */
+export function peekWebStored(key: string): unknown {
+  try {
+    return parse(window.localStorage.getItem(WEB_PREFIX + key));
+  } catch {
+    // Storage turned off by the browser: nothing is remembered.
+    return undefined;
+  }
+}
+
 const webStore: DeviceStorage = {
   async get<T>(key: string) {
     return parse(window.localStorage.getItem(WEB_PREFIX + key)) as T | undefined;

@@ -14,7 +14,7 @@ import { ImageSizer } from '../../kernel/images/ImageSizer';
 import { mainAreaOpen, started } from '../../kernel/mainArea';
 import { routes, stripBase, withBase } from '../../kernel/routes';
 import { ChromeBridge } from '../ChromeBridge';
-import { opensHome, opensProduct } from '../startup/restoreKeptScreen';
+import { opensHome, opensProduct } from '../startup/openedAddress';
 import { FirstProduct } from './FirstProduct';
 import { FirstUse, useHandOverWhenSettled } from './FirstUse';
 import { type FirstPage, firstScreenShows } from './firstScreenRules';

@@ -18,6 +18,7 @@ import type { DeviceStorage } from '../../platform/storage';
 import { settings } from '../../settings';
 import { applyTheme } from './theme';
 import { applyTitleAndIcon } from './webHead';
+import { opensHome, opensProduct } from './openedAddress';
 
 const isKept = (value: Record<string, unknown>): value is KeptScreen & Record<string, unknown> =>
   typeof value.appVersion === 'string' &&
@@ -62,22 +63,6 @@ export interface KeptStart {
   config: Env;
   home: KeptHome;
   platform?: string;
-}
-
-/** The opened address shows the home page first (the root and the init screen lead there). */
-export function opensHome(path: string): boolean {
-  return ['', '/init', '/main', '/main/home'].includes(path.replace(/\/+$/, ''));
-}
-
-/** The product id of a product page's address (`/main/products/{id}`), else none. */
-export function opensProduct(path: string): string | undefined {
-  const match = /^\/main\/products\/([^/]+)$/.exec(path.replace(/\/+$/, ''));
-  if (!match) return undefined;
-  try {
-    return decodeURIComponent(match[1]);
-  } catch {
-    return match[1];
-  }
 }
 
 /**

@@ -1,7 +1,8 @@
 // Product access: records, search, suggestions, galleries and the favourite toggle.
 import type { Params, Product, RequestOptions } from '../../client';
 import { DataUnit } from '../../kernel/data/DataUnit';
-import { FULL_PRODUCT_INCLUDES, VARIANT_DETAIL_INCLUDES } from '../variants/variantRules';
+import { VARIANT_DETAIL_INCLUDES } from '../variants/variantRules';
+import { productPageRequest } from './productPageRequest';
 
 export class ProductData extends DataUnit {
   /** The records of the cards last opened, by product id: what the product page shows before its reply. */
@@ -15,11 +16,7 @@ export class ProductData extends DataUnit {
   /** The product page's record of a product (`ahead`: asked for by the card, kept for the page). */
   async page(id: string | number, ahead = false) {
     const client = this.needClient();
-    return this.recent(
-      `page:${id}`,
-      () => client.services.product.get({ path: { id }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } }),
-      ahead,
-    );
+    return this.recent(`page:${id}`, () => client.services.product.get(productPageRequest(id)), ahead);
   }
 
   /**
