@@ -14,6 +14,7 @@ import { LazyScreen } from './LazyScreen';
 import { MainTabs } from './MainTabs';
 import { usePlatform } from '../kernel/PlatformContext';
 import { basePath, routes } from '../kernel/routes';
+import { StableNavigation, useAppNavigate } from '../kernel/navigation';
 import { screenTable } from './screenTable';
 import { askSearchAhead } from '../catalog/search/useProductSearch';
 
@@ -84,7 +85,7 @@ function TopLevelRoutes() {
 
 /** The headers' and links' navigation is the router's. */
 function RoutedChrome({ children }: { children: ReactNode }) {
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const store = useAppStore();
   return (
     <ChromeBridge
@@ -100,10 +101,12 @@ function RoutedChrome({ children }: { children: ReactNode }) {
 export function AppRouter() {
   return (
     <IonReactRouter basename={basePath() || undefined}>
-      <RoutedChrome>
-        <AddressWatch />
-        <TopLevelRoutes />
-      </RoutedChrome>
+      <StableNavigation>
+        <RoutedChrome>
+          <AddressWatch />
+          <TopLevelRoutes />
+        </RoutedChrome>
+      </StableNavigation>
     </IonReactRouter>
   );
 }

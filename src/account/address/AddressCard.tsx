@@ -4,7 +4,7 @@ import { IonButton, IonCard, IonCardContent, IonIcon, IonSkeletonText } from '@i
 import { pencilOutline, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Addressable } from '../../client';
 import { useAppStore } from '../../kernel/AppContext';
 import { ModalDialog } from '../../ui/ModalDialog';
@@ -22,7 +22,7 @@ export interface AddressCardProps {
 export function AddressCard({ addressable, onDeleted, route }: AddressCardProps) {
   const { t } = useTranslation();
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState(false);
   const busyNow = useRef(false);

@@ -3,7 +3,8 @@
 import { IonContent, IonFooter, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate, useParams } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Address, Location } from '../../client';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { Button01 } from '../../ui/Button01';
@@ -22,7 +23,7 @@ const NEW = 'new';
 export default function AddressFormScreen() {
   const { t } = useTranslation();
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const { id = NEW } = useParams();
   const creating = id === NEW;
   const selectedBranch = useAppValue((state) => state.selectedBranch);

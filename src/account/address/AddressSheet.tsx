@@ -3,7 +3,7 @@
 import { IonButton, IonIcon, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
 import { addOutline, pencilOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { ActionSheet02 } from '../../ui/ActionSheet02';
@@ -13,7 +13,7 @@ import './address.css';
 export default function AddressSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const list = useAppValue((state) => state.addressables);
   const selected = useAppValue((state) => state.selectedAddressable);
 

@@ -4,7 +4,7 @@ import { IonContent, IonFooter, IonToolbar, useIonViewWillEnter } from '@ionic/r
 import { addOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
@@ -17,7 +17,7 @@ import { unitOf } from '../../kernel/data/DataUnit';
 export default function AddressesScreen() {
   const { t } = useTranslation();
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const list = useAppValue((state) => state.addressables);
   const [loading, setLoading] = useState(true);
 

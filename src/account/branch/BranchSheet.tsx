@@ -19,7 +19,7 @@ import {
 import { closeOutline, locationOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Branch } from '../../client';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
@@ -30,7 +30,7 @@ import './branch.css';
 export default function BranchSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const selectedBranch = useAppValue((state) => state.selectedBranch);
   const authorized = useAppValue((state) => state.authorized);
   const customerBranches = useAppValue((state) => state.branches);

@@ -3,7 +3,8 @@
 import { IonContent, IonFooter, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Navigate, useLocation, useNavigate } from 'react-router-dom';
+import { Navigate, useLocation } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Location } from '../../client';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { path, routes } from '../../kernel/routes';
@@ -19,7 +20,7 @@ const toLocation = ({ lat, lng }: LatLng): Location => ({ latitude: lat, longitu
 export default function ChooseBranchScreen() {
   const { t } = useTranslation();
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const selectedBranch = useAppValue((state) => state.selectedBranch);
   const config = useAppValue((state) => state.config);
   // The centre is read once: a configuration arriving later must not jump the pin away.

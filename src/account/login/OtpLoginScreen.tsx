@@ -3,7 +3,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { routes } from '../../kernel/routes';
 import { readStored } from '../../kernel/storedValues';
@@ -30,7 +30,7 @@ export type OtpStep = 'SEND_MOBILE' | 'VERIFY_OTP' | 'COMPLETE_REGISTER';
 
 export default function OtpLoginScreen() {
   const { t } = useTranslation(['common', 'welcome']);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const store = useAppStore();
   const customers = useUnit(CustomerData);
   const showError = useErrorToast();

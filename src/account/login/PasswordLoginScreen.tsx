@@ -3,7 +3,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { failureText } from '../../i18n/errorTranslator';
 import { useAppValue } from '../../kernel/AppContext';
 import { routes } from '../../kernel/routes';
@@ -27,7 +27,7 @@ export const isPasswordFormValid = (mobile: string, password: string) => isValid
 
 export default function PasswordLoginScreen() {
   const { t } = useTranslation(['common', 'welcome']);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const customers = useUnit(CustomerData);
   const { route, redirectTo } = useSignInRoute();
   const language = useAppValue((state) => state.language);

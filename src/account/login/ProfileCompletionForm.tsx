@@ -3,7 +3,7 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { translate } from '../../i18n/i18n';
 import { useAppValue } from '../../kernel/AppContext';
 import { Button01 } from '../../ui/Button01';
@@ -30,7 +30,7 @@ export interface ProfileCompletionFormProps {
 
 export function ProfileCompletionForm({ onRegister, onBack }: ProfileCompletionFormProps) {
   const { t } = useTranslation();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const showError = useErrorToast();
   const language = useAppValue((state) => state.language);
   const type = useAppValue((state) => storeCustomerType(state.config));

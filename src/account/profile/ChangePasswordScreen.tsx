@@ -2,7 +2,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { failureText } from '../../i18n/errorTranslator';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { routes } from '../../kernel/routes';
@@ -20,7 +20,7 @@ import { useUnit } from '../../kernel/data/useUnit';
 
 export default function ChangePasswordScreen() {
   const { t } = useTranslation(['common', 'profile']);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const store = useAppStore();
   const customers = useUnit(CustomerData);
   const language = useAppValue((state) => state.language);

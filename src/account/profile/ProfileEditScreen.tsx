@@ -3,7 +3,7 @@
 import { IonContent } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { failureText } from '../../i18n/errorTranslator';
 import { useAppValue } from '../../kernel/AppContext';
 import { useUnit } from '../../kernel/data/useUnit';
@@ -21,7 +21,7 @@ import '../login/account.css';
 
 export default function ProfileEditScreen() {
   const { t } = useTranslation(['common', 'profile']);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const customers = useUnit(CustomerData);
   const user = useAppValue((state) => state.user);
   const language = useAppValue((state) => state.language);

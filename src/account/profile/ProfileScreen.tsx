@@ -12,7 +12,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { localizeDigits } from '../../i18n/digits';
 import { useAppValue } from '../../kernel/AppContext';
 import { type RouteName, path } from '../../kernel/routes';
@@ -34,7 +34,7 @@ const MENU = [
 
 export default function ProfileScreen() {
   const { t } = useTranslation(['common', 'profile', 'tabbar']);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const customers = useUnit(CustomerData);
   const user = useAppValue((state) => state.user);
   const language = useAppValue((state) => state.language);

@@ -2,7 +2,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { routes } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
@@ -34,7 +34,7 @@ export function isResetStepValid(step: 1 | 2 | 3, form: ResetForm): boolean {
 
 export default function ResetPasswordScreen() {
   const { t } = useTranslation();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const store = useAppStore();
   const customers = useUnit(CustomerData);
   const showError = useErrorToast();

@@ -2,7 +2,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { routes } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { Header08 } from '../../ui/Header08';
@@ -27,7 +27,7 @@ export const isSignupStepValid = (step: 1 | 2, mobile: string, code: string) =>
 
 export default function SignupScreen() {
   const { t } = useTranslation();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const customers = useUnit(CustomerData);
   const showError = useErrorToast();
   const { route, redirectTo } = useSignInRoute();

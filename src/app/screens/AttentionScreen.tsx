@@ -3,7 +3,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import DOMPurify from 'dompurify';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { ImageSizer } from '../../kernel/images/ImageSizer';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { appImages } from '../../kernel/images/appImages';
@@ -13,7 +13,7 @@ import { writeStored } from '../../kernel/storedValues';
 export default function AttentionScreen() {
   const { t } = useTranslation();
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const attention = useAppValue((s) => s.config?.attention);
   const closed = useAppValue((s) => s.closed);
   const platform = useAppValue((s) => s.platform);

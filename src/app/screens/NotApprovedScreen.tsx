@@ -2,7 +2,7 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { ImageSizer } from '../../kernel/images/ImageSizer';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { appImages } from '../../kernel/images/appImages';
@@ -13,7 +13,7 @@ import { unitOf } from '../../kernel/data/DataUnit';
 export default function NotApprovedScreen() {
   const { t } = useTranslation();
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const platform = useAppValue((s) => s.platform);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);

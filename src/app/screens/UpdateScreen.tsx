@@ -2,7 +2,7 @@
 // release leaves no way past this screen but the update itself.
 import { IonButton, IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { ImageSizer } from '../../kernel/images/ImageSizer';
 import { settings } from '../../settings';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
@@ -13,7 +13,7 @@ import { routes } from '../../kernel/routes';
 export default function UpdateScreen() {
   const { t } = useTranslation();
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const { opener } = usePlatform();
   const platform = useAppValue((s) => s.platform);
   const release = useAppValue((s) => s.latestRelease);

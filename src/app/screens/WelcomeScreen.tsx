@@ -2,7 +2,7 @@
 // the screen marks the tour as seen, so it is shown only until it has once been left.
 import { IonButton, IonContent, useIonViewWillLeave } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -17,7 +17,7 @@ import { LanguageChoice } from '../../ui/LanguageChoice';
 export default function WelcomeScreen() {
   const { t } = useTranslation();
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const platform = useAppValue((s) => s.platform);
   const direction = useAppValue((s) => s.direction);
   const slides = appImages(platform, 'welcome_screen');

@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { Formatter } from '../../i18n/formatter';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { unitOf } from '../../kernel/data/DataUnit';
@@ -26,7 +26,7 @@ export default function QuickViewSheet({
   onOpenVariants,
 }: QuickViewProps) {
   const { t } = useTranslation(CATALOG_NS);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const platform = useAppValue((state) => state.platform);
   const direction = useAppValue((state) => state.direction);
   const store = useAppStore();

@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonModal, IonSkeletonText, IonSpinner } from '@ioni
 import { alertCircleOutline, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Product } from '../../client';
 import { QuantityStepper } from '../../kernel/cart/QuantityStepper';
 import { Formatter } from '../../i18n/formatter';
@@ -27,7 +27,7 @@ interface Props {
 
 export default function VariantSheet({ masterId, title, preview, onClose }: Props) {
   const { t } = useTranslation(CATALOG_NS);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const platform = useAppValue((state) => state.platform);
   const [open, setOpen] = useState(true);
   const session = useVariantSession(masterId, open, preview);

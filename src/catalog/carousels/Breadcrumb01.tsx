@@ -2,14 +2,14 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Product } from '../../client';
 import { path } from '../../kernel/routes';
 import { breadcrumbItems } from './breadcrumbRules';
 import './carousels.css';
 
 export function Breadcrumb01({ product }: { product?: Product }) {
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const items = breadcrumbItems(product);
   if (items.length === 0) return null;
   return (

@@ -5,6 +5,7 @@ import { expect, it } from 'vitest';
 import { fakeApi } from '../../kernel/testing/fakeApi';
 import { createMemoryStorage } from '../../platform/storage';
 import { AppProvider } from '../../kernel/AppContext';
+import { StableNavigation } from '../../kernel/navigation';
 import { createAppStore } from '../../kernel/appState';
 import { createClient } from '../../client';
 import CategoriesPage from './CategoriesPage';
@@ -28,7 +29,9 @@ function show(categories: 'pending' | 'loaded') {
     <AppProvider store={store}>
       <IonLifeCycleContext.Provider value={lifeCycle}>
         <MemoryRouter>
-          <CategoriesPage />
+          <StableNavigation>
+            <CategoriesPage />
+          </StableNavigation>
         </MemoryRouter>
       </IonLifeCycleContext.Provider>
     </AppProvider>,

@@ -13,7 +13,7 @@ import {
 import { gridOutline, listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Node } from '../../client';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
@@ -36,7 +36,7 @@ const isViewMode = (value: unknown): value is ViewMode => value === 'list' || va
 export default function CategoriesPage() {
   const { t } = useTranslation(CATALOG_NS);
   const store = useAppStore();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const branch = useAppValue((state) => state.selectedBranch);
   const client = useAppValue((state) => state.client);
   const storage = useAppValue((state) => state.storage);

@@ -1,6 +1,6 @@
 // The sub-categories of a node as a strip of buttons; the open one is marked and brought into view.
 import { IonButton } from '@ionic/react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Node } from '../../client';
 import { path } from '../../kernel/routes';
 import { HorizontalStrip } from './HorizontalStrip';
@@ -9,7 +9,7 @@ import { HorizontalStrip } from './HorizontalStrip';
 const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) == String(b);
 
 export function SubCategoryBar({ routeId, nodes, current }: { routeId: string; nodes: Node[]; current?: string }) {
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const focus = nodes.findIndex((node) => sameId(node.id, current));
   return (
     <HorizontalStrip

@@ -11,7 +11,8 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate, useParams } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Product } from '../../client';
 import { Formatter } from '../../i18n/formatter';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
@@ -48,7 +49,7 @@ export default function ProductPage() {
   const { t, i18n } = useTranslation(CATALOG_NS);
   const { id } = useParams<{ id: string }>();
   const location = useLocation();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const store = useAppStore();
   const platform = usePlatform();
   const authorized = useAppValue((state) => state.authorized);

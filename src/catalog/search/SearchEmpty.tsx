@@ -3,7 +3,7 @@
 import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { unitOf } from '../../kernel/data/DataUnit';
 import { path } from '../../kernel/routes';
@@ -12,7 +12,7 @@ import { CATALOG_NS } from '../namespaces';
 
 export function SearchEmpty({ searched }: { searched: string }) {
   const { t } = useTranslation(CATALOG_NS);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const store = useAppStore();
   const categories = useAppValue((state) => state.categories);
   const client = useAppValue((state) => state.client);

@@ -13,7 +13,7 @@ import {
 import { barcodeOutline, closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Node, Product } from '../../client';
 import { createBarcodeScanner, ScanFailure } from '../../platform/barcode';
 import { path } from '../../kernel/routes';
@@ -40,7 +40,7 @@ const toCardInput = (entry: Node): CardInput => ({ item: entry });
 
 export default function SearchPage() {
   const { t } = useTranslation(CATALOG_NS);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const toast = useToast();
   const [text, setText] = useState('');
   const [typing, setTyping] = useState(false);

@@ -4,7 +4,8 @@ import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useLocation } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { path, routes } from '../../kernel/routes';
@@ -19,7 +20,7 @@ export function CartBar({ basePath = routes.main }: { basePath?: string }) {
   const tr = t as unknown as (key: string, values?: Record<string, unknown>) => string;
   const cart = useAppValue((s) => s.cart);
   const { pathname } = useLocation();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const hidden = cartBarHidden(pathname, basePath, cart?.length ?? 0);
   // While the bar floats over a page, pages leave room under their content so nothing ends up behind it.
   useEffect(() => {

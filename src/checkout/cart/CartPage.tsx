@@ -5,7 +5,8 @@
 import { IonButton, IonContent, IonFooter, IonToolbar, useIonAlert, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Navigate, useNavigate } from 'react-router-dom';
+import { Navigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
@@ -26,7 +27,7 @@ export default function CartPage() {
   const closed = useAppValue((s) => s.closed);
   const minimum = useAppValue((s) => s.config?.store?.meta?.minimumOrderPrice);
   const cartData = useUnit(CartData);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const [confirm] = useIonAlert();
   const order = useAppValue((s) => s.availableOrder);
   const waiting = awaitsPayment(cart, order);

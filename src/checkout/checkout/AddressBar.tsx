@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { chevronDownOutline, informationCircleOutline, pencilOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { ShippingMethodable } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
@@ -21,7 +21,7 @@ import { useTranslation } from 'react-i18next';
 
 export function AddressBar({ methodables, loading }: { methodables: ShippingMethodable[]; loading: boolean }) {
   const { t } = useTranslation();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const addressables = useAppValue((s) => s.addressables);
   const selected = useAppValue((s) => s.selectedAddressable);
   const setSelected = useAppValue((s) => s.setSelectedAddressable);

@@ -4,7 +4,8 @@ import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner, IonToolbar } fro
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useLocation } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { Formatter } from '../../i18n/formatter';
 import { path } from '../../kernel/routes';
 import { ActionSheet02 } from '../../ui/ActionSheet02';
@@ -20,7 +21,7 @@ import { useCheckout } from './useCheckout';
 
 export default function CheckoutPage() {
   const { t, i18n } = useTranslation();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const { pathname } = useLocation();
   const [detailsOpen, setDetailsOpen] = useState(false);
   const orderStep = pathname.includes('/order-step');

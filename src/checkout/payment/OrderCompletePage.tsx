@@ -5,7 +5,8 @@
 import { IonContent, IonFooter, IonToolbar, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useLocation } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import { useAppValue } from '../../kernel/AppContext';
 import { CartData } from '../../kernel/data/CartData';
 import { useUnit } from '../../kernel/data/useUnit';
@@ -23,7 +24,7 @@ import './payment.css';
 export default function OrderCompletePage() {
   const { t } = useTranslation(CHECKOUT_NS);
   const location = useLocation();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const { restarter } = usePlatform();
   const order = useAppValue((s) => s.availableOrder);
   const mustPay = needsOnlinePayment(order);

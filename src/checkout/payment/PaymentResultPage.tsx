@@ -6,7 +6,8 @@ import { IonButton, IonContent, IonIcon, IonSpinner, useIonViewWillEnter, useIon
 import { closeOutline, ellipse } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { matchPath, useLocation, useNavigate } from 'react-router-dom';
+import { matchPath, useLocation } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Payment } from '../../client';
 import { failureMessage } from '../../i18n/errorTranslator';
 import { Formatter } from '../../i18n/formatter';
@@ -45,7 +46,7 @@ const isCreditResult = (state: unknown, pathname: string) =>
 export default function PaymentResultPage() {
   const { t } = useTranslation(CHECKOUT_NS);
   const location = useLocation();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const store = useAppStore();
   const { opener, resume } = usePlatform();
   const [isCredit] = useState(() => isCreditResult(location.state, location.pathname));

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonIcon, IonSkeletonText, IonSpinner } from '@io
 import { addCircleOutline, refreshOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../../kernel/navigation';
 import type { Balance, BillingMethod } from '../../client';
 import { Formatter } from '../../i18n/formatter';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
@@ -43,7 +43,7 @@ function WalletPlaceholders() {
 
 export default function WalletPage() {
   const { t, i18n } = useTranslation(CHECKOUT_NS);
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const store = useAppStore();
   const walletData = useUnit(WalletData);
   const orderData = useUnit(OrderData);

@@ -3,7 +3,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
 import type { Client } from '../../client';
 import type { PlatformServices } from '../../platform/services';
@@ -12,6 +12,7 @@ import { AppProvider } from '../AppContext';
 import { loadMapLibre, type MapEngine, MapEngineContext } from '../map/mapEngine';
 import { type AppStore, type AppValues, createAppStore } from '../appState';
 import { PlatformProvider } from '../PlatformContext';
+import { StableNavigation, useAppNavigate } from '../navigation';
 import { NavigationChromeProvider } from '../../ui/NavigationChrome';
 import { fakeClient, fakeServices } from './fakeApi';
 
@@ -39,7 +40,15 @@ export const reply = <T,>(data: T) => Promise.resolve({ data });
 
 /** The UI kit's links follow the memory router, as they follow the app's router in the app. */
 function RouterLinks({ children }: { children: ReactNode }) {
-  const navigate = useNavigate();
+  return (
+    <StableNavigation>
+      <ChromeLinks>{children}</ChromeLinks>
+    </StableNavigation>
+  );
+}
+
+function ChromeLinks({ children }: { children: ReactNode }) {
+  const navigate = useAppNavigate();
   return (
     <NavigationChromeProvider value={{ rootPaths: [], authorized: false, navigate: (to, o) => navigate(to, o) }}>
       {children}
