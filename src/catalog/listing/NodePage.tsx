@@ -10,7 +10,7 @@ import {
   IonSelectOption,
 } from '@ionic/react';
 import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useParams } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
@@ -41,23 +41,35 @@ function routeText(segment: string | undefined): string | undefined {
 }
 
 export default function NodePage() {
-  const { t } = useTranslation(CATALOG_NS);
   const params = useParams<{ id?: string; sort?: string }>();
-  const location = useLocation();
+  const { search } = useLocation();
   const routeId = routeText(params.id) ?? 'main_categories';
-  const nodeParam = new URLSearchParams(location.search).get('node') ?? undefined;
-  const listing = useNodeListing(routeId, nodeParam, routeText(params.sort));
+  const nodeParam = new URLSearchParams(search).get('node') ?? undefined;
+  return <NodeListingPage routeId={routeId} nodeParam={nodeParam} routeSort={routeText(params.sort)} />;
+}
+
+interface NodeListingPageProps {
+  routeId: string;
+  nodeParam?: string;
+  routeSort?: string;
+}
+
+// The router hands the page a new match object whenever it draws its routes again (while the page comes on
+// screen, and on later address changes): the page itself is drawn again only when what it shows changes.
+const NodeListingPage = memo(function NodeListingPage({ routeId, nodeParam, routeSort }: NodeListingPageProps) {
+  const { t } = useTranslation(CATALOG_NS);
+  // The filter menu is a page of its own (header, list, toggles): it is drawn once the listing has shown and
+  // the browser is idle, or at once when the filter button is tapped before that.
+  const idle = useAfterIdle();
+  const [menuAsked, setMenuAsked] = useState(false);
+  const menuOn = idle || menuAsked;
+  const listing = useNodeListing(routeId, nodeParam, routeSort, menuOn);
   const categories = useAppValue((state) => state.categories);
   const direction = useAppValue((state) => state.direction);
   const [text, setText] = useState('');
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const contentId = `node-content-${useId().replace(/:/g, '')}`;
 
-  // The filter menu is a page of its own (header, list, toggles): it is drawn once the listing has shown and
-  // the browser is idle, or at once when the filter button is tapped before that.
-  const idle = useAfterIdle();
-  const [menuAsked, setMenuAsked] = useState(false);
-  const menuOn = idle || menuAsked;
   useEffect(() => {
     const menu = menuRef.current;
     if (menuAsked && menu) void menu.componentOnReady().then(() => menu.open());
@@ -175,4 +187,4 @@ export default function NodePage() {
       </IonContent>
     </>
   );
-}
+});

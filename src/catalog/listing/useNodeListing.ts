@@ -1,7 +1,7 @@
 // The node page's listing: first page, later pages while the answer says there is a next one, restarts on
 // every change of search, sort, availability or filters. One page request at a time; answers of a listing
 // that has since restarted are dropped, so they never mix into the new list.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { Filter, Node } from '../../client';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import type { AppStore } from '../../kernel/appState';
@@ -60,6 +60,8 @@ export function useNodeListing(
   routeId: string | undefined,
   nodeParam: string | undefined,
   routeSort?: string,
+  /** Whether the filters are drawn yet (the filter menu comes after the listing's first frames). */
+  filtersShown = true,
 ): NodeListing {
   const store = useAppStore();
   const client = useAppValue((state) => state.client);
@@ -71,7 +73,16 @@ export function useNodeListing(
   const [title, setTitle] = useState<string | undefined>(() => first?.reply.data?.current);
   const [hasNext, setHasNext] = useState(() => !!first?.next);
   const [total, setTotal] = useState<number | undefined>(() => first?.reply.paginationInfo?.total);
-  const [filters, setFilters] = useState<Filter[]>([]);
+  // Only the filter menu draws the filters, and it comes after the listing's first frames: a reply that comes
+  // before it is kept without drawing the listing again, and is drawn with the menu.
+  const filtersRef = useRef<Filter[]>([]);
+  const [, drawFilters] = useReducer((count: number) => count + 1, 0);
+  const filtersWanted = useRef(filtersShown);
+  filtersWanted.current = filtersShown;
+  const setFilters = useCallback((list: Filter[]) => {
+    filtersRef.current = list;
+    if (filtersWanted.current) drawFilters();
+  }, []);
   const [selection, setSelection] = useState<FilterSelection>({});
   const [params, setParams] = useState(() => ({
     ...(first?.page ?? initialParams(checkAvailability, routeSort)),
@@ -200,7 +211,7 @@ export function useNodeListing(
     title,
     hasNext,
     total,
-    filters,
+    filters: filtersRef.current,
     selection,
     params,
     firstLoading,
