@@ -1,6 +1,7 @@
 // A tab of the main tab bar with its icon, label and an optional count badge (the cart's lines).
 // Marked as a tab button so that Ionic's tab bar routes it like its own.
 import { IonBadge, IonIcon, IonLabel, IonTabButton } from '@ionic/react';
+import { memo } from 'react';
 import { Formatter } from '../i18n/formatter';
 import './ui.css';
 
@@ -20,7 +21,7 @@ export interface TabBarButtonProps {
   routeOptions?: unknown;
 }
 
-export function TabBarButton({ tab, href, icon, label, badge, onPress, onClick, ...rest }: TabBarButtonProps) {
+function TabBarButtonView({ tab, href, icon, label, badge, onPress, onClick, ...rest }: TabBarButtonProps) {
   return (
     <IonTabButton
       tab={tab}
@@ -39,4 +40,18 @@ export function TabBarButton({ tab, href, icon, label, badge, onPress, onClick, 
     </IonTabButton>
   );
 }
-TabBarButton.isTabButton = true;
+
+/**
+ * The tab bar draws its buttons again on every navigation, each with a new click handler that does the same
+ * (routes the tab, then the given `onPress`): a button is drawn again only when what it shows or where it
+ * leads changes.
+ */
+const sameButton = (a: TabBarButtonProps, b: TabBarButtonProps) =>
+  a.tab === b.tab &&
+  a.href === b.href &&
+  a.icon === b.icon &&
+  a.label === b.label &&
+  a.badge === b.badge &&
+  a.routeOptions === b.routeOptions;
+
+export const TabBarButton = Object.assign(memo(TabBarButtonView, sameButton), { isTabButton: true });

@@ -14,8 +14,28 @@ const AttentionSheet = lazy(() => import('./AttentionSheet'));
 // The live-update offer (a dialog and a progress overlay) loads only when a newer bundle was found.
 const UpdatePrompt = lazy(() => import('./UpdatePrompt').then((module) => ({ default: module.UpdatePrompt })));
 
-export default function HomePage() {
+/**
+ * Opens the path kept for after the start (a deep link, a payment's return), once: it is consumed, so later
+ * visits to home stay here. Drawn only while such a path is kept, so the toolkit's router (whose context
+ * changes on every navigation) does not draw the home page again each time.
+ */
+function KeptPathOpener({ pathName, onPass }: { pathName: string | undefined; onPass: () => void }) {
   const ionRouter = useIonRouter();
+  const store = useAppStore();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a newly kept path runs the effect again
+  useEffect(() => {
+    // Read from the store, not from this render: a path already consumed is not opened a second time.
+    const target = continuesTo(store.getState().pathName);
+    if (!target) return;
+    onPass();
+    store.getState().setPathName(undefined);
+    // Without a transition: the home page is only passed through, and sliding it out would paint it.
+    ionRouter.push(target, 'none');
+  }, [pathName]);
+  return null;
+}
+
+export default function HomePage() {
   const { sections, reload } = useHomeSections();
   const pathName = useAppValue((state) => state.pathName);
   const offersUpdate = useAppValue((state) => state.localUpdate.hasUpdate);
@@ -23,10 +43,6 @@ export default function HomePage() {
     (state) => !!state.branchAttention && state.branchAttention.platform === state.platform?.platform,
   );
 
-  // The kept deep-link path is opened once and then consumed, so later visits to home stay here. It is
-  // read from the store, not from this render: the hidden home page re-runs the effect with the render it
-  // last had (every navigation gives a new `navigate`), which would open the consumed path a second time.
-  const store = useAppStore();
   // Passed through on the way there, until the shopper comes back to home: the router shows the next page and
   // hides this one only a moment later (on a slow phone long enough to be seen, over the next page, and
   // tapped), so it stays blank until it is shown for itself.
@@ -38,18 +54,15 @@ export default function HomePage() {
     left.current = false;
     setPassing(false);
   }
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a newly kept path runs the effect again
-  useEffect(() => {
-    const target = continuesTo(store.getState().pathName);
-    if (!target) return;
-    setPassing(true);
-    store.getState().setPathName(undefined);
-    // Without a transition: the home page is only passed through, and sliding it out would paint it.
-    ionRouter.push(target, 'none');
-  }, [pathName, ionRouter, store]);
-
   // On the way to a kept deep-link path the page stays blank, so it is never painted only to be left.
-  if (continuesTo(pathName)) return <IonContent />;
+  if (continuesTo(pathName)) {
+    return (
+      <>
+        <KeptPathOpener pathName={pathName} onPass={() => setPassing(true)} />
+        <IonContent />
+      </>
+    );
+  }
 
   // Passed through, it keeps only its dialogs, which open over whatever page is shown (and stay the same
   // elements, so none opens a second time when the page is drawn in full).
