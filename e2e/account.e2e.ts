@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePage } from './helpers/browser';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
-import { appPath, openAsReturningGuest, pageInFront, stored } from './helpers/page';
+import { appPath, openAsReturningGuest, pageInFront, stored, withPageState } from './helpers/page';
 import { digits, tr } from './helpers/journeySteps';
 
 startsShopAndBrowser();
@@ -150,8 +150,10 @@ describe('account in the browser', () => {
         .toBe('نام کاربری یا کلمه عبور اشتباه می باشد');
       await field(page, 'password').fill('second-pass');
       await button(page, 'ورود').click();
-      await page.waitForURL('**/shop/main/profile');
-      await pageInFront(shown(page, 'logout'));
+      await withPageState(page, async () => {
+        await page.waitForURL('**/shop/main/profile');
+        await pageInFront(shown(page, 'logout'));
+      });
       await shown(page, 'logout').click();
       await page.waitForURL('**/shop/main/login?redirectTo=*');
 

@@ -66,3 +66,27 @@ export async function pageInFront(target: Locator, timeout = 15_000): Promise<vo
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * Runs a step; when it fails, what the app showed is printed with the failure (the address, each page of the
+ * router outlets with its classes, the toast, whether a customer token is kept), so a failure seen only on
+ * another machine can be read from its log.
+ */
+export async function withPageState<T>(page: Page, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    const state = await page
+      .evaluate(() => ({
+        address: location.pathname + location.search,
+        pages: [...document.querySelectorAll('ion-router-outlet > .ion-page')].map(
+          (p) => `${p.className} «${(p.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 50)}»`,
+        ),
+        toast: document.querySelector('.app-toast:not(.app-toast--hidden) .app-toast__message')?.textContent,
+        customerToken: localStorage.getItem('CapacitorStorage.customer_token') !== null,
+      }))
+      .catch((reason: unknown) => ({ unreadable: String(reason) }));
+    console.error('What the app showed when the step failed:', JSON.stringify(state, null, 1));
+    throw error;
+  }
+}
