@@ -4,11 +4,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Product } from '../../client';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { ProductData } from '../data/ProductData';
+import { productPageRequest } from '../data/productPageRequest';
 import { normalizeCover } from '../../kernel/images/ImageSizer';
 import { useLabelFormat } from './labelFormat';
 import {
   clearAttribute,
-  FULL_PRODUCT_INCLUDES,
   hasStockInfo,
   isAvailable,
   isMaster,
@@ -84,7 +84,7 @@ export function useVariantSession(
     let current = true;
     setLoading(true);
     unitOf(ProductData, store)
-      .get({ path: { id: masterId }, params: { group: false, includes: FULL_PRODUCT_INCLUDES } })
+      .get(productPageRequest(masterId))
       .then((reply) => {
         if (!current) return;
         const master = reply.data?.products?.[0];
