@@ -7,7 +7,7 @@ export default defineConfig({
   define: { __BUILD_SETTINGS__: JSON.stringify(readBuildSettings('test', false)) },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', '{sandbox,hosting}/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', '{sandbox,serving,hosting}/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
     // The toolkit may finish dismissing an overlay, or run a timer it set, after a file's jsdom is torn down; that is

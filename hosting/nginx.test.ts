@@ -8,7 +8,7 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { precompressFile } from '../precompress';
 import { NGINX, siteConfig } from './nginx';
-import { appPolicy } from './policy';
+import { appPolicy } from '../serving/policy';
 import { type HostingInput, writeHosting } from './site';
 
 let root: string;

@@ -1,9 +1,9 @@
 // The web app's site for Debian's nginx, written from the build and the settings by the rules the sandbox
-// follows (`rules.ts`, `policy.ts`): the app under its base path with the history fallback, the prebuilt
+// follows (`serving/rules.ts`, `serving/policy.ts`): the app under its base path with the history fallback, the prebuilt
 // brotli and gzip copies, the cache rules, the hardening headers and content policy, the app-link files,
 // the live-update list and bundles, and, when the site also serves the API, the API and what its host
 // serves (pictures, gateway pages, the map style) forwarded to it.
-import { BUNDLE_VERSION } from '../sandbox/liveBundles';
+import { BUNDLE_VERSION } from '../serving/liveBundles';
 import {
   APP_FILE_TYPES,
   areaHeaders,
@@ -18,7 +18,7 @@ import {
   WELL_KNOWN_CACHE,
   WELL_KNOWN_FILES,
   WELL_KNOWN_TYPE,
-} from './rules';
+} from '../serving/rules';
 
 /** Debian's package of the brotli module; gzip_static is built into Debian's nginx. */
 export const BROTLI_PACKAGE = 'libnginx-mod-http-brotli-static';

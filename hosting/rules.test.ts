@@ -3,7 +3,7 @@
 // route agreeing with the rules' one.
 import { describe, expect, it } from 'vitest';
 import { appRoutePattern } from './nginx';
-import { APP_BASE, appFileCacheControl, appFileType, areaOf, isAppRoute } from './rules';
+import { APP_BASE, appFileCacheControl, appFileType, areaOf, isAppRoute } from '../serving/rules';
 
 describe('routes of the app', () => {
   const nginxRoute = new RegExp(appRoutePattern(APP_BASE));

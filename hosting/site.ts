@@ -2,11 +2,11 @@
 // around it for trying it out, and the app-link files the site serves.
 import fs from 'node:fs';
 import path from 'node:path';
-import { appLinkFiles } from '../sandbox/routes/appLinks';
+import { appLinkFiles } from '../serving/appLinks';
 import type { NativeSettings } from '../settings.config';
 import { type SiteOptions, siteConfig, standaloneConfig } from './nginx';
-import { appPolicy } from './policy';
-import { WELL_KNOWN_FILES } from './rules';
+import { appPolicy } from '../serving/policy';
+import { WELL_KNOWN_FILES } from '../serving/rules';
 
 export const SITE_FILE = 'storefront.conf';
 export const STANDALONE_FILE = 'nginx.conf';

@@ -1,4 +1,4 @@
-// The built app under /shop, by the rules of `hosting/rules.ts`: each file sent from its brotli or gzip copy
+// The built app under /shop, by the rules of `serving/rules.ts`: each file sent from its brotli or gzip copy
 // made at build time when the browser accepts one, hashed build files kept for a year, everything else (the
 // page, the offline worker, the manifest) checked again on every visit so a new release is never hidden
 // behind an old copy, and every file with the type those rules give it.
@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { APP_BASE, appFileCacheControl, appFileType, areaOf, CACHE_REVALIDATED } from '../hosting/rules';
+import { APP_BASE, appFileCacheControl, appFileType, areaOf, CACHE_REVALIDATED } from '../serving/rules';
 import type { Sandbox } from './context';
 
 export const APP_PREFIX = `${APP_BASE}/`;

@@ -1,15 +1,15 @@
-// Hardening headers, as `hosting/rules.ts` gives them for each part of the site: every answer, the API,
-// the app under /shop (with the content security policy of `hosting/policy.ts`) and the gateway pages,
+// Hardening headers, as `serving/rules.ts` gives them for each part of the site: every answer, the API,
+// the app under /shop (with the content security policy of `serving/policy.ts`) and the gateway pages,
 // which carry their own policy (`gatewayPolicy`). Browsers report what a policy refused to
 // /api/csp-report, which logs it.
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { appPolicy } from '../hosting/policy';
-import { areaHeaders, areaOf, CSP_REPORT_PATH } from '../hosting/rules';
+import { appPolicy } from '../serving/policy';
+import { areaHeaders, areaOf, CSP_REPORT_PATH } from '../serving/rules';
 import type { Sandbox } from './context';
 import { storeRow } from './views/store';
 
-export { appPolicy } from '../hosting/policy';
+export { appPolicy } from '../serving/policy';
 
 /** A gateway page: nothing but its own style and script (carrying `nonce`), its forms posting back here. */
 export function gatewayPolicy(nonce: string): string {

@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
-import { APP_BASE, areaOf, isAppRoute } from '../hosting/rules';
+import { APP_BASE, areaOf, isAppRoute } from '../serving/rules';
 import { appStatic, sendAppPage } from './appStatic';
 import { attachCaller, type Sandbox } from './context';
 import { faultHooks } from './faults';

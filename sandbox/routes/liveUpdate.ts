@@ -3,10 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { LIVE_BUNDLE_TYPE, LIVE_LIST_TYPE, LIVE_UPDATE_CACHE } from '../../hosting/rules';
+import { LIVE_BUNDLE_TYPE, LIVE_LIST_TYPE, LIVE_UPDATE_CACHE } from '../../serving/rules';
 import type { Sandbox } from '../context';
 import { MSG } from '../http';
-import { BUNDLE_VERSION, bundleFileName, liveUpdateDir } from '../liveBundles';
+import { BUNDLE_VERSION, bundleFileName, liveUpdateDir } from '../../serving/liveBundles';
 
 export function liveUpdateRoutes(app: FastifyInstance, sb: Sandbox): void {
   const dir = liveUpdateDir(sb.settings.dataDir, sb.settings.domain);

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LiveUpdateService } from '../../src/platform/liveUpdate';
 import { checkLiveUpdate, downloadLiveUpdate } from '../../src/kernel/appUpdate';
 import { fakeApp, fakeServices } from '../../src/kernel/testing/fakeApi';
-import { bundleFileName, liveUpdateDir } from '../../sandbox/liveBundles';
+import { bundleFileName, liveUpdateDir } from '../../serving/liveBundles';
 import { startTestSandbox } from '../../sandbox/testing';
 import { sha256Hex, writeLiveBundle } from './liveBundle';
 

@@ -10,7 +10,7 @@ import {
   bundlePath,
   type LiveUpdateEntry,
   liveUpdateDir,
-} from '../../sandbox/liveBundles';
+} from '../../serving/liveBundles';
 
 // A fixed time stamp makes the same files give the same archive, and so the same checksum.
 const FIXED_TIME = new Date('2026-01-01T00:00:00Z');
