@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { precompressFile } from '../precompress';
-import { NGINX, siteConfig } from './nginx';
+import { HSTS, NGINX, type SiteOptions, siteConfig } from './nginx';
 import { appPolicy } from '../serving/policy';
 import { type HostingInput, writeHosting } from './site';
 
@@ -23,7 +23,7 @@ beforeAll(() => {
   fs.writeFileSync(path.join(build, 'sw.js'), 'self.x = 1;');
   precompressFile(path.join(build, 'assets', 'index-AbC123.js'));
   input = {
-    listen: '127.0.0.1:8080',
+    listen: ['127.0.0.1:8080'],
     serverName: 'shop.example',
     base: '/shop',
     buildDir: build,
@@ -63,12 +63,103 @@ describe('the nginx site', () => {
     expect(fs.existsSync(path.join(input.outDir, '.well-known', 'apple-app-site-association'))).toBe(true);
   });
 
-  it('forwards nothing when the API lives on its own origin, whose answers and pictures the policy allows', () => {
-    const policy = appPolicy([], 'https://shop.example', 'https://api.example');
+  it('is accepted by nginx -t over TLS with HTTP/2, several listen lines and the redirect, HSTS on every answer', () => {
+    const tls = path.join(root, 'tls');
+    fs.mkdirSync(tls, { recursive: true });
+    const made = spawnSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=shop.example'].concat([
+        '-keyout',
+        path.join(tls, 'key.pem'),
+        '-out',
+        path.join(tls, 'cert.pem'),
+      ]),
+      { encoding: 'utf8' },
+    );
+    expect(made.status, made.stderr).toBe(0);
+    const outDir = path.join(root, 'out-tls');
+    const written = writeHosting({
+      ...input,
+      outDir,
+      listen: ['127.0.0.1:8443 ssl http2', '[::1]:8443 ssl http2'],
+      tls: { certificate: path.join(tls, 'cert.pem'), key: path.join(tls, 'key.pem') },
+      redirectListen: ['127.0.0.1:8081'],
+      redirectTo: 'https://shop.example',
+    });
+    const check = spawnSync(NGINX, ['-t', '-p', outDir, '-c', written.standalone], { encoding: 'utf8' });
+    expect(check.stderr).toContain('test is successful');
+    const site = fs.readFileSync(written.site, 'utf8');
+    // `add_header` in a block replaces the server's: every block that adds headers adds HSTS too.
+    const main = site.slice(0, site.indexOf('# Plain http'));
+    const blocks = main.split(/\n\s*location /).filter((block) => block.includes('add_header'));
+    for (const block of blocks) expect(block).toContain(`add_header strict-transport-security "${HSTS}" always;`);
+    expect(site).toContain('return 301 https://shop.example$request_uri;');
+  });
+
+  it('forwards nothing when the API lives on its own origin, whose answers, pictures and reports the policy allows', () => {
+    const policy = appPolicy([], 'https://shop.example', 'https://api.example/api');
     expect(policy).toContain("connect-src 'self' https://shop.example https://api.example;");
     expect(policy).toContain("img-src 'self' data: blob: https://api.example;");
-    const site = siteConfig({ ...input, apiUpstream: undefined, policy, appFiles: ['index.html'], filesDir: root });
+    expect(policy).toMatch(/report-uri https:\/\/api\.example\/api\/csp-report$/);
+    expect(appPolicy([], 'https://shop.example')).toMatch(/report-uri \/api\/csp-report$/);
+    const site = siteConfig({ ...site0(), apiUpstream: undefined, policy });
     expect(site).not.toContain('proxy_pass');
+  });
+
+  const site0 = (): SiteOptions => ({
+    ...input,
+    listen: ['80'],
+    policy: "default-src 'self'",
+    appFiles: ['index.html'],
+    filesDir: root,
+    accessLog: '/var/log/nginx/storefront.access.log',
+  });
+
+  it.each<[string, Partial<SiteOptions>, (string | RegExp)[], (string | RegExp)[]]>([
+    [
+      'at the edge',
+      {},
+      [
+        'proxy_set_header X-Forwarded-For $remote_addr;',
+        /upstream storefront_shop_example_api \{\n {4}server 127\.0\.0\.1:8787;\n {4}keepalive \d+;/,
+        'proxy_pass http://storefront_shop_example_api;',
+        'proxy_set_header Host 127.0.0.1:8787;',
+        'location = /healthz {',
+        'log_format storefront_shop_example ',
+        'rt=$request_time uct=$upstream_connect_time urt=$upstream_response_time',
+        'access_log "/var/log/nginx/storefront.access.log" storefront_shop_example;',
+        /location \/api\/ \{[^}]*gzip_types application\/json;[^}]*error_page 502 @api_502;/,
+        /location \/map\/ \{[^}]*gzip on;/,
+        `return 502 '{"message":"502 Bad Gateway"}';`,
+        `return 504 '{"message":"504 Gateway Timeout"}';`,
+      ],
+      ['$proxy_add_x_forwarded_for', 'set_real_ip_from', 'strict-transport-security', 'ssl_certificate', /32m/],
+    ],
+    [
+      'behind a CDN',
+      { realIpFrom: ['203.0.113.0/24', '2001:db8::/32'], realIpHeader: 'CF-Connecting-IP' },
+      [
+        'set_real_ip_from 203.0.113.0/24;',
+        'set_real_ip_from 2001:db8::/32;',
+        'real_ip_header CF-Connecting-IP;',
+        'proxy_set_header X-Forwarded-For $remote_addr;',
+      ],
+      [],
+    ],
+    [
+      'releases side by side',
+      { appDir: '/srv/shop/current', assetsDir: '/srv/shop/assets' },
+      ['alias "/srv/shop/current/";', 'alias "/srv/shop/assets/";'],
+      ['/srv/shop/current/assets'],
+    ],
+    ['several listen lines', { listen: ['80', '[::]:80'] }, ['    listen 80;\n    listen [::]:80;'], []],
+  ])('%s', (_name, change, present, absent) => {
+    const site = siteConfig({ ...site0(), ...change });
+    for (const text of present) typeof text === 'string' ? expect(site).toContain(text) : expect(site).toMatch(text);
+    for (const text of absent)
+      typeof text === 'string' ? expect(site).not.toContain(text) : expect(site).not.toMatch(text);
+    // One body limit for the whole site: the API's own.
+    expect(site.match(/client_max_body_size \d+;/g)).toEqual(['client_max_body_size 2097152;']);
   });
 
   it.each([
@@ -76,9 +167,13 @@ describe('the nginx site', () => {
     ['a folder that would name an nginx variable', { appDir: '/srv/$shop' }, /unsafe/],
     ['a domain that is not a host name', { domain: '../etc' }, /domain/],
     ['an upstream that is not an http origin', { apiUpstream: 'file:///etc' }, /upstream/],
+    ['a listen value saying ssl without a certificate', { listen: ['443 ssl'] }, /certificate/],
+    ['a certificate without an ssl listen value', { tls: { certificate: '/c', key: '/k' } }, /no listen/],
+    ['a listen value with a flag nginx does not know', { listen: ['443 ssl; include /etc'] }, /listen/],
+    ['no listen value', { listen: [] }, /listen/],
+    ['a CDN named by its host name', { realIpFrom: ['cdn.example'] }, /CDN/],
+    ['a redirect to a plain http origin', { redirectListen: ['80'], redirectTo: 'http://shop.example' }, /https/],
   ])('refuses %s', (_name, change, message) => {
-    expect(() =>
-      siteConfig({ ...input, policy: "default-src 'self'", appFiles: ['index.html'], filesDir: root, ...change }),
-    ).toThrow(message);
+    expect(() => siteConfig({ ...site0(), ...change })).toThrow(message);
   });
 });

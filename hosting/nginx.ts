@@ -3,10 +3,12 @@
 // brotli and gzip copies, the cache rules, the hardening headers and content policy, the app-link files,
 // the live-update list and bundles, and, when the site also serves the API, the API and what its host
 // serves (pictures, gateway pages, the map style) forwarded to it.
+import net from 'node:net';
 import { BUNDLE_VERSION } from '../serving/liveBundles';
 import {
   APP_FILE_TYPES,
   areaHeaders,
+  CACHE_NEVER,
   CACHE_HASHED,
   CACHE_REVALIDATED,
   COMMON_HEADERS,
@@ -14,6 +16,7 @@ import {
   LIVE_BUNDLE_TYPE,
   LIVE_LIST_TYPE,
   LIVE_UPDATE_CACHE,
+  REQUEST_BODY_LIMIT,
   VARY_ENCODING,
   WELL_KNOWN_CACHE,
   WELL_KNOWN_FILES,
@@ -29,9 +32,29 @@ export const NGINX = '/usr/sbin/nginx';
 /** Paths the API's host serves besides the API itself, which the app reaches on the API's origin. */
 export const API_HOST_PATHS = ['/pictures/', '/gateway/', '/map/', '= /favicon.ico'] as const;
 
+/** Sent on every answer over TLS: browsers come back over https only, for a year. */
+export const HSTS = 'max-age=31536000';
+
+/** What the site answers for the API when the API's host does not answer (the app reads JSON failures). */
+export const API_UNREACHABLE = { 502: '502 Bad Gateway', 504: '504 Gateway Timeout' } as const;
+
 export interface SiteOptions {
-  /** nginx `listen` value: `80`, `127.0.0.1:8080`. */
-  listen: string;
+  /** nginx `listen` values, one line each: `80`, `127.0.0.1:8080`, `443 ssl http2`, `[::]:443 ssl http2`. */
+  listen: string[];
+  /** Certificate and key files, needed when a listen line says `ssl`. */
+  tls?: { certificate: string; key: string };
+  /** Listen values of a plain-http server that sends every request on to `redirectTo` (https). */
+  redirectListen?: string[];
+  /** The https origin the redirect leads to. */
+  redirectTo?: string;
+  /** Addresses or ranges of the CDN in front: only their forwarded client address is believed. */
+  realIpFrom?: string[];
+  /** The header the CDN names the client in, `X-Forwarded-For` unless given. */
+  realIpHeader?: string;
+  /** The access log file (with request and upstream times). */
+  accessLog: string;
+  /** Folder of the hashed build files, when not the build's own `assets/` (the pool of several releases). */
+  assetsDir?: string;
   /** nginx `server_name`: the store's domain. */
   serverName: string;
   /** The app's base path, `/shop`. */
@@ -96,6 +119,30 @@ export function unknownFileTypes(appFiles: string[]): string[] {
 
 const hasUnsafeName = (name: string) => !/^[A-Za-z0-9.-]+(:\d+)?$/.test(name);
 
+const LISTEN_FLAGS = new Set(['ssl', 'http2', 'default_server', 'reuseport', 'ipv6only=on', 'ipv6only=off']);
+
+/** A listen value: a port, `address:port` or `[ipv6]:port`, then flags nginx knows. */
+function checkListen(value: string): string[] {
+  const [where, ...flags] = value.trim().split(/\s+/);
+  const address = /^(?:(\[[0-9A-Fa-f:.]+\]|[0-9.]+|[A-Za-z0-9.-]+):)?(\d{1,5})$/.exec(where ?? '');
+  if (!address || Number(address[2]) > 65535 || flags.some((flag) => !LISTEN_FLAGS.has(flag)))
+    throw new Error(`listen must be a port or address:port with flags such as ssl http2, not ${value}`);
+  return [where, ...flags];
+}
+
+/** An address or range nginx's `set_real_ip_from` takes. */
+function checkRange(value: string): string {
+  const [address, bits, extra] = value.split('/');
+  const family = net.isIP(address);
+  const prefix = bits === undefined ? 0 : Number(bits);
+  if (!family || extra !== undefined || !Number.isInteger(prefix) || prefix < 0 || prefix > (family === 4 ? 32 : 128))
+    throw new Error(`the CDN's addresses must be addresses or ranges such as 203.0.113.0/24, not ${value}`);
+  return value;
+}
+
+/** nginx names (log format, upstream) of one store's site, so two stores' sites can share one nginx. */
+const siteName = (domain: string) => `storefront_${domain.replace(/[^A-Za-z0-9]/g, '_')}`;
+
 export function siteConfig(options: SiteOptions): string {
   const { base, policy } = options;
   if (!/^\/[A-Za-z0-9_-]+$/.test(base))
@@ -103,35 +150,120 @@ export function siteConfig(options: SiteOptions): string {
   if (hasUnsafeName(options.domain)) throw new Error(`domain unsafe as a path: ${options.domain}`);
   if (options.serverName !== '_' && hasUnsafeName(options.serverName))
     throw new Error(`server name unsafe: ${options.serverName}`);
-  if (!/^[A-Za-z0-9.:[\]]+$/.test(options.listen))
-    throw new Error(`listen must be a port or address:port, not ${options.listen}`);
+  if (options.listen.length === 0) throw new Error('the site needs at least one listen value');
+  const listen = options.listen.map(checkListen);
+  const secure = listen.some((flags) => flags.includes('ssl'));
+  if (secure !== Boolean(options.tls))
+    throw new Error(
+      secure
+        ? 'a listen value says ssl: the certificate and its key are needed (HOST_TLS_CERT, HOST_TLS_KEY)'
+        : 'a certificate is given but no listen value says ssl',
+    );
   if (!/^\/[A-Za-z0-9_/-]*$/.test(options.apiPath)) throw new Error(`API path unsafe: ${options.apiPath}`);
+  const realIpFrom = (options.realIpFrom ?? []).map(checkRange);
+  const realIpHeader = options.realIpHeader ?? 'X-Forwarded-For';
+  if (!/^[A-Za-z0-9-]+$/.test(realIpHeader)) throw new Error(`real address header unsafe: ${realIpHeader}`);
+  const redirectListen = (options.redirectListen ?? []).map(checkListen);
+  let redirectTo: URL | undefined;
+  if (redirectListen.length) {
+    redirectTo = new URL(options.redirectTo ?? 'invalid:');
+    if (redirectTo.protocol !== 'https:' || hasUnsafeName(redirectTo.host))
+      throw new Error(`the redirect leads to an https origin, not ${options.redirectTo}`);
+  }
   const unknown = unknownFileTypes(options.appFiles);
   if (unknown.length)
     throw new Error(`the build holds files of types the hosting rules do not name: ${unknown.join(', ')}`);
 
+  const name = siteName(options.domain);
+  // Over TLS every answer carries HSTS; `add_header` in a block replaces the server's, so each set has it.
+  const edge: Record<string, string> = secure ? { 'strict-transport-security': HSTS } : {};
+  const headers = (set: Record<string, string>, pad: string, always: readonly string[]) =>
+    headerLines({ ...set, ...edge }, pad, [...always, ...Object.keys(edge)]);
   const appHeaders = areaHeaders('app', policy);
   // Hardening headers go on every answer (a missing file too); cache rules and Vary only on what was found.
   const always = Object.keys(appHeaders);
   const appFileHeaders = (cache: string) =>
-    headerLines({ ...appHeaders, 'cache-control': cache, vary: VARY_ENCODING }, '        ', always);
-  const common = (pad: string) => headerLines({ ...COMMON_HEADERS }, pad, Object.keys(COMMON_HEADERS));
+    headers({ ...appHeaders, 'cache-control': cache, vary: VARY_ENCODING }, '        ', always);
+  const common = (pad: string) => headers({ ...COMMON_HEADERS }, pad, Object.keys(COMMON_HEADERS));
   const page = `${base}/index.html`;
   const dir = (folder: string) => quoted(`${folder.replace(/\/+$/, '')}/`);
+  const health = [
+    "    # The load balancer's check: nginx answers it itself, whether the API's host is up or not.",
+    '    location = /healthz {',
+    '        access_log off;',
+    '        types { }',
+    '        default_type "text/plain; charset=utf-8";',
+    ...headers({ ...COMMON_HEADERS, 'cache-control': CACHE_NEVER }, '        ', [
+      ...Object.keys(COMMON_HEADERS),
+      'cache-control',
+    ]),
+    '        return 200 "ok\\n";',
+    '    }',
+  ];
 
   const lines = [
     '# The storefront web app, written by `npm run host:config` from the build and the settings: write it again',
-    "# after a release or a change of the store's head elements rather than editing it.",
+    "# after a change of the settings or of the store's head elements rather than editing it (a release alone",
+    '# needs no new site when it is served from `HOST_RELEASES_DIR`).',
     `# Needs Debian's nginx and ${BROTLI_PACKAGE} (brotli_static; gzip_static is built in).`,
+    '',
+    '# Each request with how long it took, and how long the API took to connect and to answer (- when not asked).',
+    `log_format ${name} '$remote_addr - $remote_user [$time_local] "$request" $status $body_bytes_sent '`,
+    `    '"$http_referer" "$http_user_agent" rt=$request_time uct=$upstream_connect_time urt=$upstream_response_time';`,
+  ];
+
+  let upstream: URL | undefined;
+  let api = '';
+  if (options.apiUpstream) {
+    upstream = new URL(options.apiUpstream);
+    if (!/^https?:$/.test(upstream.protocol) || hasUnsafeName(upstream.host))
+      throw new Error(`API upstream must be an http(s) origin, not ${options.apiUpstream}`);
+    api = options.apiPath.replace(/\/+$/, '');
+    if (!api) throw new Error('an API served from the site root cannot share the site with the app');
+    const port = upstream.port || (upstream.protocol === 'https:' ? '443' : '80');
+    lines.push(
+      '',
+      "# The API's host, its connections kept open between requests instead of one new connection per call.",
+      `upstream ${name}_api {`,
+      `    server ${upstream.hostname}:${port};`,
+      '    keepalive 16;',
+      '}',
+    );
+  }
+
+  lines.push(
+    '',
     'server {',
-    `    listen ${options.listen};`,
+    ...listen.map((flags) => `    listen ${flags.join(' ')};`),
     `    server_name ${options.serverName};`,
     '    server_tokens off;',
+    `    access_log ${quoted(options.accessLog)} ${name};`,
+    ...(options.tls
+      ? [
+          `    ssl_certificate ${quoted(options.tls.certificate)};`,
+          `    ssl_certificate_key ${quoted(options.tls.key)};`,
+          '    ssl_protocols TLSv1.2 TLSv1.3;',
+          ...headerLines(edge, '    ', Object.keys(edge)),
+        ]
+      : []),
+    ...(realIpFrom.length
+      ? [
+          "    # Behind the CDN: the client's address is the one the CDN names, believed from the CDN's addresses only.",
+          ...realIpFrom.map((range) => `    set_real_ip_from ${range};`),
+          `    real_ip_header ${realIpHeader};`,
+          '    real_ip_recursive on;',
+        ]
+      : []),
     '    # Redirects keep the address the browser used (the site may sit behind a CDN or a TLS front).',
     '    absolute_redirect off;',
-    '    # Only the copies made at build time are sent compressed; nothing is compressed per request.',
+    "    # The app's files go as the copies made at build time; only the API's JSON and the map style are",
+    '    # compressed per request (below).',
     '    gzip off;',
     '    gzip_vary off;',
+    '    # The largest request the API takes (an upload of pictures); larger ones are refused here.',
+    `    client_max_body_size ${REQUEST_BODY_LIMIT};`,
+    '',
+    ...health,
     '',
     '    location = / {',
     ...common('        '),
@@ -158,27 +290,27 @@ export function siteConfig(options: SiteOptions): string {
     '',
     '        # Hashed build files: the name changes with the content, so they are kept for a year.',
     `        location ${base}/${HASHED_FOLDER}/ {`,
-    `            alias ${dir(`${options.appDir}/${HASHED_FOLDER}`)};`,
+    `            alias ${dir(options.assetsDir ?? `${options.appDir}/${HASHED_FOLDER}`)};`,
     ...appFileHeaders(CACHE_HASHED).map((line) => `    ${line}`),
     '        }',
     '    }',
     '',
     "    # The files that let the store's links open the phone app.",
-    ...WELL_KNOWN_FILES.flatMap((name) => [
-      `    location = /.well-known/${name} {`,
+    ...WELL_KNOWN_FILES.flatMap((file) => [
+      `    location = /.well-known/${file} {`,
       `        root ${quoted(options.filesDir)};`,
       '        types { }',
       `        default_type ${quoted(WELL_KNOWN_TYPE)};`,
-      ...headerLines({ ...COMMON_HEADERS, 'cache-control': WELL_KNOWN_CACHE }, '        ', Object.keys(COMMON_HEADERS)),
+      ...headers({ ...COMMON_HEADERS, 'cache-control': WELL_KNOWN_CACHE }, '        ', Object.keys(COMMON_HEADERS)),
       '    }',
     ]),
-  ];
+  );
 
   if (options.downloadsDir) {
     const folder = `/downloads/${options.domain}`;
     // Only names the bundle script writes are served.
     const version = BUNDLE_VERSION.source.replace(/^\^|\$$/g, '').replaceAll('\\d', '[0-9]');
-    const liveHeaders = headerLines(
+    const liveHeaders = headers(
       { ...COMMON_HEADERS, 'cache-control': LIVE_UPDATE_CACHE },
       '        ',
       Object.keys(COMMON_HEADERS),
@@ -201,32 +333,78 @@ export function siteConfig(options: SiteOptions): string {
     );
   }
 
-  if (options.apiUpstream) {
-    const upstream = new URL(options.apiUpstream);
-    if (!/^https?:$/.test(upstream.protocol) || hasUnsafeName(upstream.host))
-      throw new Error(`API upstream must be an http(s) origin, not ${options.apiUpstream}`);
-    const api = options.apiPath.replace(/\/+$/, '');
-    if (!api) throw new Error('an API served from the site root cannot share the site with the app');
+  if (upstream) {
+    const pass = `proxy_pass ${upstream.protocol}//${name}_api;`;
+    // The API's JSON (and the map style) compressed on the way; its answers are never kept, so Vary is moot
+    // but harmless.
+    const compressed = [
+      'gzip on;',
+      'gzip_types application/json;',
+      'gzip_proxied any;',
+      'gzip_vary on;',
+      'gzip_min_length 1024;',
+    ];
+    const apiBlock = [
+      `        ${pass}`,
+      ...compressed.map((line) => `        ${line}`),
+      '        error_page 502 @api_502;',
+      '        error_page 504 @api_504;',
+    ];
+    const apiHeaders = areaHeaders('api', '');
     lines.push(
       '',
       "    # The API and what its host serves, forwarded as they are: their headers are the API host's own.",
       '    proxy_http_version 1.1;',
       '    proxy_set_header Connection "";',
-      '    proxy_set_header X-Forwarded-For $proxy_add_x_forwarded_for;',
+      `    proxy_set_header Host ${upstream.host};`,
+      "    # The address this server saw (the CDN's client when behind one), never one the client wrote itself.",
+      '    proxy_set_header X-Forwarded-For $remote_addr;',
       '    proxy_set_header X-Forwarded-Proto $scheme;',
       '    proxy_set_header X-Forwarded-Host $host;',
-      ...(upstream.protocol === 'https:' ? ['    proxy_ssl_server_name on;'] : []),
-      `    location = ${api} { proxy_pass ${upstream.origin}; }`,
-      `    location ${api}/ {`,
-      `        proxy_pass ${upstream.origin};`,
-      '        # Uploads (pictures of a comment or a profile) pass whole.',
-      '        client_max_body_size 32m;',
+      ...(upstream.protocol === 'https:'
+        ? ['    proxy_ssl_server_name on;', `    proxy_ssl_name ${upstream.hostname};`]
+        : []),
+      `    location = ${api} {`,
+      ...apiBlock,
       '    }',
-      ...API_HOST_PATHS.map((where) => `    location ${where} { proxy_pass ${upstream.origin}; }`),
+      `    location ${api}/ {`,
+      ...apiBlock,
+      '    }',
+      ...API_HOST_PATHS.flatMap((where) =>
+        where === '/map/'
+          ? [`    location ${where} {`, `        ${pass}`, ...compressed.map((line) => `        ${line}`), '    }']
+          : [`    location ${where} { ${pass} }`],
+      ),
+      "    # The API's host did not answer: a JSON failure the app can read, not nginx's page.",
+      ...([502, 504] as const).flatMap((status) => [
+        `    location @api_${status} {`,
+        '        types { }',
+        '        default_type "application/json; charset=utf-8";',
+        ...headers(apiHeaders, '        ', Object.keys(apiHeaders)),
+        `        return ${status} '${JSON.stringify({ message: API_UNREACHABLE[status] })}';`,
+        '    }',
+      ]),
     );
   }
 
   lines.push('', '    location / {', ...common('        '), '        return 404;', '    }', '}', '');
+
+  if (redirectTo) {
+    lines.push(
+      '# Plain http: everything moves to https, the health check aside.',
+      'server {',
+      ...redirectListen.map((flags) => `    listen ${flags.join(' ')};`),
+      `    server_name ${options.serverName};`,
+      '    server_tokens off;',
+      `    access_log ${quoted(options.accessLog)} ${name};`,
+      ...health,
+      '    location / {',
+      `        return 301 ${redirectTo.origin}$request_uri;`,
+      '    }',
+      '}',
+      '',
+    );
+  }
   return lines.join('\n');
 }
 

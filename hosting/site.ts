@@ -1,5 +1,5 @@
 // Everything `npm run host:config` writes for a store's web server: the nginx site, a whole configuration
-// around it for trying it out, and the app-link files the site serves.
+// around a copy of it for trying it out (its log in the output folder), and the app-link files the site serves.
 import fs from 'node:fs';
 import path from 'node:path';
 import { appLinkFiles } from '../serving/appLinks';
@@ -9,9 +9,12 @@ import { appPolicy } from '../serving/policy';
 import { WELL_KNOWN_FILES } from '../serving/rules';
 
 export const SITE_FILE = 'storefront.conf';
+export const TRIAL_SITE_FILE = 'trial-site.conf';
 export const STANDALONE_FILE = 'nginx.conf';
+/** Where the installed site logs unless told otherwise: beside Debian's own logs (rotated with them). */
+export const DEFAULT_ACCESS_LOG = '/var/log/nginx/storefront.access.log';
 
-export interface HostingInput extends Omit<SiteOptions, 'policy' | 'appFiles' | 'filesDir'> {
+export interface HostingInput extends Omit<SiteOptions, 'policy' | 'appFiles' | 'filesDir' | 'accessLog'> {
   /** The origin the shopper's browser opens the app at, `https://store.example`. */
   publicOrigin: string;
   /** The API's origin (the page's own when the site serves it). */
@@ -27,6 +30,8 @@ export interface HostingInput extends Omit<SiteOptions, 'policy' | 'appFiles' | 
   buildDir: string;
   /** Worker user of the standalone configuration. */
   user?: string;
+  /** Access log of the installed site. */
+  accessLog?: string;
 }
 
 function filesUnder(dir: string, prefix = ''): string[] {
@@ -44,23 +49,27 @@ export function writeHosting(input: HostingInput): { site: string; standalone: s
   if (!fs.existsSync(path.join(input.buildDir, 'index.html')))
     throw new Error(`no build in ${input.buildDir}: run \`npm run build\` first`);
   const outDir = path.resolve(input.outDir);
-  const policy = appPolicy(input.htmlHead, input.publicOrigin, input.apiOrigin);
-  const site = siteConfig({
-    ...input,
-    policy,
-    appFiles: filesUnder(input.buildDir),
-    filesDir: input.filesDir ?? outDir,
-  });
+  const policy = appPolicy(input.htmlHead, input.publicOrigin, new URL(input.apiPath, input.apiOrigin).href);
+  const site = (accessLog: string) =>
+    siteConfig({
+      ...input,
+      policy,
+      appFiles: filesUnder(input.buildDir),
+      filesDir: input.filesDir ?? outDir,
+      accessLog,
+    });
   fs.mkdirSync(path.join(outDir, '.well-known'), { recursive: true });
   const links = appLinkFiles(input.native);
   for (const name of WELL_KNOWN_FILES)
     fs.writeFileSync(path.join(outDir, '.well-known', name), JSON.stringify(links[name]));
   const sitePath = path.join(outDir, SITE_FILE);
-  fs.writeFileSync(sitePath, site);
+  fs.writeFileSync(sitePath, site(input.accessLog ?? DEFAULT_ACCESS_LOG));
+  const trialPath = path.join(outDir, TRIAL_SITE_FILE);
+  fs.writeFileSync(trialPath, site(path.join(outDir, 'access.log')));
   for (const kind of ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'])
     fs.mkdirSync(path.join(outDir, 'temp', kind), { recursive: true });
   const standalone = path.join(outDir, STANDALONE_FILE);
-  fs.writeFileSync(standalone, standaloneConfig({ prefix: outDir, site: sitePath, user: input.user }));
+  fs.writeFileSync(standalone, standaloneConfig({ prefix: outDir, site: trialPath, user: input.user }));
   return { site: sitePath, standalone, policy };
 }
 

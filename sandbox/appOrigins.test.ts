@@ -2,9 +2,9 @@ import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { appOriginHooks } from './routes/appOrigins';
 
-async function server() {
+async function server(webOrigins: string[] = []) {
   const app = Fastify();
-  appOriginHooks(app);
+  appOriginHooks(app, webOrigins);
   await app.register(async (api) => api.get('/config', async () => ({ data: {} })), { prefix: '/api' });
   return app;
 }
@@ -19,6 +19,17 @@ describe('the phone app origins', () => {
     const app = await server();
     const reply = await app.inject({ url: '/api/config', headers: { origin } });
     expect(reply.statusCode).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    await app.close();
+  });
+
+  it.each([
+    ['https://shop.example', 'https://shop.example'],
+    ['https://localhost', 'https://localhost'],
+    ['https://shop.example.evil', undefined],
+  ])('with the web site https://shop.example named, a request from %s is readable by: %s', async (origin, allowed) => {
+    const app = await server(['https://shop.example']);
+    const reply = await app.inject({ url: '/api/config', headers: { origin } });
     expect(reply.headers['access-control-allow-origin']).toBe(allowed);
     await app.close();
   });

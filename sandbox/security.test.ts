@@ -32,7 +32,8 @@ describe('headers', () => {
     { route: '/shop/main/cart', framing: 'DENY', cache: undefined, csp: /script-src 'self'(;|$)/ },
     { route: '/api/config/v2?domain=localhost', framing: 'DENY', cache: 'no-store', csp: null },
     { route: '/api/no-such-route', framing: 'DENY', cache: 'no-store', csp: null },
-    { route: '/map/style.json', framing: null, cache: null, csp: null },
+    // The map style follows the store's branches: revalidated, never kept stale.
+    { route: '/map/style.json', framing: null, cache: 'no-cache', csp: null },
   ])('$route', async ({ route, framing, cache, csp }) => {
     const headers = await headersOf(route);
     expect(headers.get('x-content-type-options')).toBe('nosniff');

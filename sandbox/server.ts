@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
-import { APP_BASE, areaOf, isAppRoute } from '../serving/rules';
+import { APP_BASE, areaOf, CACHE_PICTURES, isAppRoute, MAP_STYLE_CACHE } from '../serving/rules';
 import { appStatic, sendAppPage } from './appStatic';
 import { attachCaller, type Sandbox } from './context';
 import { faultHooks } from './faults';
@@ -25,6 +25,9 @@ import { securityHeaders } from './security';
 export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   const app = Fastify({
     logger: sb.settings.logRequests,
+    // Forwarded client addresses are believed only from the proxies the settings name (nginx in front):
+    // anyone else could pick their own address, and with it their own sign-in limit.
+    trustProxy: sb.settings.trustedProxies.length > 0 ? sb.settings.trustedProxies : false,
     bodyLimit: sb.settings.bodyLimit,
     // Ids and keys travel in the path; nothing needs Fastify's own case folding.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -51,7 +54,7 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
     return reply.status(500).send({ message: MSG.internal });
   });
 
-  appOriginHooks(app);
+  appOriginHooks(app, sb.settings.webOrigins);
 
   const appIndex = path.join(sb.settings.appDir, 'index.html');
   app.setNotFoundHandler((req, reply) => {
@@ -76,13 +79,15 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   liveUpdateRoutes(app, sb);
   appLinkRoutes(app);
 
-  app.get('/map/style.json', async () => mapStyleOf(sb.db));
+  app.get('/map/style.json', async (_req, reply) =>
+    reply.header('cache-control', MAP_STYLE_CACHE).send(mapStyleOf(sb.db)),
+  );
   gatewayRoutes(app, sb);
   // Browsers ask for this on their own; the store's generated icon answers.
   app.get('/favicon.ico', async (_req, reply) => {
     const file = path.join(picturesDir, 'favicon_1x.png');
     return fs.existsSync(file)
-      ? reply.type('image/png').send(fs.readFileSync(file))
+      ? reply.type('image/png').header('cache-control', CACHE_PICTURES).send(fs.readFileSync(file))
       : reply.status(404).send({ message: MSG.notFound });
   });
 

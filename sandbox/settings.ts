@@ -1,7 +1,9 @@
 // Sandbox settings, read from environment variables (all optional). Runtime switches that the
 // browser tests flip (store closed, gateway form page, …) live in `SandboxSwitches` and can be
 // changed through the test hooks when those are enabled.
+import net from 'node:net';
 import path from 'node:path';
+import { REQUEST_BODY_LIMIT } from '../serving/rules';
 
 export type SeedName = 'demo' | 'small' | 'large';
 
@@ -51,6 +53,13 @@ export interface SandboxSettings {
   customerTokenTtlSeconds: number;
   /** Origin written into gateway addresses; absent, the address the sandbox listens on. */
   publicOrigin: string | null;
+  /**
+   * Addresses (or ranges, `10.0.0.0/8`) of the proxies in front whose `X-Forwarded-For` is believed: the
+   * client address the sign-in limits count. Empty: the connection's own address, whatever a header says.
+   */
+  trustedProxies: string[];
+  /** Sites whose pages may call the API from another origin (CORS), besides the phone app's own origins. */
+  webOrigins: string[];
   /** Request body limit in bytes for JSON; uploads have their own limit. */
   bodyLimit: number;
   uploadLimit: number;
@@ -71,18 +80,45 @@ function int(value: string | undefined, fallback: number, min: number, max: numb
 }
 
 /** An http(s) origin without path, e.g. `https://shop.example`; anything else is refused at start. */
-function origin(value: string | undefined): string | null {
+function origin(value: string | undefined, name = 'SANDBOX_PUBLIC_ORIGIN'): string | null {
   if (value === undefined || value.trim() === '') return null;
-  const url = new URL(value.trim());
-  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username)
-    throw new Error(`SANDBOX_PUBLIC_ORIGIN must be an http(s) origin such as https://shop.example, not ${value}`);
+  let url: URL | undefined;
+  try {
+    url = new URL(value.trim());
+  } catch {}
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username)
+    throw new Error(`${name} must list http(s) origins such as https://shop.example, not ${value}`);
   return url.origin;
+}
+
+/** A list setting: items separated by commas or blanks. */
+const list = (value: string | undefined): string[] => (value ?? '').split(/[\s,]+/).filter(Boolean);
+
+/** Proxy addresses: IPv4 or IPv6 addresses, each optionally a range with its prefix length. */
+function proxies(value: string | undefined): string[] {
+  const items = list(value);
+  for (const item of items) {
+    const [address, bits, extra] = item.split('/');
+    const family = net.isIP(address);
+    const prefix = bits === undefined ? 0 : Number(bits);
+    if (!family || extra !== undefined || !Number.isInteger(prefix) || prefix < 0 || prefix > (family === 4 ? 32 : 128))
+      throw new Error(
+        `SANDBOX_TRUSTED_PROXIES must list addresses or ranges such as 127.0.0.1 or 10.0.0.0/8, not ${item}`,
+      );
+  }
+  return items;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): SandboxSettings {
   const seed = (env.SANDBOX_SEED ?? 'demo') as SeedName;
   if (seed !== 'demo' && seed !== 'small' && seed !== 'large')
     throw new Error(`SANDBOX_SEED must be demo, small or large, not ${seed}`);
+  const publicOrigin = origin(env.SANDBOX_PUBLIC_ORIGIN);
+  const trustedProxies = proxies(env.SANDBOX_TRUSTED_PROXIES);
+  // Behind a proxy, the address the sandbox listens on is not one a shopper can reach: gateway addresses
+  // would lead nowhere.
+  if (trustedProxies.length > 0 && !publicOrigin)
+    throw new Error('SANDBOX_TRUSTED_PROXIES needs SANDBOX_PUBLIC_ORIGIN: the origin shoppers reach the proxy at');
   return {
     host: env.SANDBOX_HOST ?? '127.0.0.1',
     port: int(env.SANDBOX_PORT ?? env.PORT, 8787, 0, 65535),
@@ -101,9 +137,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     signInPerMinutePerAccount: int(env.SANDBOX_SIGNIN_PER_MINUTE_PER_ACCOUNT, 10, 1, 1_000_000),
     signInPerMinutePerAddress: int(env.SANDBOX_SIGNIN_PER_MINUTE_PER_ADDRESS, 30, 1, 1_000_000),
     customerTokenTtlSeconds: int(env.SANDBOX_CUSTOMER_TOKEN_TTL_SECONDS, 30 * 86400, 1, 365 * 86400),
-    publicOrigin: origin(env.SANDBOX_PUBLIC_ORIGIN),
+    publicOrigin,
+    trustedProxies,
+    webOrigins: list(env.SANDBOX_WEB_ORIGINS).map((item) => origin(item, 'SANDBOX_WEB_ORIGINS') as string),
     bodyLimit: int(env.SANDBOX_BODY_LIMIT, 256 * 1024, 1024, 64 * 1024 * 1024),
-    uploadLimit: int(env.SANDBOX_UPLOAD_LIMIT, 2 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+    uploadLimit: int(env.SANDBOX_UPLOAD_LIMIT, REQUEST_BODY_LIMIT, 1024, 64 * 1024 * 1024),
     logRequests: flag(env.SANDBOX_LOG_REQUESTS),
     switches: {
       storeClosed: flag(env.SANDBOX_STORE_CLOSED),

@@ -1,7 +1,7 @@
 // The app's content security policy, worked out from the store's own head elements: the sandbox sends it
 // on every answer under the app, and the nginx site written by `npm run host:config` carries the same text.
 import crypto from 'node:crypto';
-import { CSP_REPORT_PATH } from './rules';
+import { CSP_REPORT_NAME } from './rules';
 
 /** Origins and inline-script hashes the store's own head elements need (each text's first element counts). */
 export function headElementSources(htmlHead: unknown, pageOrigin: string) {
@@ -53,12 +53,17 @@ export function headElementSources(htmlHead: unknown, pageOrigin: string) {
  * its hash), never inline code otherwise. Styles: inline ones are allowed because the UI toolkit sets
  * style attributes and style elements at run time. Pictures and the map's data: this origin, plus
  * data: and blob: addresses (icons, the map's decoded images). Workers: the map's worker file and
- * the service worker are files of the app. The manifest is published from a blob: address.
+ * the service worker are files of the app. The manifest is published from a blob: address. `apiBase` is
+ * the build's API address (`/api`, `https://api.example/api`).
  */
-export function appPolicy(htmlHead: unknown, pageOrigin: string, apiOrigin = pageOrigin): string {
+export function appPolicy(htmlHead: unknown, pageOrigin: string, apiBase = '/api'): string {
   const head = headElementSources(htmlHead, pageOrigin);
-  // An API on another origin than the page: its answers and the pictures it hands out come from there.
+  const apiUrl = new URL(apiBase, pageOrigin);
+  const apiOrigin = apiUrl.origin;
+  // An API on another origin than the page: its answers and the pictures it hands out come from there, and
+  // reports go to it (the page's own origin has no API to take them).
   const api = apiOrigin !== pageOrigin ? [apiOrigin] : [];
+  const report = `${apiUrl.pathname.replace(/\/+$/, '')}/${CSP_REPORT_NAME}`;
   return [
     "default-src 'self'",
     ["script-src 'self'", ...head.scripts].join(' '),
@@ -74,6 +79,6 @@ export function appPolicy(htmlHead: unknown, pageOrigin: string, apiOrigin = pag
     "base-uri 'self'",
     "form-action 'self'",
     "frame-ancestors 'none'",
-    `report-uri ${CSP_REPORT_PATH}`,
+    `report-uri ${api.length ? `${apiOrigin}${report}` : report}`,
   ].join('; ');
 }

@@ -11,6 +11,16 @@ export const CACHE_HASHED = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATED = 'no-cache';
 /** Never kept anywhere: the API's answers are the shopper's own. */
 export const CACHE_NEVER = 'no-store';
+/** Pictures the API's host draws and the store's icon: kept for a day. */
+export const CACHE_PICTURES = 'public, max-age=86400';
+/** The map's style follows the store's branches: checked again like the page. */
+export const MAP_STYLE_CACHE = CACHE_REVALIDATED;
+
+/**
+ * The largest request the API takes, an upload of pictures included: the sandbox's upload limit and the
+ * body limit of the nginx site in front of it.
+ */
+export const REQUEST_BODY_LIMIT = 2 * 1024 * 1024;
 
 export const HASHED_FOLDER = 'assets';
 
@@ -46,7 +56,8 @@ export function areaOf(url: string): Area {
 
 /**
  * Hardening headers of an area's every answer (found or not). The app: never framed, and its content policy.
- * The API: never framed, never cached. Gateway pages: never framed (each carries its own policy with a nonce).
+ * The API: never framed, never cached. Gateway pages: never framed, never cached (each is one payment's, and
+ * carries its own policy with a nonce).
  */
 export function areaHeaders(area: Area, appPolicy: string): Record<string, string> {
   switch (area) {
@@ -55,14 +66,15 @@ export function areaHeaders(area: Area, appPolicy: string): Record<string, strin
     case 'api':
       return { ...COMMON_HEADERS, ...NO_FRAMING, 'cache-control': CACHE_NEVER };
     case 'gateway':
-      return { ...COMMON_HEADERS, ...NO_FRAMING };
+      return { ...COMMON_HEADERS, ...NO_FRAMING, 'cache-control': CACHE_NEVER };
     default:
       return { ...COMMON_HEADERS };
   }
 }
 
-/** Where browsers report what the app's policy refused (served by the API). */
-export const CSP_REPORT_PATH = '/api/csp-report';
+/** Where browsers report what the app's policy refused: served by the API, below its base address. */
+export const CSP_REPORT_NAME = 'csp-report';
+export const CSP_REPORT_PATH = `/api/${CSP_REPORT_NAME}`;
 
 /** Types the app's files are sent with, by extension; the page itself is `html`. */
 export const APP_FILE_TYPES: Readonly<Record<string, string>> = {
