@@ -12,7 +12,8 @@ export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 /** Shared by every test file of one run; the global setup removes it at the end. */
 export const defaultBuildDir = path.join(os.tmpdir(), `storefront-e2e-app-${process.ppid}`);
 
-export async function buildApp(outDir: string): Promise<string> {
+/** `env`: build settings besides the defaults here (another API address, another version). */
+export async function buildApp(outDir: string, env: Record<string, string> = {}): Promise<string> {
   fs.rmSync(outDir, { recursive: true, force: true });
   await run(
     process.execPath,
@@ -34,6 +35,7 @@ export async function buildApp(outDir: string): Promise<string> {
         BASE_URL: '',
         PUBLIC_URL: '/shop',
         NO_PUSH_NOTIFICATION: '1',
+        ...env,
       },
       maxBuffer: 32 * 1024 * 1024,
     },

@@ -6,6 +6,9 @@
  *   const shop = await startShop({ env: { SANDBOX_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` } });
  *   const front = await startNginx({ port, shop, appDir });
  *   await fetch(`${front.url}/shop/`);  front.accessLog();  await front.stop();
+ *
+ * `env` adds or changes `host:config` settings (TLS, releases, a CDN's addresses, another build's API);
+ * `url` is then the origin it is reached at (https for TLS), `upstream` another API host than the shop.
  */
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -24,8 +27,12 @@ export interface Front {
   url: string;
   /** What `npm run host:config` printed, the content policy among it. */
   written: string;
+  /** Folder of the written site, its logs and its trial configuration. */
+  dir: string;
   /** Requests nginx answered so far, as `METHOD /path STATUS`. */
   accessLog(): string[];
+  /** nginx's error log so far. */
+  errorLog(): string;
   stop(): Promise<void>;
 }
 
@@ -40,8 +47,19 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function startNginx(options: { port: number; shop: Shop; appDir: string }): Promise<Front> {
-  const url = `http://127.0.0.1:${options.port}`;
+export interface NginxOptions {
+  port: number;
+  shop: Shop;
+  appDir: string;
+  /** The origin shoppers use, default http://127.0.0.1:<port>. */
+  url?: string;
+  /** API host the site forwards to, default the shop. */
+  upstream?: string;
+  env?: Record<string, string>;
+}
+
+export async function startNginx(options: NginxOptions): Promise<Front> {
+  const url = options.url ?? `http://127.0.0.1:${options.port}`;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'storefront-nginx-'));
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   // The command a store runs, with this run's build, shop and port.
@@ -49,26 +67,32 @@ export async function startNginx(options: { port: number; shop: Shop; appDir: st
     cwd: repoRoot,
     env: {
       ...process.env,
+      // The settings the test builds are made with (Vitest sets BASE_URL for itself).
       SDK_ENDPOINT: '/api',
       PUBLIC_URL: '/shop',
+      BASE_URL: '',
       HOST_LISTEN: `127.0.0.1:${options.port}`,
       HOST_PUBLIC_ORIGIN: url,
-      HOST_API_UPSTREAM: options.shop.url,
+      HOST_API_UPSTREAM: options.upstream ?? options.shop.url,
       HOST_BUILD_DIR: options.appDir,
       HOST_DOWNLOADS_DIR: options.shop.dataDir,
       HOST_OUT_DIR: dir,
       // Started as root, nginx's workers would run as nobody, who cannot read this run's private folders.
       ...(asRoot ? { HOST_USER: 'root' } : {}),
+      ...options.env,
     },
   });
   const child = spawn(NGINX, ['-p', dir, '-c', path.join(dir, 'nginx.conf'), '-g', 'daemon off;'], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  await untilListening(child, url, dir);
+  await untilListening(child, options.port, dir);
   const logFile = path.join(dir, 'access.log');
+  const errorFile = path.join(dir, 'error.log');
   return {
     url,
     written: stdout,
+    dir,
+    errorLog: () => (fs.existsSync(errorFile) ? fs.readFileSync(errorFile, 'utf8') : ''),
     accessLog: () =>
       fs.existsSync(logFile)
         ? [...fs.readFileSync(logFile, 'utf8').matchAll(/"(\w+) (\S+) [^"]*" (\d{3})/g)].map(
@@ -86,7 +110,7 @@ export async function startNginx(options: { port: number; shop: Shop; appDir: st
   };
 }
 
-async function untilListening(child: ChildProcess, url: string, dir: string): Promise<void> {
+async function untilListening(child: ChildProcess, port: number, dir: string): Promise<void> {
   let out = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     out += chunk.toString();
@@ -100,16 +124,21 @@ async function untilListening(child: ChildProcess, url: string, dir: string): Pr
   // Once it is up, a later exit (the test stopping it) is no failure.
   exited.catch(() => undefined);
   const deadline = Date.now() + 20_000;
+  // Listening once a connection is taken (plain or TLS alike); nginx opens its sockets before its workers start.
+  const accepts = () =>
+    new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    });
   const ready = (async () => {
     while (Date.now() < deadline) {
-      const answered = await fetch(`${url}/shop/`).then(
-        (reply) => reply.status,
-        () => 0,
-      );
-      if (answered === 200) return;
+      if (await accepts()) return;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    throw new Error(`nginx did not answer on ${url}:\n${out}`);
+    throw new Error(`nginx did not listen on port ${port}:\n${out}`);
   })();
   await Promise.race([ready, exited]);
 }
