@@ -20,7 +20,9 @@ export interface BuildSettings {
   NO_PUSH_NOTIFICATION: string;
 }
 
-export const SANDBOX_ORIGIN = 'http://localhost:8787';
+/** The local sandbox, on the port it listens on itself (`SANDBOX_PORT`, else `PORT`, else 8787). */
+export const sandboxOrigin = (env: NodeJS.ProcessEnv = process.env): string =>
+  `http://localhost:${env.SANDBOX_PORT?.trim() || env.PORT?.trim() || '8787'}`;
 
 /** The build mode of the web app that goes into the phone app (`.env.native` holds a store's device settings). */
 export const NATIVE_MODE = 'native';
@@ -39,14 +41,15 @@ function settingReader(mode: string): (name: string, fallback: string) => string
  */
 export function readBuildSettings(mode: string, crossOrigin: boolean): BuildSettings {
   const pick = settingReader(mode);
+  const sandbox = sandboxOrigin();
   return {
     APP_VERSION: pick('APP_VERSION', 'v3.2.9'),
     VERSION_DATE: pick('VERSION_DATE', 'Tue Jun 16 14:01:41 2026 +0330'),
     // The built web app is served by the sandbox on the same origin; the dev server and the phone app talk
     // to it across origins.
-    SDK_ENDPOINT: pick('SDK_ENDPOINT', crossOrigin ? `${SANDBOX_ORIGIN}/api` : '/api'),
+    SDK_ENDPOINT: pick('SDK_ENDPOINT', crossOrigin ? `${sandbox}/api` : '/api'),
     SDK_DOMAIN: pick('SDK_DOMAIN', 'localhost'),
-    BASE_URL: pick('BASE_URL', crossOrigin ? SANDBOX_ORIGIN : ''),
+    BASE_URL: pick('BASE_URL', crossOrigin ? sandbox : ''),
     MAP_API_KEY: pick('MAP_API_KEY', ''),
     MAP_STYLE_URL: pick('MAP_STYLE_URL', ''),
     MAP_WEB_URL: pick('MAP_WEB_URL', 'https://www.google.com/maps'),

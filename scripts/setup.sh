@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the tests need on a fresh machine: Debian's Chromium (browser journeys), Debian's nginx with
-# its brotli module (the app behind a real web server) and the npm packages.
+# its brotli module (the app behind a real web server), curl and openssl (the site over TLS with HTTP/2, a
+# certificate made by the test) and the npm packages.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 packages=()
@@ -11,6 +12,9 @@ fi
 if [ ! -x /usr/sbin/nginx ] || [ ! -e /usr/lib/nginx/modules/ngx_http_brotli_static_module.so ]; then
   packages+=(nginx libnginx-mod-http-brotli-static)
 fi
+for program in curl openssl; do
+  command -v "$program" >/dev/null 2>&1 || packages+=("$program")
+done
 if [ "${#packages[@]}" -gt 0 ]; then
   as_root=()
   [ "$(id -u)" = 0 ] || as_root=(sudo)
