@@ -63,7 +63,13 @@ interface Reply {
 
 function request(
   url: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer; from?: string; agent?: http.Agent } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    from?: string;
+    agent?: http.Agent;
+  } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -147,7 +153,12 @@ async function main() {
     const token = JSON.parse((await request(`${shop.url}/api/client/register?domain=localhost`)).body).data.token;
     const auth = { ...json, authorization: `Bearer ${token}` };
     const post = (base: string, route: string, body: unknown, from?: string, extra: Record<string, string> = {}) =>
-      request(`${base}/api${route}`, { method: 'POST', headers: { ...auth, ...extra }, body: JSON.stringify(body), from });
+      request(`${base}/api${route}`, {
+        method: 'POST',
+        headers: { ...auth, ...extra },
+        body: JSON.stringify(body),
+        from,
+      });
     const mobile = '09125550001';
     await post(shop.url, '/customer/otp', { mobile });
     await post(shop.url, '/customer/otp/authenticate', { mobile, code: await shop.lastOtp(mobile) });
@@ -161,7 +172,16 @@ async function main() {
     });
     const wrong: number[] = [];
     for (let i = 0; i < 31; i++)
-      wrong.push((await post(origin, '/customer/signin', { username: `0912000${String(i).padStart(4, '0')}`, password: 'x' }, '127.0.0.2')).status);
+      wrong.push(
+        (
+          await post(
+            origin,
+            '/customer/signin',
+            { username: `0912000${String(i).padStart(4, '0')}`, password: 'x' },
+            '127.0.0.2',
+          )
+        ).status,
+      );
     const right = { username: mobile, password: 'secret12' };
     const other = await post(origin, '/customer/signin', right, '127.0.0.3');
     const forged = await post(origin, '/customer/signin', right, '127.0.0.4', { 'x-forwarded-for': '127.0.0.2' });
@@ -177,12 +197,16 @@ async function main() {
     let missing = 0;
     for (const name of oldFiles) if ((await request(`${origin}/shop/assets/${name}`)).status !== 200) missing++;
     console.log(`a release over an open tab (${releases ? 'side by side' : 'written over the served folder'})`);
-    console.log(`  files of the first build not in the second: ${oldFiles.length}, not found after the release: ${missing}`);
+    console.log(
+      `  files of the first build not in the second: ${oldFiles.length}, not found after the release: ${missing}`,
+    );
 
     console.log('the API through nginx');
     for (const route of ['/api/config/v2?domain=localhost', '/map/style.json']) {
       const [plain, gzip] = await Promise.all(
-        ['identity', 'gzip'].map((encoding) => request(`${origin}${route}`, { headers: { 'accept-encoding': encoding } })),
+        ['identity', 'gzip'].map((encoding) =>
+          request(`${origin}${route}`, { headers: { 'accept-encoding': encoding } }),
+        ),
       );
       console.log(
         `  ${route}: ${plain.wire} B, with gzip accepted ${gzip.wire} B (${gzip.headers['content-encoding'] ?? 'not compressed'})`,
@@ -192,13 +216,17 @@ async function main() {
     const before = counter.opened();
     for (let i = 0; i < 50; i++) await request(`${origin}/api/server`, { agent });
     agent.destroy();
-    console.log(`  connections nginx opened to the API for 50 calls: ${counter.opened() - before} (${counter.opened()} in the whole run)`);
+    console.log(
+      `  connections nginx opened to the API for 50 calls: ${counter.opened() - before} (${counter.opened()} in the whole run)`,
+    );
     const site = fs.readFileSync(path.join(out, 'storefront.conf'), 'utf8');
     console.log(`  body limits: ${[...site.matchAll(/client_max_body_size (\S+);/g)].map((m) => m[1]).join(', ')}`);
     await counter.close();
     const down = await request(`${origin}/api/server`);
     const health = await request(`${origin}/healthz`);
-    console.log(`  with the API's host down: /api/server ${down.status} ${down.headers['content-type']}, /healthz ${health.status}`);
+    console.log(
+      `  with the API's host down: /api/server ${down.status} ${down.headers['content-type']}, /healthz ${health.status}`,
+    );
   } finally {
     nginx.kill('SIGTERM');
     await shop.stop({ removeData: true });
