@@ -229,7 +229,11 @@ describe('the app behind nginx', () => {
       method: 'POST',
       body: Buffer.alloc(2 * 1024 * 1024 + 1),
     });
-    expect(big.status).toBe(413);
+    expect([big.status, big.headers.get('content-type'), await big.json()]).toEqual([
+      413,
+      'application/json; charset=utf-8',
+      { message: 'operation failed', errors: [{ path: '', problem: 'request too large' }] },
+    ]);
   });
 
   it.each(['/shop/main/home', '/shop/assets/<entry>'])(

@@ -24,7 +24,7 @@ import path from 'node:path';
 import { readBuildSettings, readNativeSettings } from '../settings.config';
 import { readBuiltSettings, settingsMismatch } from './builtSettings';
 import { BROTLI_PACKAGE } from './nginx';
-import { releaseLayout } from './releases';
+import { currentRelease, releaseLayout } from './releases';
 import { fetchHtmlHead, writeHosting } from './site';
 
 const list = (value: string) =>
@@ -102,6 +102,8 @@ async function main() {
     `  install it as /etc/nginx/sites-available/${path.basename(written.site)} and link it from sites-enabled/ (apt-get install nginx ${BROTLI_PACKAGE})`,
   );
   console.log(`  or try it here: nginx -p ${outDir} -c ${written.standalone} -g 'daemon off;'`);
+  if (releases && !currentRelease(releases))
+    console.log(`  no release in ${releases.root} yet: the site answers 404 until \`npm run host:release\` makes one`);
   if (upstream) {
     // Gateway addresses and the client addresses the sign-in limits count are the API host's to know.
     const loopback = /^(127\.|\[::1\]|localhost)/.test(new URL(upstream).hostname);

@@ -132,6 +132,7 @@ describe('the nginx site', () => {
         /location \/map\/ \{[^}]*gzip on;/,
         `return 502 '{"message":"502 Bad Gateway"}';`,
         `return 504 '{"message":"504 Gateway Timeout"}';`,
+        /location \/api\/ \{[^}]*error_page 413 @api_413;/,
       ],
       ['$proxy_add_x_forwarded_for', 'set_real_ip_from', 'strict-transport-security', 'ssl_certificate', /32m/],
     ],

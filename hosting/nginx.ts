@@ -35,8 +35,16 @@ export const API_HOST_PATHS = ['/pictures/', '/gateway/', '/map/', '= /favicon.i
 /** Sent on every answer over TLS: browsers come back over https only, for a year. */
 export const HSTS = 'max-age=31536000';
 
-/** What the site answers for the API when the API's host does not answer (the app reads JSON failures). */
-export const API_UNREACHABLE = { 502: '502 Bad Gateway', 504: '504 Gateway Timeout' } as const;
+/**
+ * What the site answers for the API itself, as JSON failures the app reads like the API's own: a request over
+ * the body limit (refused before the API sees it), and the API's host not answering.
+ */
+export const API_FAILURES = {
+  413: { message: 'operation failed', errors: [{ path: '', problem: 'request too large' }] },
+  502: { message: '502 Bad Gateway' },
+  504: { message: '504 Gateway Timeout' },
+} as const;
+const FAILURE_STATUSES = [413, 502, 504] as const;
 
 export interface SiteOptions {
   /** nginx `listen` values, one line each: `80`, `127.0.0.1:8080`, `443 ssl http2`, `[::]:443 ssl http2`. */
@@ -187,13 +195,14 @@ export function siteConfig(options: SiteOptions): string {
   const common = (pad: string) => headers({ ...COMMON_HEADERS }, pad, Object.keys(COMMON_HEADERS));
   const page = `${base}/index.html`;
   const dir = (folder: string) => quoted(`${folder.replace(/\/+$/, '')}/`);
-  const health = [
+  // Over plain http (the redirect server) HSTS means nothing to a browser: that server's check goes without it.
+  const health = (tls: boolean) => [
     "    # The load balancer's check: nginx answers it itself, whether the API's host is up or not.",
     '    location = /healthz {',
     '        access_log off;',
     '        types { }',
     '        default_type "text/plain; charset=utf-8";',
-    ...headers({ ...COMMON_HEADERS, 'cache-control': CACHE_NEVER }, '        ', [
+    ...(tls ? headers : headerLines)({ ...COMMON_HEADERS, 'cache-control': CACHE_NEVER }, '        ', [
       ...Object.keys(COMMON_HEADERS),
       'cache-control',
     ]),
@@ -263,7 +272,7 @@ export function siteConfig(options: SiteOptions): string {
     '    # The largest request the API takes (an upload of pictures); larger ones are refused here.',
     `    client_max_body_size ${REQUEST_BODY_LIMIT};`,
     '',
-    ...health,
+    ...health(true),
     '',
     '    location = / {',
     ...common('        '),
@@ -347,8 +356,7 @@ export function siteConfig(options: SiteOptions): string {
     const apiBlock = [
       `        ${pass}`,
       ...compressed.map((line) => `        ${line}`),
-      '        error_page 502 @api_502;',
-      '        error_page 504 @api_504;',
+      ...FAILURE_STATUSES.map((status) => `        error_page ${status} @api_${status};`),
     ];
     const apiHeaders = areaHeaders('api', '');
     lines.push(
@@ -375,13 +383,13 @@ export function siteConfig(options: SiteOptions): string {
           ? [`    location ${where} {`, `        ${pass}`, ...compressed.map((line) => `        ${line}`), '    }']
           : [`    location ${where} { ${pass} }`],
       ),
-      "    # The API's host did not answer: a JSON failure the app can read, not nginx's page.",
-      ...([502, 504] as const).flatMap((status) => [
+      "    # A request too large, or the API's host not answering: a JSON failure the app can read, not nginx's page.",
+      ...FAILURE_STATUSES.flatMap((status) => [
         `    location @api_${status} {`,
         '        types { }',
         '        default_type "application/json; charset=utf-8";',
         ...headers(apiHeaders, '        ', Object.keys(apiHeaders)),
-        `        return ${status} '${JSON.stringify({ message: API_UNREACHABLE[status] })}';`,
+        `        return ${status} '${JSON.stringify(API_FAILURES[status])}';`,
         '    }',
       ]),
     );
@@ -397,7 +405,7 @@ export function siteConfig(options: SiteOptions): string {
       `    server_name ${options.serverName};`,
       '    server_tokens off;',
       `    access_log ${quoted(options.accessLog)} ${name};`,
-      ...health,
+      ...health(false),
       '    location / {',
       `        return 301 ${redirectTo.origin}$request_uri;`,
       '    }',
