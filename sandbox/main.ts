@@ -9,6 +9,9 @@ const shown = running.url;
 console.log(`Sandbox store (${settings.seed} data in ${settings.dataDir}) is running.`);
 console.log(`Open ${shown}/shop  ·  API ${shown}/api`);
 if (settings.publicOrigin) console.log(`Gateway addresses use ${settings.publicOrigin}.`);
+if (settings.trustedProxies.length)
+  console.log(`Client addresses are taken from X-Forwarded-For of ${settings.trustedProxies.join(', ')} only.`);
+if (settings.webOrigins.length) console.log(`Pages of ${settings.webOrigins.join(', ')} may call the API.`);
 if (settings.testHooks) console.log('Test hooks are on (/api/__test/*).');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
