@@ -144,7 +144,7 @@ describe('translation resources', () => {
     ['fa', 'tabbar', 'Cart', 'سبد خرید'],
     ['fa', 'common', 'gift code has expired', 'کد تخفیف منقضی شده است'],
     ['en', 'common', 'gift code has expired', 'Gift code has expired'],
-    ['fa', 'error', 'wrong_verification_code', 'کد تایید وارد شده اشتباه می باشد'],
+    ['fa', 'error', 'wrong_verification_code', 'کد تایید وارد شده اشتباه می‌باشد'],
     ['en', 'error', 'wrong_usename_or_password', 'Username or password is wrong'],
     ['fa', 'common', 'login', ' ورود'],
     ['fa', 'common', 'abort', 'انصراف '],
@@ -190,6 +190,31 @@ describe('Persian spelling', () => {
       () => 'تومان',
     );
     expect(text('common', key)).toBe(persian.weekday(`${day}T12:00:00Z`, 'UTC'));
+  });
+
+  // Words a shopper saw written with a plain space (or nothing) where the half-space belongs.
+  it.each([
+    ['محبوب ترین', 'محبوب\u200cترین'],
+    ['ترین ها', 'ترین\u200cها'],
+    ['پر فروش', 'پرفروش'],
+    ['آدرس های', 'آدرس\u200cهای'],
+    ['علاقه های', 'علاقه\u200cهای'],
+    ['تراکنش ها', 'تراکنش\u200cها'],
+    ['شعبه های', 'شعبه\u200cهای'],
+    ['شبکه های', 'شبکه\u200cهای'],
+    ['آیتم ها', 'آیتم\u200cها'],
+    ['می باشد', 'می\u200cباشد'],
+    ['بصورت', 'به\u200cصورت'],
+    ['لطفا ', 'لطفاً '],
+  ])('no Persian text writes «%s» (it is «%s»)', (wrong) => {
+    const all = Object.values(fa as unknown as Res).flatMap((texts) => Object.values(texts));
+    expect(all.filter((t) => t.includes(wrong))).toEqual([]);
+  });
+
+  it('no text writes a plural, superlative or verb suffix apart from its word with a plain space', () => {
+    const all = Object.values(fa as unknown as Res).flatMap((texts) => Object.values(texts));
+    const apart = /[\u0600-\u06FF] (ها|های|ترین)(?=[\s.،!؟:)»]|$)|(^|[\s«(])ن?می [\u0600-\u06FF]/;
+    expect(all.filter((t) => apart.test(t))).toEqual([]);
   });
 
   it('no text glues the verb prefix می to its verb or uses the Arabic yeh and kaf', () => {
