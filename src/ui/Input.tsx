@@ -58,6 +58,8 @@ export interface InputProps extends FieldCommonProps {
   unit?: string;
   /** Free text (a title, an answer): shown and returned exactly as typed, its digits untouched. */
   keepTyped?: boolean;
+  /** A code (a gift code): its digits shown as the ASCII ones the server compares, never in Persian form. */
+  asciiDigits?: boolean;
 }
 
 export function Input({
@@ -83,6 +85,7 @@ export function Input({
   onEnter,
   unit,
   keepTyped = false,
+  asciiDigits = false,
 }: InputProps) {
   const id = useId();
   const ref = useRef<HTMLInputElement>(null);
@@ -134,7 +137,7 @@ export function Input({
         className="app-field__control"
         name={name}
         type={nativeType}
-        value={keepTyped ? (value ?? '') : shownValue(type, value, locale)}
+        value={keepTyped || asciiDigits ? (value ?? '') : shownValue(type, value, locale)}
         placeholder={locale === 'fa' ? localizeDigits(placeholder, 'fa') : placeholder}
         dir={valueDirection(type, value, locale, dir)}
         style={{ textAlign: textAlign(type, locale) }}

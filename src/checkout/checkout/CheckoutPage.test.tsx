@@ -208,7 +208,7 @@ describe('CheckoutPage', () => {
     await waitFor(() => expect(calls).toContain('shipping.methodables'));
     await waitFor(() => expect(screen.queryByTestId('billing-saved')).toBeTruthy());
     expect(screen.queryByTestId('billing-unsaved')).toBeNull();
-    expect(splitField().value).toBe('۳۰,۰۰۰');
+    expect(splitField().value).toBe('۳۰٬۰۰۰');
     const register = screen.getByTestId('register-order');
     await waitFor(() =>
       expect(register.hasAttribute('disabled') && register.getAttribute('disabled') !== 'false').toBe(false),

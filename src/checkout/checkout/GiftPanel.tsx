@@ -98,6 +98,7 @@ export function GiftPanel({ order, loading, onChanged }: GiftPanelProps) {
               placeholder={t('order:gift_code_placeholder')}
               onEnter={apply}
               name="gift-code"
+              asciiDigits
             />
             <IonButton disabled={!code.trim() || applying} onClick={apply} data-testid="gift-apply">
               {applying ? <IonSpinner name="crescent" /> : t('order:gift_code_apply')}
