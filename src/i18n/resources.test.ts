@@ -7,9 +7,31 @@ import { fa } from './resources/fa';
 
 type Res = Record<string, Record<string, string>>;
 
+// Names of controls for assistive technology.
+const ACCESSIBLE_NAMES = [
+  'my_location',
+  'map_title',
+  'show_as_grid',
+  'show_as_list',
+  'remove_from_cart',
+  'scan_barcode',
+  'product_path',
+  'code_digit_of',
+  'show_password',
+  'hide_password',
+  'like_comment',
+  'remove_gift_code',
+];
 // Keys some screens ask for that the product's inventory does not hold; both languages supply them.
 const SUPPLIED_BY_APP: Record<string, string[]> = {
-  common: ['search_placeholder_velmo', 'session_ended', 'location_unavailable', 'invalid_email', 'profile_saved'],
+  common: [
+    'search_placeholder_velmo',
+    'session_ended',
+    'location_unavailable',
+    'invalid_email',
+    'profile_saved',
+    ...ACCESSIBLE_NAMES,
+  ],
   error: [
     'something_went_wrong',
     'unknown_error',
@@ -68,6 +90,7 @@ const EN_ONLY: Record<string, string[]> = {
 };
 const PLACEHOLDERS: [string, string, string[]][] = [
   ['common', 'resend_code', ['timer']],
+  ['common', 'code_digit_of', ['n', 'count']],
   ['common', 'do_you_wish_to_switch_branch', ['branch']],
   ['common', 'min product type count is', ['count']],
   ['common', 'you must use this gift in your nth order', ['n']],

@@ -16,6 +16,7 @@ import { IonIcon } from '@ionic/react';
 import { type FocusEvent, type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import type { Direction } from '../i18n/direction';
 import { localizeDigits } from '../i18n/digits';
+import { translate } from '../i18n/i18n';
 import { FieldFrame, type FieldCommonProps, fieldIds } from './FieldFrame';
 import { type InputType, reportedValue, shownValue, textAlign, valueDirection } from './fieldText';
 
@@ -122,7 +123,7 @@ export function Input({
               type="button"
               className="app-field__toggle"
               tabIndex={-1}
-              aria-label={revealed ? 'Hide password' : 'Show password'}
+              aria-label={translate(revealed ? 'common:hide_password' : 'common:show_password')}
               onClick={() => setRevealed((r) => !r)}
             >
               <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />

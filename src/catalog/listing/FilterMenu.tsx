@@ -45,7 +45,14 @@ export function FilterMenu(props: Props) {
   const chips = selectedChips(selection, filters, dateOnly);
   const nameOf = (colour: string) => colourName(colour, undefined, (key) => t(`product:${key}`));
   return (
-    <IonMenu ref={props.menuRef} menuId={props.menuId} contentId={props.contentId} side={props.side} type="overlay">
+    <IonMenu
+      ref={props.menuRef}
+      menuId={props.menuId}
+      contentId={props.contentId}
+      side={props.side}
+      type="overlay"
+      aria-label={t('filters')}
+    >
       <IonHeader>
         <IonToolbar>
           <IonTitle>{t('filters')}</IonTitle>

@@ -127,7 +127,7 @@ export default function SearchPage() {
           <IonButton
             fill="clear"
             disabled={!scanner.drawsOwnScreen && !cameraPossible()}
-            aria-label="barcode"
+            aria-label={t('common:scan_barcode')}
             onClick={startScan}
             data-testid="barcode-button"
           >

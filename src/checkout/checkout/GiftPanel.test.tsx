@@ -14,4 +14,12 @@ describe('gift code panel', () => {
     fireEvent.change(codeField(), { target: { value: 'WELCOME۵۰' } });
     expect(codeField().value).toBe('WELCOME50');
   });
+
+  it('names the button that removes an applied code', () => {
+    renderWithApp(() => (
+      <GiftPanel order={{ id: 5, giftId: 3, gift: { value: 50_000 } } as never} loading={false} onChanged={() => {}} />
+    ));
+    fireEvent.click(screen.getByTestId('gift-toggle'));
+    expect(screen.getByTestId('gift-remove').getAttribute('aria-label')).toBe('حذف کد تخفیف');
+  });
 });
