@@ -75,6 +75,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
     'select_delivery_title',
     'checkout_blocked_billing_refused',
     'checkout_blocked_choose_payment',
+    'split_chip_whole_order',
   ],
   profile: ['charge_amount_invalid', 'charge_amount_too_large'],
   validation: ['phone_invalid'],

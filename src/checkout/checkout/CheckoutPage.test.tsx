@@ -186,6 +186,20 @@ describe('CheckoutPage', () => {
     expect(screen.getByTestId('split-remaining').textContent).toContain('۹۹٬۹۸۸');
   });
 
+  it.each([
+    ['above', 1_000_000, 'کل موجودی', '۳۰٬۰۰۰'],
+    ['below', 200_000, 'کل مبلغ سفارش', '۲۰٬۰۰۰'],
+  ])('names the maximum chip for what it sets with an order total %s the balance', async (_, total, label, set) => {
+    const { calls } = setup({ order: orderWith({ totalPriceDetails: { total, delivery: 50_000 } }) });
+    await waitFor(() => expect(calls).toContain('order.shipping'));
+    await waitFor(() => expect(card(1)?.getAttribute('aria-checked')).toBe('true'));
+    await act(async () => fireEvent.click(card(3)));
+    const chip = await screen.findByTestId('split-max');
+    expect(chip.textContent).toBe(label);
+    await act(async () => fireEvent.click(chip));
+    expect(splitField().value).toBe(set);
+  });
+
   it('never shows a wallet line above the balance', async () => {
     const { calls } = setup();
     await waitFor(() => expect(calls).toContain('shipping.methodables'));

@@ -417,6 +417,7 @@ export const en = {
     remaining_with_method: '{{amount}} remaining with {{method}}',
     billing_unsaved_changes: 'Unsaved changes — tap Apply payment method',
     checkout_blocked_billing_refused: 'The payment method was not saved — tap a payment method again.',
+    split_chip_whole_order: 'Whole order',
     checkout_blocked_choose_payment: 'Choose another payment method.',
     cannot_combine_two_online_methods: 'You cannot combine two online payment methods',
     split_pay_covers_full_order: 'Full order amount — only {{method}} will be used',
