@@ -72,7 +72,7 @@ export function FilterMenu(props: Props) {
         </IonList>
         {chips.length > 0 && (
           <div className="filter-chips" data-testid="filter-chips">
-            {t('selected_filters')}:
+            <span className="filter-chips__label">{t('selected_filters')}:</span>
             {chips.map((chip) => (
               <IonChip
                 key={`${chip.filterId}-${chip.value}`}
