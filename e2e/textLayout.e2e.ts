@@ -3,12 +3,22 @@
 // spelling of the currency, and every control named in the screen's language.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type Lang, returningShopper, shown, signedInWithCart, startTrip, tr, type Trip } from './helpers/journeySteps';
+import {
+  api,
+  type Lang,
+  returningShopper,
+  shown,
+  signedInWithCart,
+  startTrip,
+  tr,
+  type Trip,
+} from './helpers/journeySteps';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 startsShopAndBrowser();
 
 const SEEDED_SHOPPER = '09120000001';
+const HOME_ADDRESS = { title: 'خانه', text: 'ونک، خیابان ملاصدرا', location: { latitude: 35.758, longitude: 51.409 } };
 
 async function atPhoneWidth(lang: Lang, where: string): Promise<Trip> {
   const trip = await returningShopper(browser, shop, lang, `/shop${where}`);
@@ -176,6 +186,47 @@ describe('mixed directions', () => {
           : 'colon, name';
       });
       expect(order).toBe('name, colon');
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('checkout split in English', () => {
+  it('the register button shows its split under the title, each Persian method title apart from its amount', async () => {
+    const trip = await atPhoneWidth('en', '/main/home');
+    const { page, errors } = trip;
+    try {
+      await page.locator('[data-testid=product-card]').filter({ visible: true }).first().waitFor();
+      const token = await signedInWithCart(trip, SEEDED_SHOPPER);
+      const { addressables } = await api(shop, token, 'GET', 'address');
+      if (!addressables?.length) await api(shop, token, 'POST', 'address', HOME_ADDRESS);
+      await open(page, '/main/cart/checkout');
+      await shown(page, 'delivery-method').first().waitFor();
+      // Cash on delivery pays part, the card reader the rest (the shopper's wallet is empty).
+      for (const id of [3, 4]) {
+        const card = page.locator(`[data-testid="payment-method"][data-method-id="${id}"]`).filter({ visible: true });
+        await card.click();
+        await expect.poll(() => card.getAttribute('aria-checked')).toBe('true');
+      }
+      await shown(page, 'split-half').click();
+      await shown(page, 'apply-billing').click();
+      await shown(page, 'billing-saved').waitFor();
+      const summary = shown(page, 'split-summary');
+      await summary.waitFor();
+      const layout = await summary.evaluate((small) => {
+        const title = small.previousElementSibling!.getBoundingClientRect();
+        const lines = [...small.querySelectorAll(':scope > bdi')].map((line) => {
+          const [amount, method] = [...line.querySelectorAll('bdi')].map((part) => part.getBoundingClientRect());
+          // Left to right on one row: the whole amount, then the whole method title, neither running into the other.
+          return amount.right <= method.left + 1 && Math.abs(amount.top - method.top) < 2 ? 'amount, method' : 'mixed';
+        });
+        return { gap: small.getBoundingClientRect().top - title.bottom, lines };
+      });
+      expect(layout.gap).toBeGreaterThanOrEqual(2);
+      expect(layout.lines).toEqual(['amount, method', 'amount, method']);
+      expect(await summary.innerText()).toContain(tr('en', 'common', 'currency'));
       expect(errors).toEqual([]);
     } finally {
       await page.context().close();
