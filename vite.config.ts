@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fontLicence } from './fontLicence';
 import { ionicReactSplit } from './ionicReactSplit';
 import { ioniconsSplit } from './ioniconsSplit';
 import { precompress } from './precompress';
@@ -18,6 +19,8 @@ export default defineConfig(({ mode, command }) => {
       react(),
       ionicReactSplit(),
       ioniconsSplit(),
+      // The typeface's licence beside the font file.
+      fontLicence(),
 
       // Offline worker: precaches the app's own built files so a second visit starts without the
       // network. The manifest is published by the app from the store configuration and the worker is

@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, type Lang, returningShopper, shown, startTrip, tokenOf, type Trip } from './helpers/journeySteps';
+import { type Lang, returningShopper, shown, signedInWithCart, startTrip, type Trip } from './helpers/journeySteps';
 import { pageInFront } from './helpers/page';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
@@ -110,25 +110,6 @@ const open = async (trip: Trip, where: string) => {
   await trip.page.waitForURL(`**/shop${where}`);
 };
 
-/** Signs the seeded shopper in through the API and puts one product in their cart. */
-async function signedInWithCart(trip: Trip): Promise<string> {
-  const clientToken = await tokenOf(trip.page, 'client_token');
-  const post = (route: string, body: unknown, token = clientToken) => api(shop, token, 'POST', route, body);
-  await post('customer/otp', { mobile: SEEDED_SHOPPER });
-  const signed = await post('customer/otp/authenticate', {
-    mobile: SEEDED_SHOPPER,
-    code: await shop.lastOtp(SEEDED_SHOPPER),
-  });
-  const token = signed.token.tokenKey as string;
-  await trip.page.evaluate(
-    (key) => localStorage.setItem('CapacitorStorage.customer_token', JSON.stringify({ key })),
-    token,
-  );
-  const cart = await api(shop, token, 'GET', 'cart');
-  if (!cart.cart?.length) await post('cart', { productId: 1, count: 1 }, token);
-  return token;
-}
-
 async function screensOf(lang: Lang): Promise<Finding[]> {
   const findings: Finding[] = [];
   const fresh = await startTrip(browser, shop, lang);
@@ -164,7 +145,7 @@ async function screensOf(lang: Lang): Promise<Finding[]> {
       ...(await audit(trip, 'login by code', page.locator('input[name="username"]').filter({ visible: true }))),
     );
 
-    await signedInWithCart(trip);
+    await signedInWithCart(trip, SEEDED_SHOPPER);
     await open(trip, '/main/cart');
     findings.push(...(await audit(trip, 'cart', shown(page, 'cart-line'))));
     await open(trip, '/main/cart/checkout');

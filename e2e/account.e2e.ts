@@ -147,7 +147,7 @@ describe('account in the browser', () => {
       await button(page, 'ورود').click();
       await expect
         .poll(() => page.locator('.app-toast__message').textContent())
-        .toBe('نام کاربری یا کلمه عبور اشتباه می باشد');
+        .toBe('نام کاربری یا کلمه عبور اشتباه می‌باشد');
       await field(page, 'password').fill('second-pass');
       await button(page, 'ورود').click();
       await withPageState(page, async () => {
@@ -159,7 +159,7 @@ describe('account in the browser', () => {
 
       // Reset with a code to the mobile; it ends signed in with the new password.
       await settled(page, 'username');
-      await button(page, 'رمز عبور خود را فراموش کرده ام').click();
+      await button(page, 'رمز عبور خود را فراموش کرده‌ام').click();
       await page.waitForURL('**/shop/main/resetpassword');
       await button(page, 'بعدی').waitFor();
       await settled(page, 'username');
@@ -215,7 +215,7 @@ describe('account in the browser', () => {
       await button(page, 'تایید کد').click();
       await expect.poll(() => replies.length).toBe(6);
       expect(replies[5]).toBe('verification code not found');
-      await expect.poll(() => toastText(page)).toBe('کد تایید وارد شده اشتباه می باشد');
+      await expect.poll(() => toastText(page)).toBe('کد تایید وارد شده اشتباه می‌باشد');
       expect(appPath(page)).toBe('/shop/main/login-otp');
       expect(await stored(page, 'customer_token')).toBeNull();
       expect(await shown(page, 'profile-completion').count()).toBe(0);

@@ -51,7 +51,7 @@ describe('branch choice on the map', () => {
       // Far west of Tehran: outside every service area.
       await panMapTo(page, 35.7, 51.1);
       await page.getByText('ثبت موقعیت').click();
-      await page.getByText('شعبه ای در اطراف شما یافت نشد. لطفا موقعیت مکانی خود را تغییر دهید.').waitFor();
+      await page.getByText('شعبه‌ای در اطراف شما یافت نشد. لطفاً موقعیت مکانی خود را تغییر دهید.').waitFor();
       expect(appPath(page)).toBe('/shop/choose-branch');
       expect(await stored(page, 'location')).toEqual({ latitude: 35.7, longitude: 51.1 });
       expect(await stored(page, 'default_branch')).toBeNull();

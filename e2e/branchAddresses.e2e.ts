@@ -80,7 +80,7 @@ describe('address book', () => {
       await page.goto(`${shop.url}/shop/`);
       await page.waitForURL('**/shop/main/home');
       await page.locator('ion-tab-button[tab="profile"]').click();
-      await page.getByText('آدرس های من').click();
+      await page.getByText('آدرس‌های من').click();
       await page.getByText('آدرسی ثبت نشده است!').waitFor();
 
       // Create: the save stays off until the pin leaves its starting point.

@@ -59,7 +59,7 @@ describe('catalogue in the browser', () => {
     await expect
       .poll(async () => (await page.locator('ion-action-sheet .action-sheet-cancel').textContent())?.trim())
       .toBe('انصراف');
-    await page.locator('ion-action-sheet button', { hasText: 'گران ترین' }).click();
+    await page.locator('ion-action-sheet button', { hasText: 'گران‌ترین' }).click();
     await expect.poll(() => requests.at(-1)?.getAll('sorts')).toEqual(['available:desc', 'price:desc']);
     await expect.poll(async () => (await cardNames(page))[0]).toBe('برنج طارم ۱۰ کیلویی');
 

@@ -93,7 +93,10 @@ describe('locating on the branch-choice map', () => {
           | null;
         return host?.maplibreMap?.loaded() === true;
       });
-      await page.getByLabel('My location').filter({ visible: true }).click();
+      await page
+        .getByLabel(tr('fa', 'common', 'my_location'))
+        .filter({ visible: true })
+        .click();
       const toast = page.locator('.app-toast:not(.app-toast--hidden) .app-toast__message');
       await expect
         .poll(async () => (await toast.textContent())?.trim())

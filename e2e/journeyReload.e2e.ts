@@ -89,11 +89,11 @@ describe('reloads and the back button in a checkout', () => {
       await reloadCheckout(trip);
       await expect.poll(() => paymentCard(page, 1).getAttribute('aria-checked')).toBe('true');
       expect(await paymentCard(page, 2).getAttribute('aria-checked')).toBe('true');
-      // The restored split is the one the server keeps, so it reads as saved (its amount grouped as money);
-      // what the server keeps has not changed, and saving again keeps it.
+      // The restored split is the one the server keeps, so it reads as saved (its amount grouped as money is,
+      // with the Persian separator); what the server keeps has not changed, and saving again keeps it.
       await expect
         .poll(() => page.locator('input[name="split-amount"]').filter({ visible: true }).inputValue())
-        .toBe(digits(String(WALLET_RIAL / 10).replace(/\B(?=(\d{3})+(?!\d))/g, ','), 'fa'));
+        .toBe(digits(String(WALLET_RIAL / 10).replace(/\B(?=(\d{3})+(?!\d))/g, '\u066c'), 'fa'));
       await shown(page, 'billing-saved').waitFor();
       await expectSplit(shop, token, WALLET_RIAL, (await serverOrder(shop, token)).totalPriceDetails.total);
       await saveBilling(page);

@@ -1,6 +1,7 @@
 // Persian text is drawn in the app's own Vazirmatn: on the home page of the built app a product name and a
 // price (Persian digits) are rendered with it, the font file came from the app's origin as a hashed asset,
-// and English text keeps the system fonts. A screenshot of the home page is kept in test-results/.
+// its licence text is served beside it, and English text keeps the system fonts. A screenshot of the home
+// page is kept in test-results/.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -59,6 +60,10 @@ describe('Persian typeface', () => {
     );
     expect(fontRequests).toHaveLength(1);
     expect(fontRequests[0]).toMatch(new RegExp(`^${shop.url}/shop/assets/Vazirmatn-[^/]+\\.woff2$`));
+    // The font's licence (SIL OFL, with its copyright line) is served beside it.
+    const licence = await fetch(new URL('Vazirmatn-OFL.txt', fontRequests[0]));
+    expect(licence.status).toBe(200);
+    expect(await licence.text()).toMatch(/^Copyright .*Vazirmatn[\s\S]*SIL OPEN FONT LICENSE Version 1\.1/);
 
     for (const node of [name, price]) {
       expect(await node.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Vazirmatn"?,/);

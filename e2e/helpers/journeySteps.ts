@@ -447,3 +447,17 @@ export async function inOrdersList(trip: Trip, order: Loose): Promise<void> {
   await expect.poll(() => card.count()).toBe(1);
   expect(squash(await card.textContent())).toContain(toman(order.finalPrice, lang));
 }
+
+/** Signs a seeded shopper in through the API (one-time code) and puts one product in their cart. */
+export async function signedInWithCart(trip: Trip, mobile: string): Promise<string> {
+  const { page, shop } = trip;
+  const clientToken = await tokenOf(page, 'client_token');
+  const post = (route: string, body: unknown, token = clientToken) => api(shop, token, 'POST', route, body);
+  await post('customer/otp', { mobile });
+  const signed = await post('customer/otp/authenticate', { mobile, code: await shop.lastOtp(mobile) });
+  const token = signed.token.tokenKey as string;
+  await page.evaluate((key) => localStorage.setItem('CapacitorStorage.customer_token', JSON.stringify({ key })), token);
+  const cart = await api(shop, token, 'GET', 'cart');
+  if (!cart.cart?.length) await post('cart', { productId: 1, count: 1 }, token);
+  return token;
+}

@@ -79,6 +79,11 @@ export function createFormatter(getLanguage: () => Language, lookup: (key: 'curr
       );
     },
 
+    /** A per-cent figure in local digits with the language's own sign (Persian writes «٪», U+066A). */
+    percent(value: number | string | null | undefined): string {
+      return `${api.number(value)}${getLanguage() === 'fa' ? '\u066a' : '%'}`;
+    },
+
     /** The time of day alone (short style) in the current language; nothing for no or a bad value. */
     time(value: DateValue | null | undefined, timeZone?: string): string | undefined {
       const d = toDate(value);

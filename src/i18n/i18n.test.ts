@@ -79,7 +79,7 @@ describe('direction and digits', () => {
 
 describe('server failures', () => {
   it('ErrorTranslator looks up the underscored message in `error`', () => {
-    expect(ErrorTranslator.error('wrong verification code')).toBe('کد تایید وارد شده اشتباه می باشد');
+    expect(ErrorTranslator.error('wrong verification code')).toBe('کد تایید وارد شده اشتباه می‌باشد');
     expect(ErrorTranslator.error('gift code has expired')).toBe('gift_code_has_expired');
     // The store's refusal of a sign-in flood.
     expect(ErrorTranslator.error('too many sign-in attempts, try again in a minute')).toBe(

@@ -7,9 +7,31 @@ import { fa } from './resources/fa';
 
 type Res = Record<string, Record<string, string>>;
 
+// Names of controls for assistive technology.
+const ACCESSIBLE_NAMES = [
+  'my_location',
+  'map_title',
+  'show_as_grid',
+  'show_as_list',
+  'remove_from_cart',
+  'scan_barcode',
+  'product_path',
+  'code_digit_of',
+  'show_password',
+  'hide_password',
+  'like_comment',
+  'remove_gift_code',
+];
 // Keys some screens ask for that the product's inventory does not hold; both languages supply them.
 const SUPPLIED_BY_APP: Record<string, string[]> = {
-  common: ['search_placeholder_velmo', 'session_ended', 'location_unavailable', 'invalid_email', 'profile_saved'],
+  common: [
+    'search_placeholder_velmo',
+    'session_ended',
+    'location_unavailable',
+    'invalid_email',
+    'profile_saved',
+    ...ACCESSIBLE_NAMES,
+  ],
   error: [
     'something_went_wrong',
     'unknown_error',
@@ -53,6 +75,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
     'select_delivery_title',
     'checkout_blocked_billing_refused',
     'checkout_blocked_choose_payment',
+    'split_chip_whole_order',
   ],
   profile: ['charge_amount_invalid', 'charge_amount_too_large'],
   validation: ['phone_invalid'],
@@ -68,6 +91,7 @@ const EN_ONLY: Record<string, string[]> = {
 };
 const PLACEHOLDERS: [string, string, string[]][] = [
   ['common', 'resend_code', ['timer']],
+  ['common', 'code_digit_of', ['n', 'count']],
   ['common', 'do_you_wish_to_switch_branch', ['branch']],
   ['common', 'min product type count is', ['count']],
   ['common', 'you must use this gift in your nth order', ['n']],
@@ -144,7 +168,7 @@ describe('translation resources', () => {
     ['fa', 'tabbar', 'Cart', 'سبد خرید'],
     ['fa', 'common', 'gift code has expired', 'کد تخفیف منقضی شده است'],
     ['en', 'common', 'gift code has expired', 'Gift code has expired'],
-    ['fa', 'error', 'wrong_verification_code', 'کد تایید وارد شده اشتباه می باشد'],
+    ['fa', 'error', 'wrong_verification_code', 'کد تایید وارد شده اشتباه می‌باشد'],
     ['en', 'error', 'wrong_usename_or_password', 'Username or password is wrong'],
     ['fa', 'common', 'login', ' ورود'],
     ['fa', 'common', 'abort', 'انصراف '],
@@ -190,6 +214,31 @@ describe('Persian spelling', () => {
       () => 'تومان',
     );
     expect(text('common', key)).toBe(persian.weekday(`${day}T12:00:00Z`, 'UTC'));
+  });
+
+  // Words a shopper saw written with a plain space (or nothing) where the half-space belongs.
+  it.each([
+    ['محبوب ترین', 'محبوب\u200cترین'],
+    ['ترین ها', 'ترین\u200cها'],
+    ['پر فروش', 'پرفروش'],
+    ['آدرس های', 'آدرس\u200cهای'],
+    ['علاقه های', 'علاقه\u200cهای'],
+    ['تراکنش ها', 'تراکنش\u200cها'],
+    ['شعبه های', 'شعبه\u200cهای'],
+    ['شبکه های', 'شبکه\u200cهای'],
+    ['آیتم ها', 'آیتم\u200cها'],
+    ['می باشد', 'می\u200cباشد'],
+    ['بصورت', 'به\u200cصورت'],
+    ['لطفا ', 'لطفاً '],
+  ])('no Persian text writes «%s» (it is «%s»)', (wrong) => {
+    const all = Object.values(fa as unknown as Res).flatMap((texts) => Object.values(texts));
+    expect(all.filter((t) => t.includes(wrong))).toEqual([]);
+  });
+
+  it('no text writes a plural, superlative or verb suffix apart from its word with a plain space', () => {
+    const all = Object.values(fa as unknown as Res).flatMap((texts) => Object.values(texts));
+    const apart = /[\u0600-\u06FF] (ها|های|ترین)(?=[\s.،!؟:)»]|$)|(^|[\s«(])ن?می [\u0600-\u06FF]/;
+    expect(all.filter((t) => apart.test(t))).toEqual([]);
   });
 
   it('no text glues the verb prefix می to its verb or uses the Arabic yeh and kaf', () => {

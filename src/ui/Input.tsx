@@ -16,6 +16,7 @@ import { IonIcon } from '@ionic/react';
 import { type FocusEvent, type KeyboardEvent, useEffect, useId, useRef, useState } from 'react';
 import type { Direction } from '../i18n/direction';
 import { localizeDigits } from '../i18n/digits';
+import { translate } from '../i18n/i18n';
 import { FieldFrame, type FieldCommonProps, fieldIds } from './FieldFrame';
 import { type InputType, reportedValue, shownValue, textAlign, valueDirection } from './fieldText';
 
@@ -58,6 +59,8 @@ export interface InputProps extends FieldCommonProps {
   unit?: string;
   /** Free text (a title, an answer): shown and returned exactly as typed, its digits untouched. */
   keepTyped?: boolean;
+  /** A code (a gift code): its digits shown as the ASCII ones the server compares, never in Persian form. */
+  asciiDigits?: boolean;
 }
 
 export function Input({
@@ -83,6 +86,7 @@ export function Input({
   onEnter,
   unit,
   keepTyped = false,
+  asciiDigits = false,
 }: InputProps) {
   const id = useId();
   const ref = useRef<HTMLInputElement>(null);
@@ -119,7 +123,7 @@ export function Input({
               type="button"
               className="app-field__toggle"
               tabIndex={-1}
-              aria-label={revealed ? 'Hide password' : 'Show password'}
+              aria-label={translate(revealed ? 'common:hide_password' : 'common:show_password')}
               onClick={() => setRevealed((r) => !r)}
             >
               <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
@@ -134,7 +138,7 @@ export function Input({
         className="app-field__control"
         name={name}
         type={nativeType}
-        value={keepTyped ? (value ?? '') : shownValue(type, value, locale)}
+        value={keepTyped || asciiDigits ? (value ?? '') : shownValue(type, value, locale)}
         placeholder={locale === 'fa' ? localizeDigits(placeholder, 'fa') : placeholder}
         dir={valueDirection(type, value, locale, dir)}
         style={{ textAlign: textAlign(type, locale) }}

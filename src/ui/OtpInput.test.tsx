@@ -13,6 +13,15 @@ afterEach(() => {
 });
 
 describe('OtpInput', () => {
+  it.each([
+    ['fa', 'رقم ۲ از ۴ کد'],
+    ['en', 'Code digit 2 of 4'],
+  ] as const)('in %s names each box by its place: %s', (lang, name) => {
+    applyLanguage(lang);
+    render(<OtpInput length={4} onChange={() => {}} />);
+    expect(boxes()[1].getAttribute('aria-label')).toBe(name);
+  });
+
   it('reports each typed digit and moves the focus along', async () => {
     const onChange = vi.fn();
     render(<OtpInput length={4} onChange={onChange} />);

@@ -129,7 +129,10 @@ export function OtpInput({
             // The first box takes the code the device offers from the SMS; `fill` spreads it over the boxes.
             autoComplete={i === 0 ? 'one-time-code' : 'off'}
             placeholder={placeholder}
-            aria-label={`${t('enter_code')} ${i + 1}/${length}`}
+            aria-label={t('code_digit_of', {
+              n: localizeDigits(String(i + 1), i18n.language),
+              count: localizeDigits(String(length), i18n.language),
+            })}
             onChange={(e) => onType(i, e.target.value)}
             onPaste={(e) => onPaste(i, e)}
             onKeyDown={(e) => onKeyDown(i, e)}

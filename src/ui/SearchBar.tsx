@@ -45,7 +45,7 @@ export function SearchBar({ search, hanldeOnChange, onClick }: SearchBarProps) {
             />
           </IonCol>
           <IonCol size="2">
-            <IonButton fill="clear" disabled aria-label="Barcode">
+            <IonButton fill="clear" disabled aria-label={t('scan_barcode')}>
               <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
             </IonButton>
           </IonCol>

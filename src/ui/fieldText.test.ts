@@ -6,6 +6,7 @@ describe('text control values', () => {
     ['tel', '۰۹۱۲-۳۴', '091234'],
     ['number', '1.2.3', '1.23'],
     ['number', '۱۲,۳۴۵.۶۷۸', '12345.678'],
+    ['number', '۱۲٬۳۴۵٫۶۷۸', '12345.678'],
     ['password', 'پ۱۲۳', 'پ۱۲۳'],
     ['text', 'کوچه ۱۲', 'کوچه 12'],
   ])('%s reports %s as %s', (type, typed, reported) => {
@@ -14,9 +15,10 @@ describe('text control values', () => {
 
   it.each([
     ['tel', '091234', 'fa', '۰۹۱۲۳۴'],
-    ['number', '12345.678', 'fa', '۱۲,۳۴۵.۶۷۸'],
+    ['number', '12345.678', 'fa', '۱۲٬۳۴۵٫۶۷۸'],
     ['number', '12345.678', 'en', '12,345.678'],
-    ['number', '1234567.5', 'fa', '۱,۲۳۴,۵۶۷.۵'],
+    ['number', '1234567.5', 'fa', '۱٬۲۳۴٬۵۶۷٫۵'],
+    ['number', '5000000', 'fa', '۵٬۰۰۰٬۰۰۰'],
     ['number', '', 'fa', ''],
     ['password', '123', 'fa', '123'],
   ])('%s shows %s in %s as %s', (type, value, locale, shown) => {

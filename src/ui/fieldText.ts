@@ -19,13 +19,18 @@ export function textAlign(type: InputType, locale: string): 'right' | 'left' {
   return isRtlLanguage(locale) && !isNumeric(type) ? 'right' : 'left';
 }
 
-/** 1234567.5 → "1,234,567.5": grouping of the whole part only; separators stay ASCII. */
-function groupNumber(text: string): string {
+/**
+ * 1234567.5 → "1,234,567.5" (en) or "1٬234٬567٫5" (fa, digits localised after): grouping of the whole part
+ * only, with the language's own separators, so an amount field reads like the prices around it.
+ */
+function groupNumber(text: string, locale: string): string {
+  const [group, decimal] = locale === 'fa' ? ['\u066c', '\u066b'] : [',', '.'];
   const parts = normalizeDigits(text)
+    .replace(/\u066b/g, '.')
     .replace(/[^0-9.]/g, '')
     .split('.');
-  parts[0] = parts[0].replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return parts.join('.');
+  parts[0] = parts[0].replace(/\B(?=(\d{3})+(?!\d))/g, group);
+  return parts.join(decimal);
 }
 
 export function shownValue(type: InputType, value: string | undefined, locale: string): string {
@@ -33,7 +38,7 @@ export function shownValue(type: InputType, value: string | undefined, locale: s
   if (type === 'password') return value;
   if (type === 'number') {
     if (value === '') return '';
-    return localizeDigits(groupNumber(value), locale);
+    return localizeDigits(groupNumber(value, locale), locale);
   }
   return localizeDigits(value, locale);
 }
@@ -43,7 +48,10 @@ export function reportedValue(type: InputType, typed: string): string {
     case 'tel':
       return normalizeDigits(typed).replace(/\D/g, '');
     case 'number': {
-      const kept = normalizeDigits(typed).replace(/[^0-9.]/g, '');
+      // The Persian decimal sign (U+066B) is a point; group separators of either language are dropped.
+      const kept = normalizeDigits(typed)
+        .replace(/\u066b/g, '.')
+        .replace(/[^0-9.]/g, '');
       const dot = kept.indexOf('.');
       return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '');
     }

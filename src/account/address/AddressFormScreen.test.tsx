@@ -58,12 +58,12 @@ describe('AddressFormScreen', () => {
     type('title', 'Work');
     type('phone', '۰۹۱۲۱۲۳۴۵۶۷');
     type('text', 'Tajrish square');
-    expect(screen.getByText('لطفا موقعیت جغرافیایی (لوکیشن) خود را انتخاب کنید!')).toBeTruthy();
+    expect(screen.getByText('لطفاً موقعیت جغرافیایی (لوکیشن) خود را انتخاب کنید!')).toBeTruthy();
     expect(saveButton().disabled).toBe(true);
 
     map.pan({ lat: 35.8, lng: 51.43 });
     await waitFor(() => expect(saveButton().disabled).toBe(false));
-    expect(screen.queryByText('لطفا موقعیت جغرافیایی (لوکیشن) خود را انتخاب کنید!')).toBeNull();
+    expect(screen.queryByText('لطفاً موقعیت جغرافیایی (لوکیشن) خود را انتخاب کنید!')).toBeNull();
 
     fireEvent.click(saveButton());
     fireEvent.click(saveButton());
@@ -133,7 +133,7 @@ describe('AddressFormScreen', () => {
   });
 
   it.each([
-    ['an empty title', 'title', '', 'پر کردن این فیلد اجباری می باشد'],
+    ['an empty title', 'title', '', 'پر کردن این فیلد اجباری می‌باشد'],
     [
       'a phone in neither form',
       'phone',

@@ -38,7 +38,7 @@ describe('BranchPreviewScreen', () => {
     expect(screen.getByText('Tajrish')).toBeTruthy();
     expect(map.made[0]).toEqual({ center: { lat: 35.804, lng: 51.434 }, zoom: 16 });
     expect(map.state.draggable).toBe(false);
-    expect(screen.queryByLabelText('My location')).toBeNull();
+    expect(screen.queryByLabelText('رفتن به موقعیت من')).toBeNull();
     fireEvent.click(screen.getByText('مسیریابی'));
     expect(openOutside).toHaveBeenCalledWith('https://www.google.com/maps?q=35.804%2C51.434');
   });

@@ -42,7 +42,7 @@ function renderScreen(nearest: Responder) {
 
 const submit = () => fireEvent.click(document.querySelector('.choose-branch__submit') as Element);
 const where = () => screen.getByTestId('where').textContent;
-const NO_BRANCH = 'شعبه ای در اطراف شما یافت نشد. لطفا موقعیت مکانی خود را تغییر دهید.';
+const NO_BRANCH = 'شعبه‌ای در اطراف شما یافت نشد. لطفاً موقعیت مکانی خود را تغییر دهید.';
 
 describe('ChooseBranchScreen', () => {
   it('starts on the first branch of the configuration; submitting unmoved searches that very point, then opens the shop', async () => {

@@ -102,7 +102,7 @@ describe('OtpLoginScreen', () => {
     await screen.findByText('تایید کد');
     typeCode('12');
     fireEvent.click(screen.getByText('تایید کد').closest('ion-button')!);
-    await waitFor(() => expect(appToast()).toBe('کد تایید وارد شده اشتباه می باشد'));
+    await waitFor(() => expect(appToast()).toBe('کد تایید وارد شده اشتباه می‌باشد'));
     expect(screen.getByText('تایید کد')).toBeInTheDocument();
   });
 
@@ -119,7 +119,7 @@ describe('OtpLoginScreen', () => {
     await screen.findByText('تایید کد');
     typeCode('1234');
     fireEvent.click(screen.getByText('تایید کد').closest('ion-button')!);
-    await waitFor(() => expect(appToast()).toBe('کد تایید وارد شده اشتباه می باشد'));
+    await waitFor(() => expect(appToast()).toBe('کد تایید وارد شده اشتباه می‌باشد'));
     otpSendSms.mockImplementation(() =>
       Promise.reject(new ClientError({ status: 400, data: { message: 'verification code recently given' } })),
     );

@@ -72,7 +72,7 @@ export function FirstProduct({ id, onHandOver, onPrepare }: FirstScreenProps & {
         <div className="first-product__prices">
           {shown && complete && discount > 0 && (
             <div className="first-product__list-price">
-              <span className="first-product__discount">{Formatter.number(Math.round(discount))}%</span>
+              <span className="first-product__discount">{Formatter.percent(Math.round(discount))}</span>
               <s>{Formatter.price(shown.currentPrice)}</s>
             </div>
           )}

@@ -8,6 +8,7 @@ import { QuickViewPanel } from '../../catalog/cards/QuickViewPanel';
 import { QuickViewProvider, type QuickViewProps } from '../../catalog/cards/quickViewChoice';
 import { HomeSectionsView } from '../../catalog/home/HomeSectionsView';
 import { useHomeSections } from '../../catalog/home/useHomeSections';
+import { translate } from '../../i18n/i18n';
 import { useAppValue } from '../../kernel/AppContext';
 import { appImages } from '../../kernel/images/appImages';
 import { ImageSizer } from '../../kernel/images/ImageSizer';
@@ -39,7 +40,7 @@ function FirstSplash() {
     <div className="first-app">
       <div className="shell-splash__body" data-testid="splash">
         {picture ? <img className="shell-splash__picture" src={picture} alt="" /> : null}
-        <span className="first-spinner" role="status" aria-label="loading" />
+        <span className="first-spinner" role="status" aria-label={translate('profile:loading')} />
       </div>
     </div>
   );

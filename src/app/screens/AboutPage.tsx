@@ -107,7 +107,7 @@ export default function AboutPage() {
             <LanguageChoice />
           </IonItem>
         </IonList>
-        <p className="ion-text-center ion-padding">{t('design_and_develop')}</p>
+        <p className="about-credits">{t('design_and_develop')}</p>
       </IonContent>
     </>
   );

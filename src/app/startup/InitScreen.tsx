@@ -59,7 +59,7 @@ export function Splash() {
               {t('retry')}
             </IonButton>
           ) : (
-            <IonSpinner name="crescent" aria-label="loading" />
+            <IonSpinner name="crescent" aria-label={t('profile:loading')} />
           )}
         </div>
       </IonContent>

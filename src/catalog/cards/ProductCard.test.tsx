@@ -28,11 +28,11 @@ function show(ui: ReactNode, authorized = false) {
 
 describe('product08', () => {
   it.each([
-    [12.6, '13%'],
+    [12.6, '۱۳٪'],
     [0, undefined],
     [undefined, undefined],
-  ])('discount %s reads %s', (value, expected) => {
-    expect(discountText(value)?.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))).toBe(expected);
+  ])('discount %s reads %s on a Persian screen', (value, expected) => {
+    expect(discountText(value)).toBe(expected);
   });
 
   it('a home-row master without default shows a plus that opens the variant sheet, and no store set-up note', async () => {

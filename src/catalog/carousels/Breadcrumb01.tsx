@@ -2,6 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useAppNavigate } from '../../kernel/navigation';
 import type { Product } from '../../client';
 import { path } from '../../kernel/routes';
@@ -9,11 +10,12 @@ import { breadcrumbItems } from './breadcrumbRules';
 import './carousels.css';
 
 export function Breadcrumb01({ product }: { product?: Product }) {
+  const { t } = useTranslation();
   const navigate = useAppNavigate();
   const items = breadcrumbItems(product);
   if (items.length === 0) return null;
   return (
-    <nav className="breadcrumb01" aria-label="breadcrumb">
+    <nav className="breadcrumb01" aria-label={t('product_path')}>
       {items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a category and the product group may share an id
         <Fragment key={`${item.target?.id ?? 'name'}-${index}`}>

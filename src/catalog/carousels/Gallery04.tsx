@@ -1,4 +1,4 @@
-// `gallery-04`: the main picture and a strip of thumbnails (cover first, then the gallery pictures).
+// `gallery-04`: the main picture and a strip of thumbnails (cover first, then the gallery pictures, each once).
 import { IonSkeletonText } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { Image, Imagable, Product } from '../../client';
@@ -10,6 +10,17 @@ interface Props {
   product?: Product;
   gallery?: Imagable[];
   direction?: 'vertical' | 'horizontal';
+}
+
+const samePicture = (a: Image, b: Image) => (a.id != null && a.id === b.id) || (!!a.url && a.url === b.url);
+
+/** The cover, then each gallery picture once: the gallery often holds the cover (or a picture) again. */
+function withoutRepeats(cover: Image | undefined, gallery: Imagable[]): (Image | undefined)[] {
+  const pictures: (Image | undefined)[] = [cover];
+  for (const { image } of gallery) {
+    if (image && !pictures.some((shown) => shown && samePicture(shown, image))) pictures.push(image);
+  }
+  return pictures;
 }
 
 export function Gallery04({ product, gallery = [], direction = 'vertical' }: Props) {
@@ -38,7 +49,7 @@ export function Gallery04({ product, gallery = [], direction = 'vertical' }: Pro
       </div>
     );
   }
-  const pictures: (Image | undefined)[] = [product.cover, ...gallery.map((entry) => entry.image)];
+  const pictures = withoutRepeats(product.cover, gallery);
   const current = pictures[chosen] ?? product.cover;
   const main = sizedOrNoPhoto(current, 7, platform);
   return (

@@ -1,5 +1,5 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { expect, it } from 'vitest';
 import { fakeApi } from '../../kernel/testing/fakeApi';
@@ -45,6 +45,17 @@ it('reads the stored view each time the tab is shown', async () => {
   await storage.set('view_mode', 'grid');
   await act(async () => lifeCycle.ionViewWillEnter());
   expect(await screen.findByTestId('categories-grid')).toBeTruthy();
+});
+
+it('names the view toggle by the view it turns to', async () => {
+  cleanup();
+  const { storage, lifeCycle } = show('loaded');
+  await screen.findByTestId('categories-list');
+  expect(screen.getByTestId('view-toggle').getAttribute('aria-label')).toBe('نمایش شبکه\u200cای');
+  await storage.set('view_mode', 'grid');
+  await act(async () => lifeCycle.ionViewWillEnter());
+  await screen.findByTestId('categories-grid');
+  expect(screen.getByTestId('view-toggle').getAttribute('aria-label')).toBe('نمایش فهرستی');
 });
 
 it('shows the grid placeholder while loading in the grid view', async () => {

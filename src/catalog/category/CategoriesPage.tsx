@@ -107,7 +107,12 @@ export default function CategoriesPage() {
       <IonContent>
         <div className="section-title-02">
           <h2>{t('categories')}</h2>
-          <IonButton fill="clear" onClick={toggle} aria-label={mode} data-testid="view-toggle">
+          <IonButton
+            fill="clear"
+            onClick={toggle}
+            aria-label={mode === 'list' ? t('common:show_as_grid') : t('common:show_as_list')}
+            data-testid="view-toggle"
+          >
             <IonIcon slot="icon-only" icon={mode === 'list' ? gridOutline : listOutline} aria-hidden="true" />
           </IonButton>
         </div>

@@ -1,5 +1,6 @@
 // `comment-list`: the comments of a product. Each comment unfolds its replies (fetched again on every
-// unfolding), and a signed-in shopper likes and replies. All texts are shown as plain text.
+// unfolding), and a signed-in shopper likes and replies; a reply just sent shows under its comment at once. All
+// texts are shown as plain text.
 import { IonIcon, IonSkeletonText, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp, thumbsUp } from 'ionicons/icons';
 import { useState } from 'react';
@@ -59,6 +60,8 @@ function CommentItem({ comment, onLiked, onReplied }: { comment: Comment } & Omi
   const { t, user, authorized, age } = useCommentTexts();
   const [unfolded, setUnfolded] = useState(false);
   const [replies, setReplies] = useState<Comment[]>([]);
+  // Replies sent from here: shown at once, folded or not (the server's list may not hold them yet).
+  const [sent, setSent] = useState<Comment[]>([]);
   const [replying, setReplying] = useState(false);
   const [replyText, setReplyText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -109,7 +112,7 @@ function CommentItem({ comment, onLiked, onReplied }: { comment: Comment } & Omi
       const created = reply.data?.comment;
       if (created) {
         onReplied(created);
-        setReplies((list) => [created, ...list]);
+        setSent((list) => [created, ...list]);
       }
     } catch (error) {
       console.warn('Failed to send the reply:', error);
@@ -118,6 +121,10 @@ function CommentItem({ comment, onLiked, onReplied }: { comment: Comment } & Omi
       closeReply();
     }
   };
+
+  const shownReplies = unfolded
+    ? [...sent.filter((mine) => !replies.some((reply) => reply.id === mine.id)), ...replies]
+    : sent;
 
   return (
     <div className="comment-card" data-testid="comment">
@@ -149,7 +156,7 @@ function CommentItem({ comment, onLiked, onReplied }: { comment: Comment } & Omi
           className="comment-like"
           disabled={!authorized || !active}
           aria-pressed={liked}
-          aria-label={t('profile:likes')}
+          aria-label={t('common:like_comment')}
           onClick={like}
         >
           <IonIcon icon={thumbsUp} style={{ color: liked ? 'red' : '#999' }} aria-hidden="true" />
@@ -171,9 +178,9 @@ function CommentItem({ comment, onLiked, onReplied }: { comment: Comment } & Omi
           onBlurEmpty={closeReply}
         />
       )}
-      {unfolded && replies.length > 0 && (
+      {shownReplies.length > 0 && (
         <div className="comment-replies">
-          {replies.map((reply) => (
+          {shownReplies.map((reply) => (
             <ReplyItem key={String(reply.id)} reply={reply} />
           ))}
         </div>

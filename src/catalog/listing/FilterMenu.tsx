@@ -45,7 +45,14 @@ export function FilterMenu(props: Props) {
   const chips = selectedChips(selection, filters, dateOnly);
   const nameOf = (colour: string) => colourName(colour, undefined, (key) => t(`product:${key}`));
   return (
-    <IonMenu ref={props.menuRef} menuId={props.menuId} contentId={props.contentId} side={props.side} type="overlay">
+    <IonMenu
+      ref={props.menuRef}
+      menuId={props.menuId}
+      contentId={props.contentId}
+      side={props.side}
+      type="overlay"
+      aria-label={t('filters')}
+    >
       <IonHeader>
         <IonToolbar>
           <IonTitle>{t('filters')}</IonTitle>
@@ -65,7 +72,7 @@ export function FilterMenu(props: Props) {
         </IonList>
         {chips.length > 0 && (
           <div className="filter-chips" data-testid="filter-chips">
-            {t('selected_filters')}:
+            <span className="filter-chips__label">{t('selected_filters')}:</span>
             {chips.map((chip) => (
               <IonChip
                 key={`${chip.filterId}-${chip.value}`}

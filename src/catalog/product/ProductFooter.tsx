@@ -87,7 +87,7 @@ function Prices({ product }: { product: Product }) {
     <div className="product-prices">
       {discount > 0 && (
         <div className="product-list-price">
-          <span className="product-discount">{Formatter.number(Math.round(discount))}%</span>
+          <span className="product-discount">{Formatter.percent(Math.round(discount))}</span>
           <s>{Formatter.price(product.currentPrice)}</s>
         </div>
       )}

@@ -44,13 +44,15 @@ describe('product page of a master', () => {
     expect(section.textContent).toContain('Light everyday sneakers.');
   });
 
-  it('marks one gallery thumbnail, even when the cover comes again among the pictures', async () => {
+  it('shows the cover once among the thumbnails, marked, when it comes again among the pictures', async () => {
     openProduct(withCover);
-    await waitFor(() => expect(document.querySelectorAll('.gallery-04-thumb')).toHaveLength(3));
-    const marked = [...document.querySelectorAll('.gallery-04-thumb')].map((thumb) =>
-      thumb.classList.contains('active'),
-    );
-    expect(marked).toEqual([true, false, false]);
+    await waitFor(() => expect(document.querySelectorAll('.gallery-04-thumb img')).toHaveLength(2));
+    const thumbs = [...document.querySelectorAll('.gallery-04-thumb')];
+    expect(thumbs.map((thumb) => thumb.querySelector('img')?.getAttribute('src')?.match(/61\d/)?.[0])).toEqual([
+      '610',
+      '611',
+    ]);
+    expect(thumbs.map((thumb) => thumb.classList.contains('active'))).toEqual([true, false]);
   });
 });
 

@@ -43,6 +43,11 @@ describe('SearchPage', () => {
     expect(screen.queryByTestId('search-empty')).toBeNull();
   });
 
+  it('names the scan button in the screen language', () => {
+    open(() => ({ nodes: [] }));
+    expect(screen.getByTestId('barcode-button').getAttribute('aria-label')).toBe('اسکن بارکد');
+  });
+
   it('sends a scanned code through the same folding and shows it as scanned', async () => {
     const { search } = open(() => ({ nodes: [found('شیر کم‌چرب')] }));
     await waitFor(() => expect(search).toHaveBeenCalledTimes(1));

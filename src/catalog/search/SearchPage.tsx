@@ -127,7 +127,7 @@ export default function SearchPage() {
           <IonButton
             fill="clear"
             disabled={!scanner.drawsOwnScreen && !cameraPossible()}
-            aria-label="barcode"
+            aria-label={t('common:scan_barcode')}
             onClick={startScan}
             data-testid="barcode-button"
           >
@@ -144,7 +144,7 @@ export default function SearchPage() {
           </IonList>
         )}
         {search.parents.length > 0 && (
-          <HorizontalStrip gap={18} padStart={12} padEnd={12} testId="search-categories">
+          <HorizontalStrip gap={18} padStart={12} padEnd={12} className="search-categories" testId="search-categories">
             {search.parents.map((category, index) => (
               <IonButton
                 // biome-ignore lint/suspicious/noArrayIndexKey: a category can come back with every page

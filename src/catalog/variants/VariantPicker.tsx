@@ -47,8 +47,9 @@ function PickerRow({
   return (
     <div className="vp-row" data-testid={`vp-${group.attributeId}`}>
       <div className="vp-label">
-        {group.name}
-        {/* Values are isolated, so right-to-left text does not reorder the letters and digits inside them. */}
+        {/* The name and the values are isolated, so a Persian attribute name on an English screen keeps its
+            colon after it, and right-to-left text does not reorder the letters and digits inside a value. */}
+        <bdi data-testid="vp-name">{group.name}</bdi>
         {selected ? (
           <>
             : {isColor && <span className="vp-label-swatch" style={{ background: swatchColour(selected.rawValue) }} />}

@@ -34,7 +34,7 @@ export function Cart07({ item, count, onClick }: Cart07Props) {
         {picture && <img src={picture} alt="" loading="lazy" />}
         {discount ? (
           <IonBadge color="danger" className="cart-07__badge">
-            {Formatter.number(Math.round(discount))}%
+            {Formatter.percent(Math.round(discount))}
           </IonBadge>
         ) : null}
       </Link>

@@ -30,10 +30,12 @@ export function CartBar({ basePath = routes.main }: { basePath?: string }) {
   if (hidden) return null;
   return (
     <div className="cart-bar" data-testid="cart-bar">
-      <span>
-        {tr('cart:total_items_in_cart', { num: Formatter.number(customerLines(cart).length) })}
-        {' | '}
-        {Formatter.price(cart?._sumAfter ?? 0)}
+      <span className="cart-bar__text">
+        <span className="cart-bar__count">
+          {tr('cart:total_items_in_cart', { num: Formatter.number(customerLines(cart).length) })}
+        </span>
+        <span aria-hidden="true">|</span>
+        <span className="cart-bar__total">{Formatter.price(cart?._sumAfter ?? 0)}</span>
       </span>
       <button type="button" onClick={() => navigate(path('cart'))}>
         <IonIcon icon={cartOutline} aria-hidden="true" />

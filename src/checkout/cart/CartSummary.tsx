@@ -30,7 +30,7 @@ export function Description({ sumBefore, sumOfDiscount, delivery, sumAfter }: De
       <div className="cart-summary__row">
         <span>
           {tr('order:total_discount')}{' '}
-          <IonBadge color="danger">{Formatter.number(discountPercent(sumOfDiscount, sumBefore))}%</IonBadge>
+          <IonBadge color="danger">{Formatter.percent(discountPercent(sumOfDiscount, sumBefore))}</IonBadge>
         </span>
         <span>{Formatter.price(sumOfDiscount ?? 0)}</span>
       </div>

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Cart, type Order, PaymentStatus } from '../../client';
 import { applyLanguage, loadLanguage } from '../../i18n/i18n';
 import { createAppStore } from '../../kernel/appState';
@@ -186,6 +186,20 @@ describe('CheckoutPage', () => {
     expect(screen.getByTestId('split-remaining').textContent).toContain('۹۹٬۹۸۸');
   });
 
+  it.each([
+    ['above', 1_000_000, 'کل موجودی', '۳۰٬۰۰۰'],
+    ['below', 200_000, 'کل مبلغ سفارش', '۲۰٬۰۰۰'],
+  ])('names the maximum chip for what it sets with an order total %s the balance', async (_, total, label, set) => {
+    const { calls } = setup({ order: orderWith({ totalPriceDetails: { total, delivery: 50_000 } }) });
+    await waitFor(() => expect(calls).toContain('order.shipping'));
+    await waitFor(() => expect(card(1)?.getAttribute('aria-checked')).toBe('true'));
+    await act(async () => fireEvent.click(card(3)));
+    const chip = await screen.findByTestId('split-max');
+    expect(chip.textContent).toBe(label);
+    await act(async () => fireEvent.click(chip));
+    expect(splitField().value).toBe(set);
+  });
+
   it('never shows a wallet line above the balance', async () => {
     const { calls } = setup();
     await waitFor(() => expect(calls).toContain('shipping.methodables'));
@@ -208,12 +222,46 @@ describe('CheckoutPage', () => {
     await waitFor(() => expect(calls).toContain('shipping.methodables'));
     await waitFor(() => expect(screen.queryByTestId('billing-saved')).toBeTruthy());
     expect(screen.queryByTestId('billing-unsaved')).toBeNull();
-    expect(splitField().value).toBe('۳۰,۰۰۰');
+    expect(splitField().value).toBe('۳۰٬۰۰۰');
     const register = screen.getByTestId('register-order');
     await waitFor(() =>
       expect(register.hasAttribute('disabled') && register.getAttribute('disabled') !== 'false').toBe(false),
     );
     expect(calls).not.toContain('order.billing');
+  });
+
+  it('isolates each line of a saved split, and its amount and Persian method title, in its own direction', async () => {
+    await loadLanguage('en');
+    applyLanguage('en');
+    try {
+      // A store's method titles are its own words, here a Persian one on an English screen.
+      const wallet = methods[0];
+      const { title } = wallet;
+      wallet.title = 'کیف پول';
+      onTestFinished(() => {
+        wallet.title = title;
+      });
+      const held = orderWith({
+        billingInfo: {
+          payments: [
+            { methodId: 1, method: wallet, amount: 300_000 },
+            { methodId: 3, method: methods[2], amount: 700_000 },
+          ],
+        },
+      } as Partial<Order>);
+      setup({ order: held });
+      const summary = await screen.findByTestId('split-summary');
+      const lines = [...summary.children];
+      expect(lines.map((line) => line.tagName)).toEqual(['BDI', 'BDI']);
+      expect(lines.map((line) => [...line.children].map((part) => `${part.tagName} ${part.textContent}`))).toEqual([
+        ['BDI 30,000 Tomans', 'BDI کیف پول'],
+        ['BDI 70,000 Tomans', 'BDI Cash'],
+      ]);
+      // The summary is a block of its own under the title, not text run on after it.
+      expect(summary.previousElementSibling?.textContent).toBe('Complete Order');
+    } finally {
+      applyLanguage('fa');
+    }
   });
 
   it('tells a refused save in a single-method store and saves again when the method is tapped', async () => {

@@ -2,7 +2,7 @@
 // so every total shown is the server's; the register button waits, with a hint, until all is saved.
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { useAppNavigate } from '../../kernel/navigation';
@@ -30,9 +30,18 @@ export default function CheckoutPage() {
     else navigate(path(complete ? 'checkoutComplete' : 'checkoutPaymentResult'));
   });
   const { loading, submitting, hint, disabled, splitLines } = registration;
-  const splitSummary = splitLines
-    ?.map((l) => `${Formatter.price(l.amountRial)} ${(l.method.title ?? '').trim()}`)
-    .join(' · ');
+  // Each line of a split, and within it the amount and the method's title, is isolated in its own
+  // direction: a Persian method title on an English screen would otherwise pull the figures around it.
+  const splitSummary = splitLines?.length
+    ? splitLines.map((l, index) => (
+        <Fragment key={l.method.id ?? index}>
+          {index > 0 && ' · '}
+          <bdi className="checkout-page__split-line">
+            <bdi>{Formatter.price(l.amountRial)}</bdi> <bdi>{(l.method.title ?? '').trim()}</bdi>
+          </bdi>
+        </Fragment>
+      ))
+    : undefined;
 
   return (
     <>
@@ -84,8 +93,12 @@ export default function CheckoutPage() {
             ) : (
               <span className="checkout-page__register-content">
                 <span>
-                  {t('order:complete_order')}
-                  {splitSummary && <small className="checkout-page__split-summary">{splitSummary}</small>}
+                  <span className="checkout-page__register-title">{t('order:complete_order')}</span>
+                  {splitSummary && (
+                    <small className="checkout-page__split-summary" data-testid="split-summary">
+                      {splitSummary}
+                    </small>
+                  )}
                 </span>
                 <span data-testid="register-total">{Formatter.price(registration.total)}</span>
               </span>

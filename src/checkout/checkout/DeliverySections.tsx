@@ -13,22 +13,20 @@ import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Order, ShippingMethodable } from '../../client';
-import { localizeDigits, persianToAsciiDigits } from '../../i18n/digits';
 import { Formatter } from '../../i18n/formatter';
 import {
   deliveryOf,
   deliveryStartOf,
-  formatSlotTime,
   nextDateOfWeekday,
+  slotTimeText,
   WEEKDAY_KEYS,
   weekdaysSoonestFirst,
 } from './deliveryRules';
 import { deliveryTimeSummary } from './deliveryTimeText';
 import type { DeliveryMethodsSlice, DeliveryOptionsSlice, DeliveryTimeSlice } from './useDelivery';
 
-// A slot's times in the language's digits (Latin on English screens).
-const slotTime = (text: string | undefined, language: string) =>
-  localizeDigits(persianToAsciiDigits(formatSlotTime(text)), language);
+// A slot's times as the card writes the saved delivery time, in the language's digits.
+const slotTime = (text: string | undefined) => slotTimeText(text, Formatter);
 
 function DeliveryPrice({ order, pending }: { order: Order | undefined; pending: boolean }) {
   const { t } = useTranslation();
@@ -182,7 +180,7 @@ function ScheduleCard({
               <IonItem key={range.id} lines="none">
                 <IonRadio value={range.id} justify="start" labelPlacement="end" data-testid="time-range">
                   <IonLabel>
-                    {slotTime(range.startTime, i18n.language)} {t('till')} {slotTime(range.endTime, i18n.language)}
+                    {slotTime(range.startTime)} {t('till')} {slotTime(range.endTime)}
                     <p>
                       {t('steps:delivery_price')} {range.price == null ? t('free') : Formatter.price(range.price)}
                     </p>

@@ -91,7 +91,8 @@ describe('DeliveryTimeCard', () => {
       expect(summary).toMatch(/^Thursday 12\/31\/26, 4:00\sPM - 6:00\sPM$/);
       await act(async () => fireEvent.click(screen.getByTestId('delivery-time-open')));
       await waitFor(() => expect(screen.getAllByTestId('time-range').length).toBe(1));
-      expect(screen.getByTestId('time-range').textContent).toContain('09:00 till 12:00');
+      // The slot's times are written as the card writes the saved time.
+      expect(screen.getByTestId('time-range').textContent).toMatch(/^9:00\sAM till 12:00\sPM/);
       expect(document.querySelector('.schedule-picker__body')?.textContent).not.toMatch(/[۰-۹]/);
     } finally {
       applyLanguage('fa');

@@ -85,7 +85,14 @@ export function GiftPanel({ order, loading, onChanged }: GiftPanelProps) {
             <IonIcon icon={giftOutline} aria-hidden="true" />
             <span>{t('steps:applied_gift_value')}</span>
             <span>{Formatter.price(order?.gift?.value ?? 0)}</span>
-            <IonButton fill="clear" size="small" disabled={removing} onClick={remove} data-testid="gift-remove">
+            <IonButton
+              fill="clear"
+              size="small"
+              disabled={removing}
+              onClick={remove}
+              data-testid="gift-remove"
+              aria-label={t('common:remove_gift_code')}
+            >
               {removing ? <IonSpinner name="crescent" /> : <IonIcon icon={closeOutline} aria-hidden="true" />}
             </IonButton>
           </div>
@@ -98,6 +105,7 @@ export function GiftPanel({ order, loading, onChanged }: GiftPanelProps) {
               placeholder={t('order:gift_code_placeholder')}
               onEnter={apply}
               name="gift-code"
+              asciiDigits
             />
             <IonButton disabled={!code.trim() || applying} onClick={apply} data-testid="gift-apply">
               {applying ? <IonSpinner name="crescent" /> : t('order:gift_code_apply')}

@@ -36,7 +36,7 @@ export function OrderBill({ order: given }: { order?: Order }) {
         present(d.discount) ? d.discount : 0,
         'bill-discount',
         present(d.discount) && d.discount > 0
-          ? `${Formatter.number(billDiscountPercent(d.discount, d.initial))}%`
+          ? Formatter.percent(billDiscountPercent(d.discount, d.initial))
           : undefined,
       )}
       {(order?.promotionEffectLines ?? []).map((line) =>

@@ -112,7 +112,10 @@ function SplitPanel({ model }: { model: PaymentModel }) {
       </div>
     );
   }
-  const maxToman = Math.round(maxPrimaryRial(selectedMethods, total, walletBalance ?? 0) / 10);
+  const maxRial = maxPrimaryRial(selectedMethods, total, walletBalance ?? 0);
+  const maxToman = Math.round(maxRial / 10);
+  // The maximum is the whole balance only while the balance is below the order total; else it is the total.
+  const maxChip = maxRial >= total ? 'order:split_chip_whole_order' : 'order:split_chip_max';
   const typedRial = tomanTextToRial(splitPayAmount);
   const typedToman = Math.round(typedRial / 10);
   shown.current = typedToman;
@@ -158,7 +161,7 @@ function SplitPanel({ model }: { model: PaymentModel }) {
               onClick={() => model.changeSplit(splitTextFromValue(maxToman, maxToman, false))}
               data-testid="split-max"
             >
-              {t('order:split_chip_max')}
+              {t(maxChip)}
             </IonChip>
             {maxToman > 1 && (
               <IonChip

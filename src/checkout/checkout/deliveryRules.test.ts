@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { createFormatter } from '../../i18n/formatter';
+import { deliveryTimeSummary } from './deliveryTimeText';
 import {
   DEFAULT_LOCATION,
   deliveryStartOf,
   formatOrderTime,
   formatSlotTime,
   nextDateOfWeekday,
+  slotTimeText,
   repeatsSavedWithoutSlot,
   usableLocation,
   weekdaysSoonestFirst,
@@ -17,6 +20,23 @@ describe('delivery times', () => {
     ['12:05PM', '۱۲:۰۵'],
     ['9:00 am', '9:00 am'],
   ])('formatSlotTime(%s) = %s', (text, shown) => expect(formatSlotTime(text)).toBe(shown));
+
+  it.each([
+    ['en', '09:00am', '9:00 AM'],
+    ['en', '12:00pm', '12:00 PM'],
+    ['en', '14:30', '2:30 PM'],
+    ['fa', '09:00am', '۹:۰۰'],
+    ['fa', '02:30pm', '۱۴:۳۰'],
+    ['en', 'soon', 'soon'],
+  ] as const)('in %s a slot time %s reads %s, as the saved delivery time on the card does', (lang, text, shown) => {
+    const format = createFormatter(
+      () => lang,
+      () => '',
+    );
+    expect(slotTimeText(text, format)).toBe(shown);
+    const card = deliveryTimeSummary(format, '2024-01-01T09:00:00Z', '2024-01-01T12:00:00Z', 'UTC');
+    expect(card).toContain(`${slotTimeText('09:00am', format)} - ${slotTimeText('12:00pm', format)}`);
+  });
 
   it('weekdays and start dates count from today', () => {
     const saturday = new Date(2024, 2, 9, 10, 30); // a Saturday

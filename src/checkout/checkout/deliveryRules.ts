@@ -148,6 +148,20 @@ function slotHourMinute(text: string | undefined): [number, number] | undefined 
   return plain ? [Number(plain[1]), Number(plain[2])] : undefined;
 }
 
+/**
+ * A slot's time (`09:00am`, `14:30`) written as the formatter writes a time of day, so the picker's slots
+ * read like the saved delivery time on the card (`9:00 AM` in English, `۹:۰۰` in Persian); a text of any
+ * other shape comes back unchanged.
+ */
+export function slotTimeText(
+  text: string | undefined,
+  format: { time(value: Date, timeZone?: string): string | undefined },
+): string {
+  const time = slotHourMinute(text);
+  if (!time) return text ?? '';
+  return format.time(new Date(Date.UTC(2000, 0, 1, time[0], time[1])), 'UTC') ?? text ?? '';
+}
+
 /** The next date (today included) that falls on a weekday (0 Sunday … 6 Saturday), at the current time. */
 export function nextDateOfWeekday(weekday: number, now = new Date()): Date {
   const ahead = (weekday - now.getDay() + 7) % 7;

@@ -78,7 +78,7 @@ export default function OrderPage() {
   if (loading || failed || !order) {
     return (
       <>
-        <Header08 />
+        <Header08 pageTitle={t('order:order_details')} />
         <IonContent>
           {loading ? (
             <div className="order-page__loading" role="status" aria-busy="true">
@@ -108,7 +108,7 @@ export default function OrderPage() {
 
   return (
     <>
-      <Header08 />
+      <Header08 pageTitle={t('order:order_details')} />
       <IonContent className="order-page">
         {step && (
           <section className="order-page__card order-page__status" data-testid="order-status">
@@ -193,6 +193,13 @@ export default function OrderPage() {
             </div>
           ))}
         </section>
+
+        {order.description?.trim() && (
+          <section className="order-page__card" data-testid="order-notes">
+            <h3>{t('steps:order_description')}</h3>
+            <p className="order-page__notes">{order.description}</p>
+          </section>
+        )}
 
         <h3 className="order-page__items-title">{t('order:items')}</h3>
         {(order.cart ?? []).map((line, index) => (

@@ -110,6 +110,22 @@ describe('order page', () => {
     expect(screen.getAllByTestId('cart-line')).toHaveLength(1);
   });
 
+  it('is titled, and shows the notes the shopper wrote for the order', async () => {
+    const noted = { ...order, description: 'Ring twice\nLeave at the door' };
+    mount(
+      fakeApi({
+        'GET /order/9': { body: { data: { order: noted, sumBefore: 100, sumAfter: 90, sumOfDiscounts: 10 } } },
+      }),
+      '/main/profile/orders/9',
+      <OrderPage />,
+      routes.order,
+    );
+    const notes = await screen.findByTestId('order-notes');
+    expect(notes).toHaveTextContent('توضیحات سفارش');
+    expect(notes.querySelector('p')?.textContent).toBe('Ring twice\nLeave at the door');
+    expect(document.querySelector('ion-title')).toHaveTextContent('جزئیات سفارش');
+  });
+
   // A split order paid on its second registration (the first attempt's gateway payment was cancelled).
   const split = {
     ...order,

@@ -59,7 +59,7 @@ describe('wallet page', () => {
     ]);
     expect(amountField().placeholder).toBe('مبلغ دلخواه را وارد کنید (تومان)');
     fireEvent.click(buttons[2]);
-    expect(amountField().value).toBe('۱۵۰,۰۰۰');
+    expect(amountField().value).toBe('۱۵۰٬۰۰۰');
     expect(screen.getByTestId('charge-equivalent')).toHaveTextContent('۱۵۰٬۰۰۰ تومان');
     await waitFor(() => expect(chargeButton()).not.toHaveAttribute('disabled'));
     fireEvent.click(chargeButton());

@@ -7,6 +7,7 @@ import { add, remove, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CartItem, Product } from '../../client';
 import { Formatter } from '../../i18n/formatter';
+import { translate } from '../../i18n/i18n';
 import { DotsSpinner } from '../../ui/DotsSpinner';
 import { Icon } from '../../ui/Icon';
 import { useAppValue } from '../AppContext';
@@ -105,7 +106,7 @@ export function QuantityStepper({
             <button
               type="button"
               className="stepper04__button stepper04__delete"
-              aria-label="delete"
+              aria-label={translate('common:remove_from_cart')}
               data-testid="stepper-delete"
               disabled={stepping || deleting}
               onClick={() => line && void deleteLine(line)}

@@ -53,16 +53,16 @@ describe('MapBox', () => {
     expect(map.state.draggable).toBe(false);
     map.pan({ lat: 1, lng: 1 });
     expect(onLocationChange).not.toHaveBeenCalled();
-    expect(screen.queryByLabelText('My location')).toBeNull();
+    expect(screen.queryByLabelText('رفتن به موقعیت من')).toBeNull();
   });
 
   it('made without read-only keeps reporting after read-only is switched on; only the button goes', async () => {
     const onLocationChange = vi.fn();
     const map = renderMap({ locationData: VANAK, onLocationChange });
     await waitFor(() => expect(map.made).toHaveLength(1));
-    expect(screen.getByLabelText('My location')).toBeTruthy();
+    expect(screen.getByLabelText('رفتن به موقعیت من')).toBeTruthy();
     map.rerender({ locationData: VANAK, onLocationChange, readOnly: true });
-    expect(screen.queryByLabelText('My location')).toBeNull();
+    expect(screen.queryByLabelText('رفتن به موقعیت من')).toBeNull();
     map.pan({ lat: 35.8, lng: 51.5 });
     expect(onLocationChange).toHaveBeenCalledWith({ lat: 35.8, lng: 51.5 });
   });
@@ -70,7 +70,7 @@ describe('MapBox', () => {
   it('hides the locate button when geolocation is switched off', async () => {
     const map = renderMap({ enableGeolocation: false });
     await waitFor(() => expect(map.made).toHaveLength(1));
-    expect(screen.queryByLabelText('My location')).toBeNull();
+    expect(screen.queryByLabelText('رفتن به موقعیت من')).toBeNull();
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('MapBox', () => {
     const position = { latitude: 35.71, longitude: 51.39, accuracy: 20 };
     const map = renderMap({ zoom, onLocationChange, onGeolocationSuccess }, vi.fn().mockResolvedValue(position));
     await waitFor(() => expect(map.made).toHaveLength(1));
-    fireEvent.click(screen.getByLabelText('My location'));
+    fireEvent.click(screen.getByLabelText('رفتن به موقعیت من'));
     await waitFor(() => expect(onGeolocationSuccess).toHaveBeenCalledWith(position, 20));
     expect(map.state.moves).toEqual([{ point: { lat: 35.71, lng: 51.39 }, zoom: expected }]);
     expect(map.state.pin).toEqual({ lat: 35.71, lng: 51.39 });
@@ -97,8 +97,8 @@ describe('MapBox', () => {
     const map = renderMap({ onGeolocationError, onLocationChange }, current);
     await waitFor(() => expect(map.made).toHaveLength(1));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fireEvent.click(screen.getByLabelText('My location'));
-    fireEvent.click(screen.getByLabelText('My location'));
+    fireEvent.click(screen.getByLabelText('رفتن به موقعیت من'));
+    fireEvent.click(screen.getByLabelText('رفتن به موقعیت من'));
     expect(current).toHaveBeenCalledTimes(1);
     await act(async () => fail(new Error('denied')));
     expect(onGeolocationError).toHaveBeenCalledWith(new Error('denied'));

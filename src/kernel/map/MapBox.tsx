@@ -76,6 +76,7 @@ export function MapBox({
         const center = mapCentre(start);
         created = engine.create(box.current, {
           style: mapStyleAddress(settings, window.location.href),
+          title: translate('common:map_title'),
           accessKey: settings.MAP_API_KEY,
           center,
           zoom: startZoom,
@@ -142,7 +143,13 @@ export function MapBox({
 export function MapLocateButton({ locating, onPress }: { locating: boolean; onPress: () => void }) {
   return (
     // A plain button: the label must stay on the element that takes the tap.
-    <button type="button" className="map-locate-button" aria-label="My location" disabled={locating} onClick={onPress}>
+    <button
+      type="button"
+      className="map-locate-button"
+      aria-label={translate('common:my_location')}
+      disabled={locating}
+      onClick={onPress}
+    >
       {locating ? (
         <IonSpinner name="crescent" className="map-locate-spinner" />
       ) : (

@@ -26,6 +26,8 @@ export interface MapView {
 
 export interface MapOptions {
   style: string;
+  /** The map's own name for assistive technology, in the screen's language. */
+  title?: string;
   accessKey: string;
   center: LatLng;
   zoom: number;

@@ -13,13 +13,14 @@ export type MapHost = HTMLElement & { maplibreMap?: MapLibreMap };
 setWorkerUrl(workerUrl);
 
 export const maplibreEngine: MapEngine = {
-  create(container, { style, center, zoom }) {
+  create(container, { style, center, zoom, title }) {
     const map = new MapLibreMap({
       container,
       style,
       center: [center.lng, center.lat],
       zoom,
       attributionControl: false,
+      ...(title ? { locale: { 'Map.Title': title } } : {}),
       // The pin stays upright and the map north-up: rotation only confuses placing a pin.
       dragRotate: false,
       pitchWithRotate: false,
