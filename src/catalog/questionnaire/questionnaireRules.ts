@@ -106,3 +106,9 @@ export function cartItemAnswers(item: CartItem | undefined): { questionId: strin
     return text ? [{ questionId: String(questionId ?? ''), text }] : [];
   });
 }
+
+/** Required questions a cart line holds no answer for (its stored answers against its product's questions). */
+export function missingLineAnswers(item: CartItem, questions: readonly Node[]): Node[] {
+  const given = new Set(cartItemAnswers(item).map((answer) => answer.questionId));
+  return questions.filter((question) => question.data?.required && !given.has(questionKey(question)));
+}

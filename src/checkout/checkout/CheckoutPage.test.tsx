@@ -81,6 +81,20 @@ function setup({ order = orderWith(), multi = true, billingRefusals = 0, storage
       })),
     },
     address: { getAll: track('address.getAll', () => ({ addressables: [address] })) },
+    // A product's own record holds its questionnaire (a cart line's product comes without it).
+    product: {
+      get: track('product.get', () => ({
+        products: [
+          {
+            id: 5,
+            questionnaireNodeId: 70,
+            questionnaireNode: {
+              children: [{ id: 71, ownerId: 7, data: { text: 'Cut', required: true, questionTypeId: 1 } }],
+            },
+          },
+        ],
+      })),
+    },
   };
   const client = fakeClient(services);
   const cart = Object.assign(new Cart(), [{ id: 1, type: 'customer_cart_item', orderId: 10, quantity: 1 }]);
@@ -228,6 +242,36 @@ describe('CheckoutPage', () => {
     await act(async () => fireEvent.click(card(2)));
     await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByTestId('checkout-hint')).toBeNull());
+  });
+
+  it.each([
+    ['without the answer its questionnaire requires: not registered, the hint leads to it', undefined, true],
+    ['with the answer stored', [{ questionId: 7, answer: { value: ['Thin'] } }], false],
+  ])('a cart line %s', async (_name, answers, blocked) => {
+    const line = {
+      id: 1,
+      type: 'customer_cart_item',
+      quantity: 1,
+      answers,
+      product: { id: 5, name: 'Kebab', questionnaireNodeId: 70 },
+    };
+    const held = orderWith({
+      cart: [line],
+      billingInfo: { payments: [{ methodId: 2, method: methods[1], amount: TOTAL }] },
+    } as Partial<Order>);
+    const { calls } = setup({ order: held, multi: false });
+    await waitFor(() => expect(calls).toContain('shipping.methodables'));
+    await waitFor(() => expect(calls).toContain('product.get'));
+    const register = screen.getByTestId('register-order');
+    const off = () => register.hasAttribute('disabled') && register.getAttribute('disabled') !== 'false';
+    if (blocked) {
+      const hint = await screen.findByTestId('checkout-hint-answers');
+      expect(hint.textContent).toContain('«Kebab»');
+      expect(off()).toBe(true);
+    } else {
+      await waitFor(() => expect(off()).toBe(false));
+      expect(screen.queryByTestId('checkout-hint-answers')).toBeNull();
+    }
   });
 
   it('keeps the note typed for the order across a reload', async () => {

@@ -405,6 +405,7 @@ export const en = {
     billing_unsaved_changes: 'Unsaved changes — tap Apply payment method',
     checkout_blocked_billing_refused: 'The payment method was not saved — tap a payment method again.',
     checkout_blocked_choose_payment: 'Choose another payment method.',
+    checkout_blocked_answers: '“{{name}}” needs your answers to its questions — tap to answer.',
     cannot_combine_two_online_methods: 'You cannot combine two online payment methods',
     split_pay_covers_full_order: 'Full order amount — only {{method}} will be used',
     min_split_pay_for_wallet: 'The minimum split payment with the wallet is {{amount}}',

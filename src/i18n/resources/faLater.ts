@@ -155,6 +155,7 @@ export const faLater = {
     select_delivery_title: 'انتخاب روش ارسال',
     checkout_blocked_billing_refused: 'روش پرداخت ثبت نشد — دوباره روی یک روش پرداخت بزنید.',
     checkout_blocked_choose_payment: 'یک روش پرداخت دیگر انتخاب کنید.',
+    checkout_blocked_answers: 'به پرسش‌های «{{name}}» پاسخ دهید — برای پاسخ بزنید.',
   },
   steps: {
     select_address: 'انتخاب آدرس',
