@@ -372,12 +372,12 @@ export class StartupSequence {
     this.stopPushListening = await push.onToken(async (token) => {
       try {
         if ((await readStored(storage, 'fcm-token')) === token) return;
-        unitOf(CustomerData, this.store)
-          .collectPushNotificationToken(token)
-          .catch((error) => console.warn('Failed to report the push token:', error));
+        // Remembered as reported only once the server has taken it: a report that failed is made again
+        // with the next token event (every start registers again).
+        await unitOf(CustomerData, this.store).collectPushNotificationToken(token);
         await writeStored(storage, 'fcm-token', token);
       } catch (error) {
-        console.warn('Failed to keep the push token:', error);
+        console.warn('Failed to report the push token:', error);
       }
     });
     await push.register();
