@@ -200,13 +200,11 @@ describe('StartupSequence', () => {
       },
     });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const app = fakeApp(
-      routesFor({
-        'PUT /client/notification-token': [
-          () => ({ status: 500, body: { message: 'down' } }),
-          () => ({ body: { data: {} } }),
-        ],
-      }),
+    const app = fakeApp(routesFor());
+    app.api.on(
+      'PUT /client/notification-token',
+      () => ({ status: 500, body: { message: 'down' } }),
+      () => ({ body: { data: {} } }),
     );
     await new StartupSequence(app.store, services).start();
     await listeners[0]('push-token-1');
