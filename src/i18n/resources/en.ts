@@ -326,6 +326,8 @@ export const en = {
     promoted_title: 'Your gift',
     insufficient_stock: 'Insufficient stock',
     back_to_payment: 'Back to payment',
+    held_guest_lines:
+      'The items you added before signing in ({{n}}) are kept: they join this cart once the payment has ended.',
   },
   welcome: {
     welcome_to_tarsin: 'Welcome to Tarsin',

@@ -50,6 +50,8 @@ export const faLater = {
     promoted_title: 'هدیه شما',
     insufficient_stock: 'موجودی کافی نیست',
     back_to_payment: 'بازگشت به پرداخت',
+    held_guest_lines:
+      'کالاهایی که پیش از ورود افزوده بودید ({{n}} قلم) نگه داشته شده‌اند و پس از پایان پرداخت به همین سبد افزوده می‌شوند.',
   },
   welcome: {
     welcome_to_tarsin: 'به ترسین خوش آمدید',
