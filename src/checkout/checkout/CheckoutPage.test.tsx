@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cart, type Order, PaymentStatus } from '../../client';
+import { Formatter } from '../../i18n/formatter';
 import { applyLanguage, loadLanguage } from '../../i18n/i18n';
 import { createAppStore } from '../../kernel/appState';
 import CheckoutPage from './CheckoutPage';
@@ -230,14 +231,16 @@ describe('CheckoutPage', () => {
     expect(calls).not.toContain('order.billing');
   });
 
-  it('tells a refused save in a single-method store and saves again when the method is tapped', async () => {
+  it('after a refused save in a single-method store shows what the server holds, and saves again on a tap', async () => {
     const { services, calls } = setup({ multi: false, billingRefusals: 1 });
     await waitFor(() => expect(calls).toContain('shipping.methodables'));
     await waitFor(() => expect(card(2)).toBeTruthy());
     await act(async () => fireEvent.click(card(2)));
     await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(1));
+    // The server holds no payment for the order: nothing is ticked, and the hint asks for a method.
+    await waitFor(() => expect(card(2).getAttribute('aria-checked')).toBe('false'));
     const hint = await screen.findByTestId('checkout-hint');
-    await waitFor(() => expect(hint.textContent).toContain('روش پرداخت ثبت نشد'));
+    expect(hint.textContent).toContain('حداقل یک روش پرداخت را انتخاب کنید.');
     expect(hint.textContent).not.toContain('«ثبت روش پرداخت»');
     await act(async () => fireEvent.click(card(2)));
     await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(2));
@@ -272,6 +275,39 @@ describe('CheckoutPage', () => {
       await waitFor(() => expect(off()).toBe(false));
       expect(screen.queryByTestId('checkout-hint-answers')).toBeNull();
     }
+  });
+
+  it('single-method store, a wallet save the server refuses: its reason told, the screen shows what it holds', async () => {
+    const held = orderWith({ billingInfo: { payments: [{ methodId: 2, method: methods[1], amount: TOTAL }] } });
+    const { services, calls } = setup({ order: held, multi: false });
+    services.wallet.balance.mockImplementation(async () => ({ data: { balance: { balance: 2_000_000 } } }));
+    services.order.setPaymentMethod.mockImplementation(async () => {
+      calls.push('order.billing');
+      throw Object.assign(new Error('amount over balance'), {
+        response: { status: 400, data: { message: 'amount over balance' } },
+      });
+    });
+    await waitFor(() => expect(calls).toContain('shipping.methodables'));
+    await waitFor(() => expect(card(1)?.getAttribute('aria-disabled')).toBe('false'));
+    await waitFor(() => expect(card(2).getAttribute('aria-checked')).toBe('true'));
+    // The server has less in the wallet than the app read, and a new total.
+    const fresh = orderWith({
+      totalPriceDetails: { total: TOTAL + 20_000, delivery: 70_000 },
+      billingInfo: { payments: [{ methodId: 2, method: methods[1], amount: TOTAL + 20_000 }] },
+    });
+    services.wallet.balance.mockImplementation(async () => ({ data: { balance: { balance: 500_000 } } }));
+    services.order.get.mockImplementation(async () => ({ data: { order: fresh } }));
+    await act(async () => fireEvent.click(card(1)));
+    await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect([...document.querySelectorAll('.app-toast--danger')].map((t) => t.textContent).join('|')).toContain(
+        'مبلغ سفارش بیشتر از موجودی کیف پول شما است',
+      ),
+    );
+    await waitFor(() => expect(card(1).getAttribute('aria-checked')).toBe('false'));
+    expect(card(2).getAttribute('aria-checked')).toBe('true');
+    expect(card(1).textContent).toContain('موجودی کیف پول برای مبلغ این سفارش کافی نیست.');
+    expect(screen.getByTestId('register-total').textContent).toBe(Formatter.price(TOTAL + 20_000));
   });
 
   it('keeps the note typed for the order across a reload', async () => {

@@ -414,6 +414,7 @@ export const en = {
     wallet_empty: 'Wallet balance is zero. Choose another payment method.',
     wallet_empty_label: 'Empty',
     wallet_insufficient: 'Wallet balance is not enough for this payment split.',
+    wallet_insufficient_for_order: 'Wallet balance is not enough for this order.',
     billing_needs_reapply: 'The payment has changed; apply the payment method again.',
     payment_summary_total: 'Order total',
     split_chip_max: 'Full balance',

@@ -158,6 +158,7 @@ export const faLater = {
     checkout_blocked_billing_refused: 'روش پرداخت ثبت نشد — دوباره روی یک روش پرداخت بزنید.',
     checkout_blocked_choose_payment: 'یک روش پرداخت دیگر انتخاب کنید.',
     checkout_blocked_answers: 'به پرسش‌های «{{name}}» پاسخ دهید — برای پاسخ بزنید.',
+    wallet_insufficient_for_order: 'موجودی کیف پول برای مبلغ این سفارش کافی نیست.',
   },
   steps: {
     select_address: 'انتخاب آدرس',
