@@ -200,4 +200,9 @@ describe('Persian spelling', () => {
     const all = Object.values(fa as unknown as Res).flatMap((texts) => Object.values(texts));
     expect(all.filter((t) => /(^|[\s(«])ن?می(باشد|گردد|شود|توان|کنید|خواهید)/.test(t) || /[يك]/.test(t))).toEqual([]);
   });
+
+  it("no English failure text is the server's own sentence shown back as it came", () => {
+    const asSent = (key: string) => key.replace(/_/g, ' ');
+    expect(Object.entries(en.error).filter(([key, text]) => text === asSent(key) && /\s/.test(text))).toEqual([]);
+  });
 });

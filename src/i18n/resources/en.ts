@@ -535,7 +535,7 @@ export const en = {
     search_near_spelling: 'Nothing found for “{{text}}”; these are results for a nearby spelling',
   },
   error: {
-    insufficient_stock_quantity: 'insufficient stock quantity',
+    insufficient_stock_quantity: "The selected quantity is more than the store's stock",
     wrong_usename_or_password: 'Username or password is wrong',
     account_with_this_mobile_number_already_exist: 'Number already exists. Check and try again',
     verification_code_not_found: 'Wrong confirmation code!',
