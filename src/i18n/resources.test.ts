@@ -45,6 +45,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
     'search_nothing_found',
     'search_try_categories',
     'search_near_spelling',
+    'answer_required',
   ],
   order: [
     'gift',
@@ -89,6 +90,7 @@ const PLACEHOLDERS: [string, string, string[]][] = [
   ['error', 'request_failed_with_status', ['status']],
   ['product', 'search_nothing_found', ['text']],
   ['product', 'search_near_spelling', ['text']],
+  ['product', 'answer_required', ['questions']],
   ['time', 'minutes_ago', ['minutes']],
   ['time', 'hours_ago', ['hours']],
   ['time', 'days_ago', ['days']],

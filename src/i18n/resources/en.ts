@@ -533,6 +533,7 @@ export const en = {
     search_nothing_found: 'Nothing found for “{{text}}”',
     search_try_categories: 'Try one of these categories:',
     search_near_spelling: 'Nothing found for “{{text}}”; these are results for a nearby spelling',
+    answer_required: 'Answer before confirming: {{questions}}',
   },
   error: {
     insufficient_stock_quantity: "The selected quantity is more than the store's stock",

@@ -244,6 +244,7 @@ export const faFirst = {
     search_nothing_found: 'برای «{{text}}» کالایی پیدا نشد',
     search_try_categories: 'شاید در این دسته‌بندی‌ها پیدایش کنید:',
     search_near_spelling: 'برای «{{text}}» چیزی پیدا نشد؛ این‌ها نتایج نگارشی نزدیک به آن است',
+    answer_required: 'پیش از تایید به این پرسش پاسخ دهید: {{questions}}',
   },
   profile: {
     my_profile: 'پروفایل من',
