@@ -57,7 +57,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
     'checkout_blocked_answers',
     'wallet_insufficient_for_order',
   ],
-  profile: ['charge_amount_invalid', 'charge_amount_too_large'],
+  profile: ['charge_amount_invalid', 'charge_amount_too_large', 'copy_failed', 'share_code_to_copy'],
   validation: ['phone_invalid'],
   address: ['delete_confirm', 'main_title'],
   cart: ['back_to_payment', 'held_guest_lines'],

@@ -276,6 +276,8 @@ export const en = {
     postalCode: 'Postal Code',
     charge_amount_invalid: 'Enter a whole amount in Tomans, greater than zero',
     charge_amount_too_large: 'A charge can be at most {{amount}} Tomans',
+    copy_failed: 'Could not copy to the clipboard; copy the code yourself.',
+    share_code_to_copy: 'Referral code to copy',
     'verification code recently given': 'You have recently received a verification code. Please try again later.',
   },
   share: {

@@ -324,6 +324,8 @@ export const faFirst = {
     postalCode: 'کد پستی',
     charge_amount_invalid: 'مبلغ را به تومان و به صورت عدد صحیح بیشتر از صفر وارد کنید',
     charge_amount_too_large: 'مبلغ شارژ حداکثر {{amount}} تومان است',
+    copy_failed: 'کپی در کلیپ‌بورد انجام نشد؛ کد را خودتان کپی کنید.',
+    share_code_to_copy: 'کد معرفی برای کپی',
   },
   error: {
     insufficient_stock_quantity: 'تعداد کالای انتخابی از موجودی فروشگاه بیشتر است',
