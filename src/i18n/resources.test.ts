@@ -62,7 +62,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
   address: ['delete_confirm', 'main_title'],
   cart: ['back_to_payment', 'held_guest_lines'],
   status: ['awaiting_payment', 'in_progress'],
-  payment: ['status_expired'],
+  payment: ['status_expired', 'charge_number', 'retry_payment', 'back_to_cart', 'retry_charge', 'back_to_profile'],
 };
 const EN_ONLY: Record<string, string[]> = {
   common: ['search_placeholder_formal', 'product_details'],

@@ -583,6 +583,11 @@ export const en = {
     cancel_payment: 'Cancel',
     cancel_payment_failed: 'Could not cancel payment. Please try again.',
     status_expired: 'Payment time ran out',
+    charge_number: 'Wallet Charge Number',
+    retry_payment: 'Pay again',
+    back_to_cart: 'Back to cart',
+    retry_charge: 'Charge the wallet again',
+    back_to_profile: 'Back to profile',
   },
   validation: {
     field_required: 'This field is required!',

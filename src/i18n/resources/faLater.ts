@@ -221,6 +221,11 @@ export const faLater = {
     cancel_payment: 'انصراف از پرداخت',
     cancel_payment_failed: 'لغو پرداخت انجام نشد. دوباره تلاش کنید.',
     status_expired: 'مهلت پرداخت به پایان رسید',
+    charge_number: 'شماره شارژ کیف پول',
+    retry_payment: 'پرداخت دوباره',
+    back_to_cart: 'بازگشت به سبد خرید',
+    retry_charge: 'شارژ دوباره کیف پول',
+    back_to_profile: 'بازگشت به پروفایل',
   },
   validation: {
     field_required: 'پر کردن این فیلد اجباری می باشد',
