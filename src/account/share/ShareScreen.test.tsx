@@ -40,7 +40,7 @@ describe('ShareScreen', () => {
     });
     fireEvent.click(screen.getByTestId('share-code'));
     await waitFor(() => expect(appToast()).toBe('کپی در کلیپ‌بورد انجام نشد؛ کد را خودتان کپی کنید.'));
-    const field = screen.getByTestId('share-code-by-hand') as HTMLInputElement;
+    const field = (await screen.findByTestId('share-code-by-hand')) as HTMLInputElement;
     expect(field.value).toBe('09121234567');
     expect([field.selectionStart, field.selectionEnd]).toEqual([0, 11]);
   });
