@@ -146,7 +146,12 @@ describe('checkout choices in the browser', () => {
       await expect.poll(() => heldMethods(token)).toEqual([CASH]);
       // The wallet is spent elsewhere while the checkout still shows the old balance.
       await shop.setCustomer(mobile, { walletBalance: 1_000 });
-      const refused = page.waitForResponse((r) => /\/api\/order\/\d+\/billinginfo$/.test(r.url()));
+      // The wallet's own save (a late save of cash for a new total may still come back meanwhile).
+      const refused = page.waitForResponse(
+        (r) =>
+          /\/api\/order\/\d+\/billinginfo$/.test(r.url()) &&
+          (r.request().postDataJSON() as Loose)?.payments?.[0]?.methodId === 1,
+      );
       await paymentCard(page, 1).click();
       expect((await refused).status()).toBe(400);
       await expect
