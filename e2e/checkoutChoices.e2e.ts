@@ -15,6 +15,7 @@ import {
   squash,
   type Trip,
   firstProductInCart,
+  toman,
 } from './helpers/journeySteps';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
@@ -126,6 +127,56 @@ describe('checkout choices in the browser', () => {
       expect(trip.errors).toEqual([]);
     } catch (error) {
       await onFailure(trip, 'single', error);
+    } finally {
+      await shop.setSwitches({ multyPayment: true });
+      await page.context().close();
+    }
+  }, 120_000);
+
+  it('a store without split payment: a wallet the server refuses is told, and the screen keeps what it holds', async () => {
+    const mobile = '09123000004';
+    await shop.setSwitches({ multyPayment: false });
+    const trip = await returningShopper(browser, shop, 'fa');
+    const { page } = trip;
+    const heldMethods = async (token: string) =>
+      ((await serverOrder(shop, token)).billingInfo?.payments ?? []).map((p: Loose) => p.methodId);
+    try {
+      const token = await toCheckout(trip, mobile, () => shop.setCustomer(mobile, { walletBalance: 100_000_000 }));
+      await paymentCard(page, CASH).click();
+      await expect.poll(() => heldMethods(token)).toEqual([CASH]);
+      // The wallet is spent elsewhere while the checkout still shows the old balance.
+      await shop.setCustomer(mobile, { walletBalance: 1_000 });
+      // The wallet's own save (a late save of cash for a new total may still come back meanwhile).
+      const refused = page.waitForResponse(
+        (r) =>
+          /\/api\/order\/\d+\/billinginfo$/.test(r.url()) &&
+          (r.request().postDataJSON() as Loose)?.payments?.[0]?.methodId === 1,
+      );
+      await paymentCard(page, 1).click();
+      expect((await refused).status()).toBe(400);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('.app-toast:not(.app-toast--hidden) .app-toast__message')].map(
+              (toast) => toast.textContent,
+            ),
+          ),
+        )
+        .toContain('مبلغ سفارش بیشتر از موجودی کیف پول شما است');
+      await expect.poll(() => paymentCard(page, 1).getAttribute('aria-checked')).toBe('false');
+      expect(await paymentCard(page, CASH).getAttribute('aria-checked')).toBe('true');
+      await expect
+        .poll(async () => squash(await paymentCard(page, 1).textContent()))
+        .toContain('موجودی کیف پول برای مبلغ این سفارش کافی نیست.');
+      expect(await heldMethods(token)).toEqual([CASH]);
+      await registerEnabled(page);
+      // The total on the button is the one the server holds for the order.
+      const order = await serverOrder(shop, token);
+      expect(squash(await shown(page, 'register-total').textContent())).toBe(
+        toman(order.totalPriceDetails.total, 'fa'),
+      );
+    } catch (error) {
+      await onFailure(trip, 'refused-wallet', error);
     } finally {
       await shop.setSwitches({ multyPayment: true });
       await page.context().close();

@@ -49,9 +49,12 @@ export function ensureCart(sb: Sandbox, caller: Caller, branchId: number): CartR
  * payment takes exactly those lines out of the cart, so a change now would be lost or paid unseen.
  */
 export function refuseWhileAwaitingPayment(sb: Sandbox, cart: CartRow | undefined): void {
-  if (!cart?.order_id) return;
-  const waiting = sb.db.prepare("SELECT 1 FROM orders WHERE id = ? AND status = 'awaiting_payment'").get(cart.order_id);
-  if (waiting) fail(409, MSG.orderAwaitingPayment);
+  if (awaitsPayment(sb, cart)) fail(409, MSG.orderAwaitingPayment);
+}
+
+function awaitsPayment(sb: Sandbox, cart: CartRow | undefined): boolean {
+  if (!cart?.order_id) return false;
+  return !!sb.db.prepare("SELECT 1 FROM orders WHERE id = ? AND status = 'awaiting_payment'").get(cart.order_id);
 }
 
 export function cartItems(sb: Sandbox, cartId: number): CartItemRow[] {
@@ -95,28 +98,50 @@ export function cartLines(
   return { items, sums: sumLines(priced) };
 }
 
-/** At sign-in the installation's carts join the customer's (quantities of the same product add up). */
+/**
+ * At sign-in the installation's carts join the customer's (quantities of the same product add up). A
+ * customer cart whose order waits at the gateway takes nothing, as it takes no other change: the guest's
+ * lines stay in the installation's cart and join once the payment has ended (`joinHeldGuestLines`).
+ */
 export function mergeCarts(sb: Sandbox, clientId: number, customerId: number): void {
   const guestCarts = sb.db
     .prepare("SELECT * FROM carts WHERE owner_kind = 'client' AND owner_id = ?")
     .all(clientId) as CartRow[];
-  for (const guest of guestCarts) {
-    const items = cartItems(sb, guest.id);
-    if (items.length === 0) continue;
+  for (const guest of guestCarts) joinGuestCart(sb, guest, customerId);
+}
+
+/**
+ * The guest lines of the caller's installation held back at sign-in, joined to the signed-in customer's
+ * cart of the branch once its order no longer waits at the gateway. Returns how many are still held.
+ */
+export function joinHeldGuestLines(sb: Sandbox, caller: Caller, branchId: number): number {
+  if (!caller.customerId) return 0;
+  const guest = sb.db
+    .prepare("SELECT * FROM carts WHERE owner_kind = 'client' AND owner_id = ? AND branch_id = ?")
+    .get(caller.clientId, branchId) as CartRow | undefined;
+  if (!guest) return 0;
+  return joinGuestCart(sb, guest, caller.customerId) ? 0 : cartItems(sb, guest.id).length;
+}
+
+/** Moves a guest cart's lines into the customer's cart of its branch; false when that cart waits at the gateway. */
+function joinGuestCart(sb: Sandbox, guest: CartRow, customerId: number): boolean {
+  const items = cartItems(sb, guest.id);
+  if (items.length === 0) return true;
+  sb.db
+    .prepare("INSERT INTO carts (owner_kind, owner_id, branch_id) VALUES ('customer', ?, ?) ON CONFLICT DO NOTHING")
+    .run(customerId, guest.branch_id);
+  const target = sb.db
+    .prepare("SELECT * FROM carts WHERE owner_kind = 'customer' AND owner_id = ? AND branch_id = ?")
+    .get(customerId, guest.branch_id) as CartRow;
+  if (awaitsPayment(sb, target)) return false;
+  for (const item of items) {
     sb.db
-      .prepare("INSERT INTO carts (owner_kind, owner_id, branch_id) VALUES ('customer', ?, ?) ON CONFLICT DO NOTHING")
-      .run(customerId, guest.branch_id);
-    const target = sb.db
-      .prepare("SELECT id FROM carts WHERE owner_kind = 'customer' AND owner_id = ? AND branch_id = ?")
-      .get(customerId, guest.branch_id) as { id: number };
-    for (const item of items) {
-      sb.db
-        .prepare(
-          `INSERT INTO cart_items (cart_id, product_id, stock_id, quantity, answers_json, created_at) VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (cart_id, product_id) DO UPDATE SET quantity = quantity + excluded.quantity`,
-        )
-        .run(target.id, item.product_id, item.stock_id, item.quantity, item.answers_json, nowIso());
-    }
-    sb.db.prepare('DELETE FROM cart_items WHERE cart_id = ?').run(guest.id);
+      .prepare(
+        `INSERT INTO cart_items (cart_id, product_id, stock_id, quantity, answers_json, created_at) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (cart_id, product_id) DO UPDATE SET quantity = quantity + excluded.quantity`,
+      )
+      .run(target.id, item.product_id, item.stock_id, item.quantity, item.answers_json, nowIso());
   }
+  sb.db.prepare('DELETE FROM cart_items WHERE cart_id = ?').run(guest.id);
+  return true;
 }

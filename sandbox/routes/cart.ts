@@ -1,7 +1,7 @@
 // The shopper's cart in the selected branch: add, change, remove, wipe, questionnaire answers.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { cartLines, ensureCart, findCart, refuseWhileAwaitingPayment } from '../carts';
+import { cartLines, ensureCart, findCart, joinHeldGuestLines, refuseWhileAwaitingPayment } from '../carts';
 import { type BranchRow, type Sandbox, needBranch, needCaller } from '../context';
 import { nowIso } from '../db';
 import { MSG, fail, notFound, parse } from '../http';
@@ -58,7 +58,14 @@ export function cartRoutes(app: FastifyInstance, sb: Sandbox): void {
     return line ?? notFound();
   };
 
-  app.get('/cart', async (req) => reply(req, needBranch(sb, req)));
+  // Reading the cart joins the guest lines held back at sign-in once the payment has ended, and says how
+  // many are still held while it has not.
+  app.get('/cart', async (req) => {
+    const branch = needBranch(sb, req);
+    const held = db.transaction(() => joinHeldGuestLines(sb, needCaller(req), branch.id)).immediate();
+    const answer = reply(req, branch);
+    return held > 0 ? { data: { ...answer.data, heldGuestLines: held } } : answer;
+  });
   app.post('/cart', async (req) => {
     const branch = needBranch(sb, req);
     const body = parse(itemBody, req.body);

@@ -600,6 +600,11 @@ export interface CartReply {
   sumBefore?: number;
   sumAfter?: number;
   sumOfDiscounts?: number;
+  /**
+   * Lines the shopper had as a guest on this installation, not joined to the customer's cart at sign-in
+   * because its order waits at the gateway; they join once the payment has ended.
+   */
+  heldGuestLines?: number;
 }
 export interface StoreReply {
   store?: WireStore;

@@ -95,6 +95,7 @@ describe('server failures', () => {
 
   it.each([
     ['fa', 'insufficient stock quantity', 'تعداد کالای انتخابی از موجودی فروشگاه بیشتر است'],
+    ['en', new Error('insufficient stock quantity'), "The selected quantity is more than the store's stock"],
     ['fa', new Error('gift code has expired'), 'کد تخفیف منقضی شده است'],
     ['en', { data: { Message: 'gift code has expired' } }, 'Gift code has expired'],
     ['fa', { message: 'Error: cannot reach server' }, 'Error: cannot reach server'],

@@ -67,6 +67,7 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
     'search_nothing_found',
     'search_try_categories',
     'search_near_spelling',
+    'answer_required',
   ],
   order: [
     'gift',
@@ -76,13 +77,15 @@ const SUPPLIED_BY_APP: Record<string, string[]> = {
     'checkout_blocked_billing_refused',
     'checkout_blocked_choose_payment',
     'split_chip_whole_order',
+    'checkout_blocked_answers',
+    'wallet_insufficient_for_order',
   ],
-  profile: ['charge_amount_invalid', 'charge_amount_too_large'],
+  profile: ['charge_amount_invalid', 'charge_amount_too_large', 'copy_failed', 'share_code_to_copy'],
   validation: ['phone_invalid'],
   address: ['delete_confirm', 'main_title'],
-  cart: ['back_to_payment'],
+  cart: ['back_to_payment', 'held_guest_lines'],
   status: ['awaiting_payment', 'in_progress'],
-  payment: ['status_expired'],
+  payment: ['status_expired', 'charge_number', 'retry_payment', 'back_to_cart', 'retry_charge', 'back_to_profile'],
 };
 const EN_ONLY: Record<string, string[]> = {
   common: ['search_placeholder_formal', 'product_details'],
@@ -97,6 +100,8 @@ const PLACEHOLDERS: [string, string, string[]][] = [
   ['common', 'you must use this gift in your nth order', ['n']],
   ['common', 'min of total products count is', ['count']],
   ['cart', 'total_items_in_cart', ['num']],
+  ['cart', 'held_guest_lines', ['n']],
+  ['order', 'checkout_blocked_answers', ['name']],
   ['order', 'address_without_location_msg', ['address']],
   ['order', 'max_wallet_pay', ['amount']],
   ['order', 'remaining_amount', ['amount']],
@@ -109,6 +114,7 @@ const PLACEHOLDERS: [string, string, string[]][] = [
   ['error', 'request_failed_with_status', ['status']],
   ['product', 'search_nothing_found', ['text']],
   ['product', 'search_near_spelling', ['text']],
+  ['product', 'answer_required', ['questions']],
   ['time', 'minutes_ago', ['minutes']],
   ['time', 'hours_ago', ['hours']],
   ['time', 'days_ago', ['days']],
@@ -244,5 +250,10 @@ describe('Persian spelling', () => {
   it('no text glues the verb prefix می to its verb or uses the Arabic yeh and kaf', () => {
     const all = Object.values(fa as unknown as Res).flatMap((texts) => Object.values(texts));
     expect(all.filter((t) => /(^|[\s(«])ن?می(باشد|گردد|شود|توان|کنید|خواهید)/.test(t) || /[يك]/.test(t))).toEqual([]);
+  });
+
+  it("no English failure text is the server's own sentence shown back as it came", () => {
+    const asSent = (key: string) => key.replace(/_/g, ' ');
+    expect(Object.entries(en.error).filter(([key, text]) => text === asSent(key) && /\s/.test(text))).toEqual([]);
   });
 });

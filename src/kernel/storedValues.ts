@@ -23,6 +23,9 @@ export interface StoredOrderNote {
   text: string;
 }
 
+/** Texts typed into forms not sent yet, by form name (see `drafts.ts`). */
+export type StoredDrafts = Record<string, Record<string, string>>;
+
 export interface StoredBranch {
   id: number;
   [field: string]: unknown;
@@ -43,6 +46,9 @@ const isDevice: Check<StoredDevice> = (value): value is StoredDevice =>
   Object.values(value).every((field) => field === undefined || field === null || typeof field === 'string');
 const isOrderNote: Check<StoredOrderNote> = (value): value is StoredOrderNote =>
   isObject(value) && typeof value.orderId === 'number' && typeof value.text === 'string';
+const isDrafts: Check<StoredDrafts> = (value): value is StoredDrafts =>
+  isObject(value) &&
+  Object.values(value).every((draft) => isObject(draft) && Object.values(draft).every((t) => typeof t === 'string'));
 const isLanguage = (value: unknown): value is 'fa' | 'en' => value === 'fa' || value === 'en';
 const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || isText(value);
@@ -68,6 +74,7 @@ export const storedKeys = {
   /** What the last visit's home page showed, to paint the next start before any reply (see `keptScreen.ts`). */
   kept_screen: isObject,
   order_note: isOrderNote,
+  drafts: isDrafts,
   /** The answers of the last products viewed, to paint a product link the same way (see `keptProducts.ts`). */
   kept_products: isObject,
 } satisfies Record<string, Check<unknown>>;

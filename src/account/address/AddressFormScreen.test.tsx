@@ -23,8 +23,13 @@ const stored = {
   },
 };
 
-function renderForm(id: string, routes: Record<string, Responder>, addressables: Addressable[] = []) {
-  const app = fakeApp(routes);
+function renderForm(
+  id: string,
+  routes: Record<string, Responder>,
+  addressables: Addressable[] = [],
+  stored: Record<string, unknown> = {},
+) {
+  const app = fakeApp(routes, stored);
   app.store.getState().setSelectedBranch(branch);
   app.store.getState().setAddressesables(addressables);
   const map = fakeMapEngine();
@@ -45,6 +50,35 @@ const saveButton = () => document.querySelector('.address-form__submit') as HTML
 const sent = (log: { method: string; path: string }[], method: string) => log.filter((r) => r.method === method);
 
 describe('AddressFormScreen', () => {
+  it('keeps what was typed for a new address across a reload, and forgets it once saved', async () => {
+    const first = renderForm('new', {});
+    await waitFor(() => expect(first.map.made).toHaveLength(1));
+    type('title', 'Work');
+    type('text', 'Tajrish square');
+    await waitFor(async () =>
+      expect(await first.storage.get('drafts')).toEqual({
+        'address:new': { title: 'Work', text: 'Tajrish square', phone: '' },
+      }),
+    );
+    const drafts = await first.storage.get('drafts');
+    cleanup();
+
+    const again = renderForm(
+      'new',
+      { 'POST /address': ({ body }) => ({ body: { data: { addressable: { id: 9, address: body } } } }) },
+      [],
+      { drafts },
+    );
+    await waitFor(() => expect(field('title').value).toBe('Work'));
+    expect(field('text').value).toBe('Tajrish square');
+    type('phone', '09121234567');
+    again.map.pan({ lat: 35.8, lng: 51.43 });
+    await waitFor(() => expect(saveButton().disabled).toBe(false));
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/main/profile/addresses'));
+    await waitFor(async () => expect(await again.storage.get('drafts')).toBeUndefined());
+  });
+
   it('a new address cannot be saved until the pin is moved; then it is sent once, with the point', async () => {
     const bodies: unknown[] = [];
     const { api, store, map } = renderForm('new', {

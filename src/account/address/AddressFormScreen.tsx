@@ -17,8 +17,10 @@ import { AddressAccess } from '../data/AddressAccess';
 import { type AddressField, addressBody, fieldProblems } from './addressForm';
 import './address.css';
 import { unitOf } from '../../kernel/data/DataUnit';
+import { useDraft } from '../../kernel/drafts';
 
 const NEW = 'new';
+const NEW_ADDRESS_DRAFT = 'address:new';
 
 export default function AddressFormScreen() {
   const { t } = useTranslation();
@@ -43,6 +45,20 @@ export default function AddressFormScreen() {
   const submittingNow = useRef(false);
   const [touched, setTouched] = useState<Record<AddressField, boolean>>({ title: false, text: false, phone: false });
   const map = useRef<MapBoxHandle>(null);
+  // A new address's texts are kept on the device until it is saved; an edited one is the server's.
+  const keepDraft = useDraft(creating ? NEW_ADDRESS_DRAFT : undefined, (draft) =>
+    setAddress((was) =>
+      was.title || was.text || was.phone?.number
+        ? was
+        : { ...was, title: draft.title, text: draft.text, phone: { ...was.phone, number: draft.phone } },
+    ),
+  );
+  const change = (patch: (was: Address) => Address) =>
+    setAddress((was) => {
+      const next = patch(was);
+      if (creating) keepDraft({ title: next.title ?? '', text: next.text ?? '', phone: next.phone?.number ?? '' });
+      return next;
+    });
 
   useEffect(() => {
     let gone = false;
@@ -105,6 +121,7 @@ export default function AddressFormScreen() {
     try {
       const reply = creating ? await access.create(body) : await access.update(id, body);
       if (reply?.data?.addressable) {
+        if (creating) keepDraft(undefined);
         navigate(-1);
         return;
       }
@@ -138,7 +155,7 @@ export default function AddressFormScreen() {
               placeholder={t('address:define_title')}
               keepTyped
               value={address.title ?? ''}
-              onChange={(title) => setAddress((was) => ({ ...was, title }))}
+              onChange={(title) => change((was) => ({ ...was, title }))}
               onFocus={touch('title')}
               onBlur={touch('title')}
               errorMessage={messageOf('title')}
@@ -152,7 +169,7 @@ export default function AddressFormScreen() {
               locale={locale}
               placeholder={t('address:write_mobile')}
               value={address.phone?.number ?? ''}
-              onChange={(number) => setAddress((was) => ({ ...was, phone: { ...was.phone, number } }))}
+              onChange={(number) => change((was) => ({ ...was, phone: { ...was.phone, number } }))}
               onFocus={touch('phone')}
               onBlur={touch('phone')}
               errorMessage={messageOf('phone')}
@@ -165,7 +182,7 @@ export default function AddressFormScreen() {
               dir={direction}
               placeholder={t('address:write_address')}
               value={address.text ?? ''}
-              onChange={(text) => setAddress((was) => ({ ...was, text }))}
+              onChange={(text) => change((was) => ({ ...was, text }))}
               onFocus={touch('text')}
               onBlur={touch('text')}
               errorMessage={messageOf('text')}

@@ -30,11 +30,11 @@ export class BranchData extends DataUnit {
    * Selects the remembered branch at once, before the nearest list arrives (the list could not change the
    * choice: a remembered branch always wins). Nothing when no branch is remembered.
    */
-  async selectRemembered(): Promise<{ selection: Promise<void> } | undefined> {
+  async selectRemembered(): Promise<{ branch: Branch; selection: Promise<void> } | undefined> {
     const remembered = await this.remembered();
     if (!remembered) return undefined;
     this.store.getState().setSelectedBranch(remembered);
-    return { selection: this.store.getState().reloadCart() };
+    return { branch: remembered, selection: this.store.getState().reloadCart() };
   }
 
   /**
@@ -84,8 +84,11 @@ export class BranchData extends DataUnit {
       console.warn('Failed to select a branch:', error);
     });
     selecting?.([...list], selection);
-    const first = list[0].branch;
-    if (first?.id !== undefined) await this.noticeOf(first.id, early.notice);
+    // The notice shown is the one of the branch the shopper works on: a remembered branch wins over the
+    // first listed one here as in the selection, or its notice would never be seen.
+    const remembered = await this.remembered().catch(() => undefined);
+    const shown = remembered ?? list[0].branch;
+    if (shown?.id !== undefined) await this.noticeOf(shown.id, early.notice);
     return [...list];
   }
 

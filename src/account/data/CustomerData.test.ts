@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomerData } from './CustomerData';
 import { createClient } from '../../client';
 import { createMemoryStorage } from '../../platform/storage';
@@ -142,5 +142,25 @@ describe('customer state that does not wait on a failed cart reload', () => {
     await new CustomerData(store).otpVerify({ data: { code: '1234' } });
     expect(await storage.get('customer_token')).toEqual({ key: 'k-1' });
     expect(store.getState()).toMatchObject({ authorized: true, user: { id: 5 } });
+  });
+});
+
+describe('CustomerData password sign-in', () => {
+  it('leaves no customer token behind when the profile fails to load after it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = fakeApp(
+      {
+        'POST /customer/signin': () => ({ body: { data: { token: 'cust-2' } } }),
+        'GET /customer': () => ({ status: 500, body: { message: 'boom' } }),
+        'GET /cart': () => ({ body: { data: { cart: [] } } }),
+      },
+      { client_token: { key: 'client-1' } },
+    );
+    app.store.getState().setAuthToken({ key: 'client-1' });
+    await expect(
+      new CustomerData(app.store).login({ data: { mobile: '09120000000', password: 'x' } }),
+    ).rejects.toThrow();
+    expect(await app.storage.get('customer_token')).toBeUndefined();
+    expect(app.store.getState()).toMatchObject({ authorized: false, authToken: { key: 'client-1' } });
   });
 });

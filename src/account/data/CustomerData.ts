@@ -32,6 +32,12 @@ export class CustomerData extends DataUnit {
     await writeStored(storage, 'customer_token', token);
   }
 
+  /** Forgets a customer token just taken: the installation's own token is sent again. */
+  private async dropToken(storage: DeviceStorage): Promise<void> {
+    await storage.remove('customer_token');
+    this.state.setAuthToken(await readStored(storage, 'client_token'));
+  }
+
   private takeCustomer(customer: Customer | undefined): Customer {
     if (!customer) this.fail('Customer is not available');
     this.state.setUser(customer);
@@ -48,15 +54,20 @@ export class CustomerData extends DataUnit {
 
   async login(request: RequestOptions): Promise<void> {
     const { client, storage } = this.needBoth();
+    let tokenTaken = false;
     try {
       const reply = await client.services.customer.login(request);
       const key = reply.data?.token;
       if (!key) this.fail("can't get token");
       await this.takeToken(storage, key);
+      tokenTaken = true;
       await this.profile();
       this.state.setAuthorized(true);
     } catch (error) {
       console.error('Failed to log in:', error);
+      // A sign-in that did not end signed in leaves no customer token behind: the next start would
+      // otherwise sign in a customer the shopper was told was not signed in.
+      if (tokenTaken) await this.dropToken(storage).catch((e) => console.warn('Failed to drop the token:', e));
       throw error;
     } finally {
       await this.state.reloadCart();

@@ -27,9 +27,10 @@ describe('ShareScreen', () => {
     expect(copy).toHaveBeenCalledWith('09121234567');
   });
 
-  it('still shows the toast on a device without a clipboard', async () => {
+  it('tells a copy that failed and offers the code, selected, to copy by hand', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const copy = vi.fn(async () => {
-      throw new Error('Clipboard API not available');
+      throw new DOMException('Write permission denied.', 'NotAllowedError');
     });
     renderWithApp(ShareScreen, {
       at: '/main/profile/share',
@@ -38,6 +39,9 @@ describe('ShareScreen', () => {
       services: { clipboard: { copy } },
     });
     fireEvent.click(screen.getByTestId('share-code'));
-    await waitFor(() => expect(appToast()).toBe('در کلیپ‌بورد کپی شد'));
+    await waitFor(() => expect(appToast()).toBe('کپی در کلیپ‌بورد انجام نشد؛ کد را خودتان کپی کنید.'));
+    const field = (await screen.findByTestId('share-code-by-hand')) as HTMLInputElement;
+    expect(field.value).toBe('09121234567');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 11]);
   });
 });

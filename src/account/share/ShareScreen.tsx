@@ -1,6 +1,7 @@
 // The referral page: the customer's code (their mobile number) copied to the clipboard for friends.
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
@@ -14,6 +15,8 @@ export default function ShareScreen() {
   const { t } = useTranslation(['common', 'profile']);
   const { clipboard } = usePlatform();
   const user = useAppValue((state) => state.user);
+  // After a failed copy the code is offered as selected text, to be copied by hand.
+  const [byHand, setByHand] = useState(false);
 
   const copy = async () => {
     const mobile = user?.mobile;
@@ -21,8 +24,10 @@ export default function ShareScreen() {
     try {
       await clipboard.copy(mobile);
     } catch (error) {
-      // A device without a clipboard copies nothing; the shopper still sees the code on the button.
       console.warn('Copying the share code failed:', error);
+      setByHand(true);
+      showToast({ message: t('profile:copy_failed'), color: 'danger', duration: 3000, position: 'top' });
+      return;
     }
     showToast({ message: t('copied_to_clipboard'), color: 'warning', duration: 3000, position: 'top' });
   };
@@ -39,6 +44,21 @@ export default function ShareScreen() {
             {'\u00a0'}
             {user?.username ? Formatter.number(user.username) : ''}
           </IonButton>
+          {byHand && user?.mobile && (
+            <input
+              className="account-share__by-hand"
+              readOnly
+              dir="ltr"
+              value={user.mobile}
+              aria-label={t('profile:share_code_to_copy')}
+              data-testid="share-code-by-hand"
+              ref={(field) => {
+                field?.focus();
+                field?.select();
+              }}
+              onFocus={(event) => event.currentTarget.select()}
+            />
+          )}
         </div>
       </IonContent>
     </>

@@ -184,4 +184,35 @@ describe('StartupSequence', () => {
     await new StartupSequence(app.store, services).start();
     await vi.waitFor(async () => expect(await app.storage.get('fcm-token')).toBe('push-token-1'));
   });
+
+  it('keeps reporting a push token until the server takes it', async () => {
+    const listeners: ((token: string) => Promise<void> | void)[] = [];
+    const services = fakeServices({
+      runtime: { isNative: () => true, platform: () => 'android' },
+      push: {
+        checkPermission: async () => 'granted',
+        requestPermission: async () => 'granted',
+        register: async () => undefined,
+        onToken: async (listener) => {
+          listeners.push(listener);
+          return () => undefined;
+        },
+      },
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const app = fakeApp(routesFor());
+    app.api.on(
+      'PUT /client/notification-token',
+      () => ({ status: 500, body: { message: 'down' } }),
+      () => ({ body: { data: {} } }),
+    );
+    await new StartupSequence(app.store, services).start();
+    await listeners[0]('push-token-1');
+    expect(await app.storage.get('fcm-token')).toBeUndefined();
+    await listeners[0]('push-token-1');
+    expect(app.api.calls('PUT /client/notification-token')).toHaveLength(2);
+    expect(await app.storage.get('fcm-token')).toBe('push-token-1');
+    await listeners[0]('push-token-1');
+    expect(app.api.calls('PUT /client/notification-token')).toHaveLength(2);
+  });
 });

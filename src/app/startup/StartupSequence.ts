@@ -290,8 +290,8 @@ export class StartupSequence {
   /**
    * What needs only the token and the device's values goes out beside the nearest-branch lookup instead of
    * after it: the remembered branch is selected (and its cart asked for) at once, since the lookup could not
-   * change that choice; the home page's requests follow when it opens first; the notice of the branch that
-   * was first in the kept list is fetched in case it is first again; a product link's product goes out too. Without a location the lookup is not
+   * change that choice; the home page's requests follow when it opens first; the notice of the remembered branch
+   * (without one, of the branch first in the kept list, in case it is first again) is fetched; a product link's product goes out too. Without a location the lookup is not
    * made and nothing is selected, as before.
    */
   private async earlyBranchWork(): Promise<{ location?: StoredLocation; work: EarlyBranchWork }> {
@@ -308,11 +308,13 @@ export class StartupSequence {
     });
     if (this.options.opensHome) unitOf(HomeData, this.store).prefetch();
     if (this.options.opensProduct !== undefined) void openProductLink(this.store, this.options.opensProduct);
-    const firstKept = this.app.nearestBranches[0]?.branch?.id;
+    // The notice to show is the remembered branch's; without one, the first of the kept list's in case it
+    // is first again.
+    const noticeOf = selected?.branch.id ?? this.app.nearestBranches[0]?.branch?.id;
     const notice =
-      firstKept === undefined
+      noticeOf === undefined
         ? undefined
-        : { branchId: firstKept, reply: unitOf(AttentionData, this.store).fetch({ params: { ownerId: firstKept } }) };
+        : { branchId: noticeOf, reply: unitOf(AttentionData, this.store).fetch({ params: { ownerId: noticeOf } }) };
     notice?.reply.catch(() => {});
     return { location, work: { selection: selected?.selection, notice } };
   }
@@ -370,12 +372,12 @@ export class StartupSequence {
     this.stopPushListening = await push.onToken(async (token) => {
       try {
         if ((await readStored(storage, 'fcm-token')) === token) return;
-        unitOf(CustomerData, this.store)
-          .collectPushNotificationToken(token)
-          .catch((error) => console.warn('Failed to report the push token:', error));
+        // Remembered as reported only once the server has taken it: a report that failed is made again
+        // with the next token event (every start registers again).
+        await unitOf(CustomerData, this.store).collectPushNotificationToken(token);
         await writeStored(storage, 'fcm-token', token);
       } catch (error) {
-        console.warn('Failed to keep the push token:', error);
+        console.warn('Failed to report the push token:', error);
       }
     });
     await push.register();

@@ -327,7 +327,7 @@ describe('the start-up behind a kept screen', () => {
     expect(app.api.calls('GET /attention')).toHaveLength(1);
   });
 
-  it('asks again for the notice when another branch comes first, and shows that one', async () => {
+  it('shows the remembered branch notice when another branch comes first, fetched once, early', async () => {
     const other = { id: 2, name: 'Tajrish' };
     const app = fakeApp(
       routes({
@@ -341,10 +341,11 @@ describe('the start-up behind a kept screen', () => {
     await restoreKeptScreen(app.store);
     await new StartupSequence(app.store, fakeServices()).start();
     const state = app.store.getState();
-    expect(app.api.calls('GET /attention').map((r) => r.query.get('ownerId'))).toEqual(['1', '2']);
-    expect(state.branchAttention?.id).toBe(2);
-    // The remembered branch stays selected: a remembered choice wins over the first of the list.
+    expect(app.api.calls('GET /attention').map((r) => r.query.get('ownerId'))).toEqual(['1']);
+    // The remembered branch stays selected (a remembered choice wins over the first of the list), and the
+    // notice shown is the one of the branch the shopper works on.
     expect(state.selectedBranch?.id).toBe(1);
+    expect(state.branchAttention?.id).toBe(1);
   });
 
   it.each([

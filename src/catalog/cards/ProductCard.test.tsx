@@ -1,7 +1,7 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../client';
 import { readRecord } from '../../client/records/record';
 import { createAppStore } from '../../kernel/appState';
@@ -9,7 +9,12 @@ import { discountText } from './price';
 import { ProductCard } from './ProductCard';
 import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
-vi.mock('../../kernel/cart/QuantityStepper', () => ({ QuantityStepper: () => <span data-testid="stepper" /> }));
+vi.mock('../../kernel/cart/QuantityStepper', () => ({
+  QuantityStepper: ({ disabled }: { disabled?: boolean }) => (
+    <span data-testid="stepper" data-off={String(!!disabled)} />
+  ),
+}));
+afterEach(cleanup);
 vi.mock('./VariantSheet', () => ({ default: () => <div data-testid="variant-sheet" /> }));
 
 const shirt = readRecord(Product, {
@@ -51,5 +56,16 @@ describe('product08', () => {
     guest.unmount();
     const member = show(<ProductCard product={milk} />, true);
     expect(member.container.querySelector('.card-heart')).not.toBeNull();
+  });
+
+  it.each([
+    ['spent stock: marked, plus off', { quantity: 0, reservedQuantity: 0, stockId: 1 }, true],
+    ['stock all reserved: marked, plus off', { quantity: 3, reservedQuantity: 3, stockId: 1 }, true],
+    ['in stock: no mark, plus on', { quantity: 5, reservedQuantity: 0, stockId: 1 }, false],
+  ])('a product with %s, as in its quick view', (_name, productStock, soldOut) => {
+    const tea = readRecord(Product, { id: 2, name: 'Tea', salesPrice: 100000, productStock });
+    const view = show(<ProductCard product={tea} />);
+    expect(view.getByTestId('stepper').dataset.off).toBe(String(soldOut));
+    expect(view.queryByTestId('card-sold-out')?.textContent ?? null).toBe(soldOut ? 'ناموجود' : null);
   });
 });

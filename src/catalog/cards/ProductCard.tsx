@@ -11,7 +11,7 @@ import { productDisplayName } from '../productName';
 import { AddControl } from './AddControl';
 import { HeartButton } from './HeartButton';
 import { discountText } from './price';
-import { useGivenQuickView } from './quickViewChoice';
+import { isSoldOut, useGivenQuickView } from './quickViewChoice';
 import './cards.css';
 
 const QuickViewSheet = lazy(() => import('./QuickViewSheet'));
@@ -41,7 +41,7 @@ export const ProductCard = memo(function ProductCard({
 }: CardInput) {
   // Subscribed to the language: the card's prices and digits follow a language set after it was drawn
   // (a kept screen is drawn before the remembered language is applied).
-  useTranslation(CATALOG_NS);
+  const { t } = useTranslation(CATALOG_NS);
   const platform = useAppValue((state) => state.platform);
   const product = given ?? item?.product;
   const [sheet, setSheet] = useState<'quick' | 'variants'>();
@@ -50,6 +50,8 @@ export const ProductCard = memo(function ProductCard({
   const discount = discountText(product?.currentDiscount);
   const picture = sizedOrNoPhoto(product?.cover, 3, platform);
   const name = productDisplayName(product);
+  // A master's plus opens the choice of a variant, whose own stock counts there.
+  const soldOut = !isMasterCatalog && isSoldOut(product, platform);
 
   return (
     <>
@@ -75,10 +77,16 @@ export const ProductCard = memo(function ProductCard({
           ) : (
             <span className="card08-nophoto" />
           )}
+          {soldOut && (
+            <span className="card08-sold-out" data-testid="card-sold-out">
+              {t('product:out_of_stock')}
+            </span>
+          )}
           <div className="card08-add">
             <AddControl
               product={product}
               isMasterCatalog={isMasterCatalog}
+              disabled={soldOut}
               onOpenVariants={() => setSheet('variants')}
             />
           </div>

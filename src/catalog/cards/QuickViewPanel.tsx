@@ -16,7 +16,7 @@ import { productDisplayName } from '../productName';
 import { AddControl } from './AddControl';
 import { HeartButton } from './HeartButton';
 import { discountText } from './price';
-import { type QuickViewProps, quickViewQuantity } from './quickViewChoice';
+import { isSoldOut, type QuickViewProps, quickViewQuantity } from './quickViewChoice';
 import { StockLine } from './StockLine';
 
 export function QuickViewPanel({ product, catalogId, isMasterCatalog, onClose, onOpenVariants }: QuickViewProps) {
@@ -67,7 +67,12 @@ export function QuickViewPanel({ product, catalogId, isMasterCatalog, onClose, o
           </div>
           {platform?.showProductQuantity && <StockLine quantity={quickViewQuantity(product)} />}
           <div className="sheet-footer-row">
-            <AddControl product={product} isMasterCatalog={isMasterCatalog} onOpenVariants={onOpenVariants} />
+            <AddControl
+              product={product}
+              isMasterCatalog={isMasterCatalog}
+              disabled={isSoldOut(product, platform)}
+              onOpenVariants={onOpenVariants}
+            />
             <div className="sheet-prices">
               {discount && product.currentPrice !== undefined && (
                 <del className="card08-list-price">{Formatter.price(product.currentPrice)}</del>

@@ -15,7 +15,7 @@ import { productDisplayName } from '../productName';
 import { AddControl } from './AddControl';
 import { HeartButton } from './HeartButton';
 import { discountText } from './price';
-import { type QuickViewProps, quickViewQuantity } from './quickViewChoice';
+import { isSoldOut, type QuickViewProps, quickViewQuantity } from './quickViewChoice';
 import { StockLine } from './StockLine';
 
 export default function QuickViewSheet({
@@ -41,8 +41,7 @@ export default function QuickViewSheet({
   const name = productDisplayName(product);
   // What the sheet tells of the stock holds for its plus too: a product it shows as out of stock (or
   // whose stock is known to be spent) cannot be added from here.
-  const soldOut =
-    quickViewQuantity(product) <= 0 && (!!platform?.showProductQuantity || product.productStock !== undefined);
+  const soldOut = isSoldOut(product, platform);
   const leave = (next?: () => void) => {
     setOpen(false);
     onClose();

@@ -6,6 +6,7 @@ import { AttributeType, type Product } from '../../client';
 import { Formatter } from '../../i18n/formatter';
 import { Select } from '../../ui/Select';
 import { CATALOG_NS } from '../namespaces';
+import { useLabelFormat } from '../variants/labelFormat';
 import { type SpecGroup, type SpecValue, specGroups, specRawValue } from './specificationRules';
 import './carousels.css';
 
@@ -44,6 +45,7 @@ function SpecBlock({
   onClear,
 }: { group: SpecGroup; shown?: Product; filtered?: readonly Product[] } & Pick<Props, 'onSelect' | 'onClear'>) {
   const { t } = useTranslation(CATALOG_NS);
+  const format = useLabelFormat();
   const isShown = (value: SpecValue) => shown?.id !== undefined && value.productId === shown.id;
   const allowed = (value: SpecValue) =>
     !filtered || filtered.length === 0 || filtered.some((p) => p.id === value.productId);
@@ -59,6 +61,7 @@ function SpecBlock({
   const serial = (value: SpecValue) => JSON.stringify(raw(value) ?? null);
 
   let control: ReactNode = null;
+  let shownName: string | undefined;
   switch (group.typeId) {
     case AttributeType.String:
     case AttributeType.Date: {
@@ -111,7 +114,11 @@ function SpecBlock({
         </div>
       );
       break;
-    case AttributeType.Color:
+    case AttributeType.Color: {
+      // A swatch is named as on the variant picker: the server's name, else the nearest basic colour's.
+      const name = (value: SpecValue) => format.colour?.(raw(value), value.value) || String(raw(value) ?? '');
+      const current = group.values.find(isShown);
+      shownName = current ? name(current) : undefined;
       control = (
         <div className="h-strip" style={{ gap: 12 }}>
           {group.values.map((value) => (
@@ -122,19 +129,28 @@ function SpecBlock({
               style={{ background: String(raw(value) ?? '') }}
               disabled={!allowed(value) && !isShown(value)}
               aria-pressed={isShown(value)}
-              aria-label={String(raw(value) ?? '')}
+              aria-label={name(value)}
+              title={name(value)}
               onClick={() => tap(value)}
             />
           ))}
         </div>
       );
       break;
+    }
     default:
       return null;
   }
   return (
     <div className="spec03-block">
-      <div className="vp-label">{group.name}</div>
+      <div className="vp-label">
+        {group.name}
+        {shownName && (
+          <>
+            : <bdi data-testid="spec03-shown">{shownName}</bdi>
+          </>
+        )}
+      </div>
       {control}
     </div>
   );

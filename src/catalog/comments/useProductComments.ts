@@ -7,6 +7,7 @@ import { CommentData } from '../data/CommentData';
 import { failureToast } from '../favorites/favoriteToggle';
 import { COMMENT_PAGE, hasMoreComments, replaceComment, withCommentPage, withReply } from './commentRules';
 import { unitOf } from '../../kernel/data/DataUnit';
+import { useDraft } from '../../kernel/drafts';
 
 export function useProductComments(productId: string | undefined) {
   const store = useAppStore();
@@ -14,7 +15,15 @@ export function useProductComments(productId: string | undefined) {
   const [nextPage, setNextPage] = useState(0);
   const [more, setMore] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [text, setText] = useState('');
+  const [text, setShownText] = useState('');
+  // The composer's text is kept on the device per product until it is sent.
+  const keepDraft = useDraft(productId === undefined ? undefined : `comment:${productId}`, (draft) =>
+    setShownText((typed) => (typed === '' ? (draft.text ?? '') : typed)),
+  );
+  const setText = (typed: string) => {
+    setShownText(typed);
+    keepDraft({ text: typed });
+  };
   // A page answer for an earlier product is dropped.
   const shownFor = useRef(productId);
   shownFor.current = productId;
@@ -61,7 +70,8 @@ export function useProductComments(productId: string | undefined) {
       const created = reply.data?.comment;
       if (created) {
         setComments((current) => [created, ...current]);
-        setText('');
+        setShownText('');
+        keepDraft(undefined);
       }
     } catch (error) {
       // The text stays in the composer, so the shopper can send it again.

@@ -1,5 +1,5 @@
 // Product access: records, search, suggestions, galleries and the favourite toggle.
-import type { Params, Product, RequestOptions } from '../../client';
+import type { Node, Params, Product, RequestOptions } from '../../client';
 import { DataUnit } from '../../kernel/data/DataUnit';
 import { VARIANT_DETAIL_INCLUDES } from '../variants/variantRules';
 import { productPageRequest } from './productPageRequest';
@@ -7,6 +7,8 @@ import { productPageRequest } from './productPageRequest';
 export class ProductData extends DataUnit {
   /** The records of the cards last opened, by product id: what the product page shows before its reply. */
   private readonly cards = new Map<string, Product>();
+  /** The questionnaire questions of products, by id: the same for every branch, asked for once. */
+  private readonly questionnaires = new Map<string, Promise<readonly Node[]>>();
 
   /** `data.products` (and `data.product`) of one product id. */
   async get(request: Pick<RequestOptions, 'params' | 'path'>) {
@@ -40,6 +42,24 @@ export class ProductData extends DataUnit {
   async variant(id: string | number): Promise<Product | undefined> {
     const reply = await this.get({ path: { id }, params: { group: false, includes: VARIANT_DETAIL_INCLUDES } });
     return reply.data?.products?.[0];
+  }
+
+  /**
+   * The questions of a product's questionnaire (none when it has none). A cart's or an order's products come
+   * without them; the product's own record holds them. A failure is forgotten, so the next call asks again.
+   */
+  async questions(id: string | number): Promise<readonly Node[]> {
+    const key = String(id);
+    const kept = this.questionnaires.get(key);
+    if (kept) return kept;
+    const asked = this.page(id).then((reply) => {
+      const products = reply.data?.products ?? [];
+      const product = products.find((p) => String(p.id) === key) ?? products[0];
+      return product?.questionnaireNode?.children ?? [];
+    });
+    this.questionnaires.set(key, asked);
+    asked.catch(() => this.questionnaires.delete(key));
+    return asked;
   }
 
   /** A page of search results (`ahead`: the first one, asked for when the search row is tapped). */

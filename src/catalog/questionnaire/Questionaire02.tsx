@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { type CartItem, type Node, type Product, QuestionType } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
 import { Button01 } from '../../ui/Button01';
+import { ErrorLine } from '../../ui/ErrorLine';
 import { Input } from '../../ui/Input';
 import { Select } from '../../ui/Select';
 import { CATALOG_NS } from '../namespaces';
@@ -26,9 +27,15 @@ export function Questionaire02({ open, questions, product, cartItem, onSubmit, o
   const { t, i18n } = useTranslation(CATALOG_NS);
   const direction = useAppValue((state) => state.direction);
   const [entries, setEntries] = useState<AnswerEntry[]>([]);
+  // The required questions a press of «تایید» found unanswered, named under the button until answered.
+  const [missing, setMissing] = useState<readonly Node[]>([]);
   useEffect(() => {
-    if (!open) setEntries([]);
+    if (!open) {
+      setEntries([]);
+      setMissing([]);
+    }
   }, [open]);
+  const stillMissing = missing.filter((question) => answerText(entries, question).trim() === '');
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -38,6 +45,7 @@ export function Questionaire02({ open, questions, product, cartItem, onSubmit, o
         'Required questions are not answered:',
         result.missing.map((q) => ({ id: q.id, ownerId: q.ownerId, text: q.data?.text })),
       );
+      setMissing(result.missing);
       return;
     }
     onSubmit(result.record);
@@ -46,6 +54,7 @@ export function Questionaire02({ open, questions, product, cartItem, onSubmit, o
   };
   const dismiss = () => {
     setEntries([]);
+    setMissing([]);
     onClose();
   };
 
@@ -100,6 +109,14 @@ export function Questionaire02({ open, questions, product, cartItem, onSubmit, o
         <Button01 expand="block" disabled={entries.length === 0} onClick={() => submit()}>
           {t('confirm')}
         </Button01>
+        <ErrorLine
+          visible={stillMissing.length > 0}
+          text={t('product:answer_required', {
+            questions: stillMissing
+              .map((question) => `«${question.data?.text ?? ''}»`)
+              .join(i18n.language === 'fa' ? '، ' : ', '),
+          })}
+        />
       </form>
     </IonModal>
   );

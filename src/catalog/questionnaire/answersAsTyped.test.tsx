@@ -35,3 +35,29 @@ it('sends a written answer as typed, Persian digits and all, and a number answer
     { questionId: 2, answer: { value: [3] } },
   ]);
 });
+
+it('a confirm with a required answer missing sends nothing and names the question, until it is answered', async () => {
+  const onSubmit = vi.fn();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const cut = {
+    ...question(1, QuestionType.TEXT),
+    data: { text: 'نوع برش', questionTypeId: QuestionType.TEXT, required: true },
+  };
+  renderWithApp(() => (
+    <Questionaire02
+      open
+      questions={[cut, question(2, QuestionType.NUMBER)]}
+      product={{ id: 55, questionnaireNodeId: 9 } as Product}
+      cartItem={{ id: 700, quantity: 1 } as CartItem}
+      onSubmit={onSubmit}
+      onClose={() => {}}
+    />
+  ));
+  const [first, packs] = (await screen.findByTestId('questionnaire')).querySelectorAll('input');
+  fireEvent.input(packs, { target: { value: '2' } });
+  fireEvent.submit(screen.getByTestId('questionnaire'));
+  expect(onSubmit).not.toHaveBeenCalled();
+  expect(screen.getByRole('alert')).toHaveTextContent('پیش از تایید به این پرسش پاسخ دهید: «نوع برش»');
+  fireEvent.input(first, { target: { value: 'ریز' } });
+  expect(screen.queryByRole('alert')).toBeNull();
+});

@@ -118,8 +118,8 @@ describe('answers', () => {
       ],
     };
     expect(cartItemAnswers(item as unknown as CartItem)).toEqual([
-      { questionId: '1', text: 'کبابی' },
-      { questionId: '2', text: '3' },
+      { questionId: '1', text: 'کبابی', numeric: false },
+      { questionId: '2', text: '3', numeric: true },
     ]);
   });
 });

@@ -88,8 +88,8 @@ export function checkAnswers(
   return { ok: true, record: answerRecord(questions, entries, product, cartItem) };
 }
 
-/** Answers already stored on a cart item, as question text and answer text pairs. */
-export function cartItemAnswers(item: CartItem | undefined): { questionId: string; text: string }[] {
+/** Answers already stored on a cart item, as question id and answer text (`numeric`: every value a number). */
+export function cartItemAnswers(item: CartItem | undefined): { questionId: string; text: string; numeric: boolean }[] {
   const answers = (item as { answers?: unknown } | undefined)?.answers;
   if (!Array.isArray(answers)) return [];
   return answers.flatMap((entry) => {
@@ -99,10 +99,15 @@ export function cartItemAnswers(item: CartItem | undefined): { questionId: strin
       answer && typeof answer === 'object' && Array.isArray((answer as { value?: unknown }).value)
         ? ((answer as { value: unknown[] }).value as unknown[])
         : [answer];
-    const text = values
-      .filter((v) => v !== undefined && v !== null && String(v).trim() !== '')
-      .map(String)
-      .join(currentLanguage() === 'fa' ? '، ' : ', ');
-    return text ? [{ questionId: String(questionId ?? ''), text }] : [];
+    const given = values.filter((v) => v !== undefined && v !== null && String(v).trim() !== '');
+    const text = given.map(String).join(currentLanguage() === 'fa' ? '، ' : ', ');
+    const numeric = given.every((v) => typeof v === 'number');
+    return text ? [{ questionId: String(questionId ?? ''), text, numeric }] : [];
   });
+}
+
+/** Required questions a cart line holds no answer for (its stored answers against its product's questions). */
+export function missingLineAnswers(item: CartItem, questions: readonly Node[]): Node[] {
+  const given = new Set(cartItemAnswers(item).map((answer) => answer.questionId));
+  return questions.filter((question) => question.data?.required && !given.has(questionKey(question)));
 }

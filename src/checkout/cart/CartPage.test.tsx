@@ -62,6 +62,18 @@ describe('cart page while the order waits at the gateway', () => {
     expect(await screen.findByText('result page')).toBeInTheDocument();
   });
 
+  it('tells that the guest lines of a sign-in are held for after the payment', async () => {
+    const api = fakeApi({
+      'GET /cart': { body: { data: { cart: [line], heldGuestLines: 2 } } },
+      'GET /order/7': { body: { data: { order: waitingOrder } } },
+    });
+    mount(api, { cart: cartOf(line), availableOrder: waitingOrder });
+    expect(await screen.findByTestId('cart-held-guest-lines')).toHaveTextContent(
+      'کالاهایی که پیش از ورود افزوده بودید (۲ قلم) نگه داشته شده‌اند',
+    );
+    expect(screen.getByTestId('cart-awaiting-payment')).toHaveTextContent(REFUSAL);
+  });
+
   it('is the checkout again once the read shows the payment has ended', async () => {
     const paid = {
       ...waitingOrder,

@@ -77,6 +77,11 @@ export default function CartPage() {
         {waiting && (
           <div className="cart-page__notice" role="status" data-testid="cart-awaiting-payment">
             {tr('error:order_is_waiting_for_payment')}
+            {(cart?._heldGuestLines ?? 0) > 0 && (
+              <div data-testid="cart-held-guest-lines">
+                {t('cart:held_guest_lines', { n: Formatter.number(cart?._heldGuestLines ?? 0) })}
+              </div>
+            )}
           </div>
         )}
         {overStock && <div className="cart-page__notice">{tr('cart:out_of_stock_msg')}</div>}

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Cart, type Order, PaymentStatus } from '../../client';
+import { Formatter } from '../../i18n/formatter';
 import { applyLanguage, loadLanguage } from '../../i18n/i18n';
 import { createAppStore } from '../../kernel/appState';
 import CheckoutPage from './CheckoutPage';
@@ -81,6 +82,20 @@ function setup({ order = orderWith(), multi = true, billingRefusals = 0, storage
       })),
     },
     address: { getAll: track('address.getAll', () => ({ addressables: [address] })) },
+    // A product's own record holds its questionnaire (a cart line's product comes without it).
+    product: {
+      get: track('product.get', () => ({
+        products: [
+          {
+            id: 5,
+            questionnaireNodeId: 70,
+            questionnaireNode: {
+              children: [{ id: 71, ownerId: 7, data: { text: 'Cut', required: true, questionTypeId: 1 } }],
+            },
+          },
+        ],
+      })),
+    },
   };
   const client = fakeClient(services);
   const cart = Object.assign(new Cart(), [{ id: 1, type: 'customer_cart_item', orderId: 10, quantity: 1 }]);
@@ -264,18 +279,83 @@ describe('CheckoutPage', () => {
     }
   });
 
-  it('tells a refused save in a single-method store and saves again when the method is tapped', async () => {
+  it('after a refused save in a single-method store shows what the server holds, and saves again on a tap', async () => {
     const { services, calls } = setup({ multi: false, billingRefusals: 1 });
     await waitFor(() => expect(calls).toContain('shipping.methodables'));
     await waitFor(() => expect(card(2)).toBeTruthy());
     await act(async () => fireEvent.click(card(2)));
     await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(1));
+    // The server holds no payment for the order: nothing is ticked, and the hint asks for a method.
+    await waitFor(() => expect(card(2).getAttribute('aria-checked')).toBe('false'));
     const hint = await screen.findByTestId('checkout-hint');
-    await waitFor(() => expect(hint.textContent).toContain('روش پرداخت ثبت نشد'));
+    expect(hint.textContent).toContain('حداقل یک روش پرداخت را انتخاب کنید.');
     expect(hint.textContent).not.toContain('«ثبت روش پرداخت»');
     await act(async () => fireEvent.click(card(2)));
     await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByTestId('checkout-hint')).toBeNull());
+  });
+
+  it.each([
+    ['without the answer its questionnaire requires: not registered, the hint leads to it', undefined, true],
+    ['with the answer stored', [{ questionId: 7, answer: { value: ['Thin'] } }], false],
+  ])('a cart line %s', async (_name, answers, blocked) => {
+    const line = {
+      id: 1,
+      type: 'customer_cart_item',
+      quantity: 1,
+      answers,
+      product: { id: 5, name: 'Kebab', questionnaireNodeId: 70 },
+    };
+    const held = orderWith({
+      cart: [line],
+      billingInfo: { payments: [{ methodId: 2, method: methods[1], amount: TOTAL }] },
+    } as Partial<Order>);
+    const { calls } = setup({ order: held, multi: false });
+    await waitFor(() => expect(calls).toContain('shipping.methodables'));
+    await waitFor(() => expect(calls).toContain('product.get'));
+    const register = screen.getByTestId('register-order');
+    const off = () => register.hasAttribute('disabled') && register.getAttribute('disabled') !== 'false';
+    if (blocked) {
+      const hint = await screen.findByTestId('checkout-hint-answers');
+      expect(hint.textContent).toContain('«Kebab»');
+      expect(off()).toBe(true);
+    } else {
+      await waitFor(() => expect(off()).toBe(false));
+      expect(screen.queryByTestId('checkout-hint-answers')).toBeNull();
+    }
+  });
+
+  it('single-method store, a wallet save the server refuses: its reason told, the screen shows what it holds', async () => {
+    const held = orderWith({ billingInfo: { payments: [{ methodId: 2, method: methods[1], amount: TOTAL }] } });
+    const { services, calls } = setup({ order: held, multi: false });
+    services.wallet.balance.mockImplementation(async () => ({ data: { balance: { balance: 2_000_000 } } }));
+    services.order.setPaymentMethod.mockImplementation(async () => {
+      calls.push('order.billing');
+      throw Object.assign(new Error('amount over balance'), {
+        response: { status: 400, data: { message: 'amount over balance' } },
+      });
+    });
+    await waitFor(() => expect(calls).toContain('shipping.methodables'));
+    await waitFor(() => expect(card(1)?.getAttribute('aria-disabled')).toBe('false'));
+    await waitFor(() => expect(card(2).getAttribute('aria-checked')).toBe('true'));
+    // The server has less in the wallet than the app read, and a new total.
+    const fresh = orderWith({
+      totalPriceDetails: { total: TOTAL + 20_000, delivery: 70_000 },
+      billingInfo: { payments: [{ methodId: 2, method: methods[1], amount: TOTAL + 20_000 }] },
+    });
+    services.wallet.balance.mockImplementation(async () => ({ data: { balance: { balance: 500_000 } } }));
+    services.order.get.mockImplementation(async () => ({ data: { order: fresh } }));
+    await act(async () => fireEvent.click(card(1)));
+    await waitFor(() => expect(services.order.setPaymentMethod).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect([...document.querySelectorAll('.app-toast--danger')].map((t) => t.textContent).join('|')).toContain(
+        'مبلغ سفارش بیشتر از موجودی کیف پول شما است',
+      ),
+    );
+    await waitFor(() => expect(card(1).getAttribute('aria-checked')).toBe('false'));
+    expect(card(2).getAttribute('aria-checked')).toBe('true');
+    expect(card(1).textContent).toContain('موجودی کیف پول برای مبلغ این سفارش کافی نیست.');
+    expect(screen.getByTestId('register-total').textContent).toBe(Formatter.price(TOTAL + 20_000));
   });
 
   it('keeps the note typed for the order across a reload', async () => {

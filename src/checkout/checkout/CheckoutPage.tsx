@@ -5,6 +5,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
+import { missingLineAnswers, questionsOfLine, useLineQuestions } from '../../catalog';
 import { useAppNavigate } from '../../kernel/navigation';
 import { Formatter } from '../../i18n/formatter';
 import { path } from '../../kernel/routes';
@@ -29,7 +30,15 @@ export default function CheckoutPage() {
     if (orderStep) navigate(path(complete ? 'orderStepComplete' : 'orderStepPaymentResult'));
     else navigate(path(complete ? 'checkoutComplete' : 'checkoutPaymentResult'));
   });
-  const { loading, submitting, hint, disabled, splitLines } = registration;
+  const { loading, submitting, hint, splitLines } = registration;
+  // A line whose required questionnaire answer is missing keeps the order from being registered: the
+  // shopper answers on the product's page, where the questionnaire opens for a line without answers.
+  const lineQuestions = useLineQuestions(order?.cart);
+  const unanswered = (order?.cart ?? []).find(
+    (line) =>
+      line.type !== 'promoted_cart_item' && missingLineAnswers(line, questionsOfLine(line, lineQuestions)).length > 0,
+  );
+  const disabled = registration.disabled || unanswered !== undefined;
   // Each line of a split, and within it the amount and the method's title, is isolated in its own
   // direction: a Persian method title on an English screen would otherwise pull the figures around it.
   const splitSummary = splitLines?.length
@@ -71,7 +80,18 @@ export default function CheckoutPage() {
       </IonContent>
       <IonFooter className="checkout-page__footer">
         <IonToolbar>
-          {disabled && hint && (
+          {unanswered?.product?.id != null && (
+            <button
+              type="button"
+              className="checkout-page__hint checkout-page__hint--action"
+              data-testid="checkout-hint-answers"
+              onClick={() => navigate(path('product', { id: unanswered.product?.id ?? '' }))}
+            >
+              <IonIcon icon={informationCircleOutline} aria-hidden="true" />{' '}
+              {t('order:checkout_blocked_answers', { name: unanswered.product.name ?? '' })}
+            </button>
+          )}
+          {registration.disabled && hint && (
             <div className="checkout-page__hint" data-testid="checkout-hint">
               <IonIcon icon={informationCircleOutline} aria-hidden="true" /> {t(hint)}
             </div>

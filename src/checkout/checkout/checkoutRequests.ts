@@ -219,7 +219,26 @@ export class CheckoutRequests {
       this.dispatch({ type: 'billingSaveFailed', key: request.key, automatic });
       log('Failed to save the payment methods:', error);
       checkoutToast.failure(error);
+      // A save made by itself was refused: the order (its total, the payment it keeps) and the balance are
+      // read again, so the screen shows what the server holds rather than the refused choice.
+      if (automatic) await this.readServerHeld(request.key, request.orderId);
     }
+  }
+
+  /**
+   * The order is read without touching the shared order first: its new total would otherwise reach the
+   * checkout as a change of its own and have the refused choice saved again before it is replaced.
+   */
+  private async readServerHeld(key: string, orderId: number): Promise<void> {
+    let order: Order | undefined;
+    try {
+      order = (await this.units.order.fetch(orderId)).order;
+    } catch (error) {
+      log('Failed to read the order again:', error);
+    }
+    await this.readBalance();
+    this.dispatch({ type: 'serverHeldRead', key, order });
+    if (order) this.app.getState().setAvailableOrder(order);
   }
 
   /** Registers the order once; a selection not saved is refused with the reason. */

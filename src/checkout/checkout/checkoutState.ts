@@ -86,6 +86,8 @@ export type CheckoutEvent =
   | { type: 'billingSaveStarted'; key: string }
   | { type: 'billingSaved'; key: string; order: Order | undefined }
   | { type: 'billingSaveFailed'; key: string; automatic: boolean }
+  /** After a refused automatic save: the order and balance as the server holds them, read again. */
+  | { type: 'serverHeldRead'; key: string; order: Order | undefined }
   | { type: 'billingRetried' }
   | { type: 'descriptionTyped'; text: string }
   | { type: 'registerPressed' }
@@ -324,6 +326,14 @@ export function checkoutReducer(s: CheckoutState, e: CheckoutEvent): CheckoutSta
           refused: e.automatic ? e.key : s.billing.refused,
         },
       };
+    case 'serverHeldRead': {
+      // The screen shows what the server holds: its total and the selection its payments stand for. The
+      // refusal stays marked when that selection is the refused one, so it is not sent again by itself.
+      const order = e.order ?? s.order;
+      const next = restored({ ...orderFacts(s, order), editing: false }, order);
+      if (billingRequestOf(next)?.key !== e.key) return next;
+      return { ...next, billing: { ...next.billing, refused: e.key } };
+    }
     case 'billingRetried':
       return s.billing.refused === '' ? s : { ...s, billing: { ...s.billing, refused: '' } };
     case 'descriptionTyped':

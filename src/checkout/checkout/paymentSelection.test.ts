@@ -172,7 +172,7 @@ describe('toggling methods', () => {
       true,
       single,
       500_000,
-      { kind: 'warn', key: 'order:wallet_insufficient' },
+      { kind: 'warn', key: 'order:wallet_insufficient_for_order' },
     ],
     ['ignored while a save runs', [], cash, true, { ...multi, applying: true }, 0, { kind: 'ignore' }],
   ] as const)('%s', (_n, selection, method, on, options, balance, expected) => {
@@ -205,7 +205,7 @@ describe('toggling methods', () => {
       [],
       single,
       500,
-      { disabled: true, reason: 'order:wallet_insufficient' },
+      { disabled: true, reason: 'order:wallet_insufficient_for_order' },
     ],
     ['point of sale beside online and cash', pos, [online, cash], multi, 0, { disabled: false, reason: undefined }],
   ] as const)('card: %s', (_n, method, selection, options, balance, expected) => {

@@ -269,7 +269,8 @@ export function toggleOutcome(
     if (!on) return { kind: 'ignore' };
     if (isWalletMethod(method)) {
       if (!isPositiveAmount(balance)) return { kind: 'warn', key: 'order:wallet_empty' };
-      if (balance < total) return { kind: 'warn', key: 'order:wallet_insufficient' };
+      // One method pays it all here: the reason speaks of the order, as no split is offered.
+      if (balance < total) return { kind: 'warn', key: 'order:wallet_insufficient_for_order' };
     }
     return { kind: 'select', selection: [method], splitText: '', applyNow: true };
   }
@@ -306,7 +307,7 @@ export function methodCardState(
   let reason: TranslationKey | undefined;
   if (walletEmpty) reason = 'order:wallet_empty';
   else if (!allowMultiPayment && isWalletMethod(method) && walletDoesNotCover(balance, total))
-    reason = 'order:wallet_insufficient';
+    reason = 'order:wallet_insufficient_for_order';
   else if (otherOnline) reason = 'order:cannot_combine_two_online_methods';
   return { selected, disabled, reason: disabled ? reason : undefined };
 }

@@ -226,5 +226,23 @@ describe('order page', () => {
       meta: { title: 'Damaged ۲', description: 'Broken box, ۳ cans' },
     });
     expect(await screen.findByText('Support requested')).toBeInTheDocument();
+    expect(await screen.findByText('درخواست پشتیبانی شما ثبت شد')).toBeInTheDocument();
+  });
+
+  it('tells a support request the server did not take, and keeps what was typed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const api = fakeApi({
+      'GET /order/9': { body: { data: { order } } },
+      'POST /order/refund': { status: 500, body: { message: 'down' } },
+    });
+    mount(api, '/main/profile/orders/9', <OrderPage />, routes.order);
+    fireEvent.click(await screen.findByText('درخواست پشتیبانی'));
+    const sheet = await screen.findByTestId('support-sheet');
+    fireEvent.input(sheet.querySelector('input') as HTMLInputElement, { target: { value: 'Late' } });
+    fireEvent.input(sheet.querySelector('textarea') as HTMLTextAreaElement, { target: { value: 'Two hours' } });
+    await waitFor(() => expect(screen.getByTestId('support-submit')).not.toHaveAttribute('disabled'));
+    fireEvent.click(screen.getByTestId('support-submit'));
+    expect(await screen.findByText('ثبت درخواست پشتیبانی انجام نشد')).toBeInTheDocument();
+    expect(sheet.querySelector('textarea')).toHaveValue('Two hours');
   });
 });

@@ -6,6 +6,7 @@ import type { Order } from '../../client';
 import { ActionSheet02 } from '../../ui/ActionSheet02';
 import { Input } from '../../ui/Input';
 import { Textarea } from '../../ui/Textarea';
+import { useToast } from '../../ui/useToast';
 import { CHECKOUT_NS } from '../payment/namespaces';
 import { OrderData } from '../../kernel/data/OrderData';
 import { useUnit } from '../../kernel/data/useUnit';
@@ -23,6 +24,7 @@ const filled = (text: string) => text.trim() !== '';
 export function SupportRequestSheet({ isOpen, orderId, onClose, onSent }: SupportRequestSheetProps) {
   const { t, i18n } = useTranslation(CHECKOUT_NS);
   const orderData = useUnit(OrderData);
+  const toast = useToast();
   const [title, setTitle] = useState('');
   const [reason, setReason] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -37,9 +39,11 @@ export function SupportRequestSheet({ isOpen, orderId, onClose, onSent }: Suppor
       setTitle('');
       setReason('');
       onClose();
+      toast.success(t('order:request_support_success'));
     } catch (error) {
       // The sheet stays open with what was typed, so the shopper can send it again.
       console.error('Refund failed:', error);
+      toast.show(t('order:request_support_failed'), { color: 'danger', position: 'top', duration: 2000 });
     } finally {
       setSubmitting(false);
     }

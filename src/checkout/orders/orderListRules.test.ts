@@ -57,10 +57,14 @@ describe('reorderIntoCart', () => {
       reOrder: vi.fn(async (product: { id?: number } | null | undefined, count: number) => {
         calls.push(`add ${product?.id}×${count}`);
         if (product?.id === 2) throw new Error('Cart is not available.');
-        return [] as never;
+        return [{ id: 100 + (product?.id ?? 0), type: 'customer_cart_item', product, quantity: count }] as never;
       }),
       fetch: vi.fn(async () => {
         calls.push('fetch');
+      }),
+      setAnswers: vi.fn(async (request: { path?: { id?: unknown }; data?: unknown } | null | undefined) => {
+        calls.push(`answers ${request?.path?.id}`);
+        return undefined;
       }),
     };
   };
@@ -70,6 +74,18 @@ describe('reorderIntoCart', () => {
     const cart = fakeCart();
     await expect(reorderIntoCart(order(line(1, 2, 5), line(2, 1, 5), line(3, 4, 5)), cart)).resolves.toBe('added');
     expect(cart.calls).toEqual(['wipe', 'add 1×2', 'add 2×1', 'add 3×4', 'fetch']);
+  });
+
+  it("carries a line's questionnaire answers over to the line added again", async () => {
+    const cart = fakeCart();
+    const answers = [{ questionId: 7, answer: { value: ['کبابی'] } }];
+    const answered = { ...line(3, 2, 5), answers, product: { ...line(3, 2, 5).product, questionnaireNodeId: 70 } };
+    await reorderIntoCart(order(line(1, 1, 5), answered), cart);
+    expect(cart.calls).toEqual(['wipe', 'add 1×1', 'add 3×2', 'answers 103', 'fetch']);
+    expect(cart.setAnswers).toHaveBeenCalledWith({
+      path: { id: 103 },
+      data: { answers, questionnaire_node_id: 70, productId: 3, count: 2 },
+    });
   });
 
   it('leaves the cart alone when a line is out of stock', async () => {

@@ -49,6 +49,10 @@ function renderPage(options: {
     routes: {
       [routes.walletPaymentResult]: <PaymentResultPage />,
       [routes.checkoutComplete]: <div>complete page</div>,
+      [routes.checkout]: <div>checkout page</div>,
+      [routes.cart]: <div>cart page</div>,
+      [routes.wallet]: <div>wallet page</div>,
+      [routes.profile]: <div>profile page</div>,
     },
     store,
     services,
@@ -170,6 +174,55 @@ describe('payment result page', () => {
     expect(api.calls('GET /order/7')).toHaveLength(0);
     expect(screen.queryByText('complete page')).not.toBeInTheDocument();
   });
+
+  it.each([
+    [
+      'an order',
+      routes.checkoutPaymentResult,
+      undefined,
+      'شماره سفارش',
+      'پرداخت دوباره',
+      'checkout page',
+      'بازگشت به سبد خرید',
+      'cart page',
+    ],
+    [
+      'a wallet charge',
+      routes.walletPaymentResult,
+      { type: 'credit' },
+      'شماره شارژ کیف پول',
+      'شارژ دوباره کیف پول',
+      'wallet page',
+      'بازگشت به پروفایل',
+      'profile page',
+    ],
+  ])(
+    'a cancelled payment of %s: its own number label, no empty rows, a retry and the way back',
+    async (_name, start, state, numberLabel, retry, retryPage, back, backPage) => {
+      const cancelled = payment(Canceled, { trackingCode: undefined, verifiedAt: undefined });
+      const subject = { id: 7, billingInfo: { payments: [cancelled] } };
+      renderPage({
+        start,
+        state,
+        initial: state ? { creditOrder: subject } : { availableOrder: subject },
+        replies: { 'GET /payment/5': { data: { payment: cancelled } }, 'GET /order/7': { data: { order: subject } } },
+      });
+      await screen.findByTestId('payment-unpaid-actions');
+      const labels = [...document.querySelectorAll('.payment-result-page__label')].map((l) => l.textContent);
+      expect(labels).toEqual([numberLabel, 'اطلاعات مشتری', 'وضعیت پرداخت', 'مبلغ']);
+      fireEvent.click(screen.getByText(retry));
+      expect(await screen.findByText(retryPage)).toBeInTheDocument();
+      cleanup();
+      renderPage({
+        start,
+        state,
+        initial: state ? { creditOrder: subject } : { availableOrder: subject },
+        replies: { 'GET /payment/5': { data: { payment: cancelled } }, 'GET /order/7': { data: { order: subject } } },
+      });
+      fireEvent.click(await screen.findByText(back));
+      expect(await screen.findByText(backPage)).toBeInTheDocument();
+    },
+  );
 
   it('a failed cancel shows the server text as a danger toast and keeps waiting', async () => {
     const { api } = renderPage({

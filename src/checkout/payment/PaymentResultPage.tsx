@@ -24,6 +24,7 @@ import { completePathFor } from './paymentRoutes';
 import { paymentStatusText } from './statusTexts';
 import {
   activePayment,
+  isClosedUnpaid,
   isOnlinePayment,
   isPendingPayment,
   isSuccessfulPayment,
@@ -134,7 +135,21 @@ export default function PaymentResultPage() {
                 onOpen={opener.openOutside}
               />
             )}
-            {showDetails && <PaymentDetails payment={displayed} orderId={subject?.id} fullName={fullName} />}
+            {showDetails && (
+              <PaymentDetails payment={displayed} subjectId={subject?.id} isCredit={isCredit} fullName={fullName} />
+            )}
+            {showDetails && isClosedUnpaid(displayed) && (
+              // A payment that ended unpaid: the shopper pays again (the order's lines are still in the cart,
+              // a charge is made anew on the wallet page) or goes back.
+              <div className="payment-result-page__actions" data-testid="payment-unpaid-actions">
+                <IonButton expand="block" onClick={() => navigate(path(isCredit ? 'wallet' : 'checkout'))}>
+                  {t(isCredit ? 'payment:retry_charge' : 'payment:retry_payment')}
+                </IonButton>
+                <IonButton expand="block" fill="outline" onClick={() => navigate(path(isCredit ? 'profile' : 'cart'))}>
+                  {t(isCredit ? 'payment:back_to_profile' : 'payment:back_to_cart')}
+                </IonButton>
+              </div>
+            )}
             {isCredit && !subject && (
               <div className="payment-result-page__empty">
                 <IonButton fill="outline" routerLink={path('wallet')} routerDirection="back">
@@ -220,12 +235,26 @@ function PendingPayment({
   );
 }
 
-function PaymentDetails({ payment, orderId, fullName }: { payment: Payment; orderId?: number; fullName?: string }) {
+function PaymentDetails({
+  payment,
+  subjectId,
+  isCredit,
+  fullName,
+}: {
+  payment: Payment;
+  subjectId?: number;
+  /** The subject is a wallet charge, not an order: its number is the charge's. */
+  isCredit: boolean;
+  fullName?: string;
+}) {
   const { t } = useTranslation(CHECKOUT_NS);
   const success = isSuccessfulPayment(payment);
   const statusText = paymentStatusText(payment);
   const rows: [string, ReactNode][] = [
-    [t('payment:order_number'), orderId === undefined ? '' : Formatter.number(orderId)],
+    [
+      t(isCredit ? 'payment:charge_number' : 'payment:order_number'),
+      subjectId === undefined ? '' : Formatter.number(subjectId),
+    ],
     [t('payment:transaction_description'), payment.description],
     [t('payment:customer_info'), fullName],
     [t('payment:transaction_tracking_code'), codeText(payment.trackingCode)],
@@ -241,9 +270,11 @@ function PaymentDetails({ payment, orderId, fullName }: { payment: Payment; orde
     [t('payment:transaction_time'), Formatter.date(payment.verifiedAt, { dateStyle: 'medium', timeStyle: 'short' })],
     [t('payment:price'), Formatter.price(payment.amount)],
   ];
+  // A row without a value (no tracking code for a payment that never reached the bank) is left out.
+  const shown = rows.filter(([, value]) => value !== undefined && value !== null && value !== '');
   return (
     <ul className="payment-result-page__details">
-      {rows.map(([label, value]) => (
+      {shown.map(([label, value]) => (
         <li key={label} className="payment-result-page__row">
           <IonIcon icon={ellipse} className="payment-result-page__dot" aria-hidden="true" />
           <span className="payment-result-page__label">{label}</span>

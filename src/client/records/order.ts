@@ -41,6 +41,8 @@ export class Cart extends Array<CartItem> {
   declare _sumBefore?: number;
   declare _sumAfter?: number;
   declare _sumOfDiscounts?: number;
+  /** Lines of the guest's cart held back at sign-in while this cart's order waits at the gateway. */
+  declare _heldGuestLines?: number;
 }
 
 export interface TotalPriceDetails extends WireTotalPriceDetails {}

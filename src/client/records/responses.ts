@@ -203,6 +203,8 @@ export interface CartResponse {
   sumBefore?: number;
   sumAfter?: number;
   sumOfDiscounts?: number;
+  /** Guest lines held back at sign-in while the cart's order waits at the gateway (see the wire record). */
+  heldGuestLines?: number;
 }
 export class CartResponse {
   static nested = { cart: Cart, cartItem: CartItem };

@@ -29,12 +29,19 @@ function copySums<T extends CartResponse | OrderResponse>(record: 'cart' | 'orde
   };
 }
 const cartSums = copySums<CartResponse>('cart');
+
+/** Copies how many guest lines the server holds back (only a read of the cart says) onto the cart list. */
+function heldGuestLines(response: Response<CartResponse>): Response<CartResponse> {
+  const data = response.data;
+  if (data?.cart && data.heldGuestLines !== undefined) data.cart._heldGuestLines = data.heldGuestLines;
+  return response;
+}
 const orderSums = copySums<OrderResponse>('order');
 
 export class CartService extends Service {
   readonly _name = 'Cart';
   readonly path = '/cart';
-  get = async () => this.call<CartResponse>(CartResponse, 'GET', '').then(cartSums);
+  get = async () => this.call<CartResponse>(CartResponse, 'GET', '').then(cartSums).then(heldGuestLines);
   add = async (o?: Opt) => this.call<CartResponse>(CartResponse, 'POST', '', o).then(cartSums);
   changeCountItem = async (o?: Opt) => this.call<CartResponse>(CartResponse, 'PUT', `/${this.id(o)}`, o).then(cartSums);
   deleteItem = async (o?: Opt) => this.call<CartResponse>(CartResponse, 'DELETE', `/${this.id(o)}`).then(cartSums);

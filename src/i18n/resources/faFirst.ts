@@ -257,6 +257,7 @@ export const faFirst = {
     search_nothing_found: 'برای «{{text}}» کالایی پیدا نشد',
     search_try_categories: 'شاید در این دسته‌بندی‌ها پیدایش کنید:',
     search_near_spelling: 'برای «{{text}}» چیزی پیدا نشد؛ این‌ها نتایج نگارشی نزدیک به آن است',
+    answer_required: 'پیش از تایید به این پرسش پاسخ دهید: {{questions}}',
   },
   profile: {
     my_profile: 'پروفایل من',
@@ -336,6 +337,8 @@ export const faFirst = {
     postalCode: 'کد پستی',
     charge_amount_invalid: 'مبلغ را به تومان و به صورت عدد صحیح بیشتر از صفر وارد کنید',
     charge_amount_too_large: 'مبلغ شارژ حداکثر {{amount}} تومان است',
+    copy_failed: 'کپی در کلیپ‌بورد انجام نشد؛ کد را خودتان کپی کنید.',
+    share_code_to_copy: 'کد معرفی برای کپی',
   },
   error: {
     insufficient_stock_quantity: 'تعداد کالای انتخابی از موجودی فروشگاه بیشتر است',

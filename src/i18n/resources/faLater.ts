@@ -50,6 +50,8 @@ export const faLater = {
     promoted_title: 'هدیه شما',
     insufficient_stock: 'موجودی کافی نیست',
     back_to_payment: 'بازگشت به پرداخت',
+    held_guest_lines:
+      'کالاهایی که پیش از ورود افزوده بودید ({{n}} قلم) نگه داشته شده‌اند و پس از پایان پرداخت به همین سبد افزوده می‌شوند.',
   },
   welcome: {
     welcome_to_tarsin: 'به ترسین خوش آمدید',
@@ -156,6 +158,8 @@ export const faLater = {
     checkout_blocked_billing_refused: 'روش پرداخت ثبت نشد — دوباره روی یک روش پرداخت بزنید.',
     checkout_blocked_choose_payment: 'یک روش پرداخت دیگر انتخاب کنید.',
     split_chip_whole_order: 'کل مبلغ سفارش',
+    checkout_blocked_answers: 'به پرسش‌های «{{name}}» پاسخ دهید — برای پاسخ بزنید.',
+    wallet_insufficient_for_order: 'موجودی کیف پول برای مبلغ این سفارش کافی نیست.',
   },
   steps: {
     select_address: 'انتخاب آدرس',
@@ -218,6 +222,11 @@ export const faLater = {
     cancel_payment: 'انصراف از پرداخت',
     cancel_payment_failed: 'لغو پرداخت انجام نشد. دوباره تلاش کنید.',
     status_expired: 'مهلت پرداخت به پایان رسید',
+    charge_number: 'شماره شارژ کیف پول',
+    retry_payment: 'پرداخت دوباره',
+    back_to_cart: 'بازگشت به سبد خرید',
+    retry_charge: 'شارژ دوباره کیف پول',
+    back_to_profile: 'بازگشت به پروفایل',
   },
   validation: {
     field_required: 'پر کردن این فیلد اجباری می‌باشد',
