@@ -1,0 +1,58 @@
+// The idempotency key of each write. A write whose outcome is unknown (its reply was lost, it timed out)
+// keeps its key: when the same write is sent again — the shopper taps again after the failure was told — it
+// goes with the same key, so the server answers with what it did the first time instead of doing it twice or
+// refusing it as a repeat. Once a write has its answer, the key is let go and the next write gets a new one.
+
+/** How long an unanswered write keeps its key; the server keeps its outcomes longer than this. */
+export const KEEP_UNANSWERED_MS = 30 * 60_000;
+
+/** At most this many unanswered writes are remembered (the oldest go first). */
+const MAX_KEPT = 50;
+
+export type NewKey = () => string;
+
+export const randomKey: NewKey = () => {
+  const crypto = globalThis.crypto;
+  if (crypto?.randomUUID) return crypto.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+};
+
+export class WriteKeys {
+  private readonly unanswered = new Map<string, { key: string; at: number }>();
+
+  constructor(
+    private readonly newKey: NewKey = randomKey,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** The key for a write: the one an unanswered identical write went with, or a new one. */
+  keyFor(write: string): string {
+    const kept = this.unanswered.get(write);
+    if (kept && this.now() - kept.at <= KEEP_UNANSWERED_MS) return kept.key;
+    return this.newKey();
+  }
+
+  /** The write ended without its answer: an identical write sent later goes with the same key. */
+  keepUnanswered(write: string, key: string): void {
+    this.unanswered.delete(write);
+    this.unanswered.set(write, { key, at: this.now() });
+    while (this.unanswered.size > MAX_KEPT) {
+      const oldest = this.unanswered.keys().next().value;
+      if (oldest === undefined) break;
+      this.unanswered.delete(oldest);
+    }
+  }
+
+  /** The write has its answer: the next identical write is a new one. */
+  answered(write: string): void {
+    this.unanswered.delete(write);
+  }
+}
+
+/** What makes two writes the same: method, address, body and the token they speak for. */
+export function writeSignature(method: string, address: string, body: string | undefined, token: string | undefined) {
+  return JSON.stringify([method, address, body ?? '', token ?? '']);
+}
