@@ -149,8 +149,8 @@ describe('a repeated write with the same key', () => {
     await shopper.register();
     const product = (await shopper.ok('GET', '/product/1')).products[0];
     // Another caller (a token now): a fresh write.
-    expect((await keyed(shopper, key, 'POST', '/cart', { ...line, stockId: product.productStock.stockId })).status).toBe(
-      200,
-    );
+    expect(
+      (await keyed(shopper, key, 'POST', '/cart', { ...line, stockId: product.productStock.stockId })).status,
+    ).toBe(200);
   });
 });

@@ -36,7 +36,8 @@ const KEPT_KEY = /^[A-Za-z0-9._:-]{8,200}$/;
 
 function bodyDigest(req: FastifyRequest): string {
   const body = req.body;
-  const text = typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : JSON.stringify(body ?? null);
+  const text =
+    typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : JSON.stringify(body ?? null);
   return createHash('sha256').update(text).digest('hex');
 }
 

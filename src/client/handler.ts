@@ -170,7 +170,10 @@ export class HttpHandler {
     const { fate, reply, data } = outcome;
     if (fate === 'lost' || fate === 'timedOut' || !reply || !data) {
       throw new ClientError(
-        { status: 0, data: { message: ClientFailureText.transport, ...(fate === 'timedOut' ? { timedOut: true } : {}) } },
+        {
+          status: 0,
+          data: { message: ClientFailureText.transport, ...(fate === 'timedOut' ? { timedOut: true } : {}) },
+        },
         { cause: outcome.cause },
       );
     }

@@ -38,7 +38,8 @@ async function settle(kind: Kind, steps: Step[]) {
   let ended: { outcome: string; at: number } | undefined;
   send(net.client, kind).then(
     () => (ended = { outcome: 'answered', at: Date.now() - started }),
-    (e: { response: { status: number } }) => (ended = { outcome: `failed ${e.response.status}`, at: Date.now() - started }),
+    (e: { response: { status: number } }) =>
+      (ended = { outcome: `failed ${e.response.status}`, at: Date.now() - started }),
   );
   while (!ended) await vi.advanceTimersByTimeAsync(100);
   return { ...ended, sent: net.sent };

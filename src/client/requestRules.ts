@@ -44,7 +44,12 @@ export function outcomeUnknown(fate: Fate): boolean {
  * The pause before the next attempt, or undefined when the request ends with this fate. `attempt` counts
  * from 1; `elapsedMs` is the time since the first attempt left.
  */
-export function nextAttemptPause(kind: RequestKind, fate: Fate, attempt: number, elapsedMs: number): number | undefined {
+export function nextAttemptPause(
+  kind: RequestKind,
+  fate: Fate,
+  attempt: number,
+  elapsedMs: number,
+): number | undefined {
   if (kind === 'upload' || !outcomeUnknown(fate)) return undefined;
   const pause = RETRY_PAUSES_MS[attempt - 1];
   if (pause === undefined) return undefined;
