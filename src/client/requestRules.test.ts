@@ -121,3 +121,31 @@ describe('the key of a write sent again by the shopper', () => {
     expect(firstKey === secondKey).toBe(same);
   });
 });
+
+describe('the keys of unanswered writes across a reload', () => {
+  it('a new client on the same shelf sends the same write with the first key', async () => {
+    const items = new Map<string, string>();
+    const shelf = { getItem: (n: string) => items.get(n) ?? null, setItem: (n: string, v: string) => items.set(n, v) };
+    const keys: (string | undefined)[] = [];
+    const clientOn = (fate: () => Promise<Response>) =>
+      createClient({
+        endpoint: '/api',
+        domain: 'd',
+        keyShelf: shelf,
+        fetch: (_input, init) => {
+          keys.push(((init?.headers ?? {}) as Record<string, string>)[IDEMPOTENCY_HEADER]);
+          return fate();
+        },
+      });
+    const order = (client: ReturnType<typeof createClient>) =>
+      client.services.order.register({ path: { id: 7 }, data: {} }).catch(() => undefined);
+    const lostOne = order(clientOn(() => Promise.reject(new TypeError('fetch failed'))));
+    await vi.advanceTimersByTimeAsync(REQUEST_DEADLINE_MS);
+    await lostOne;
+    await order(clientOn(async () => Response.json({ data: { order: { id: 7 } } })));
+    // Answered now: a later write of the same order is a new one.
+    await order(clientOn(async () => Response.json({ data: { order: { id: 7 } } })));
+    expect(new Set(keys.slice(0, -1)).size).toBe(1);
+    expect(keys.at(-1)).not.toBe(keys[0]);
+  });
+});

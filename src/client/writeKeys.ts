@@ -20,13 +20,38 @@ export const randomKey: NewKey = () => {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 };
 
+/** Where unanswered writes are kept across a reload of the page (the page's session storage). */
+export interface KeyShelf {
+  getItem(name: string): string | null;
+  setItem(name: string, value: string): void;
+}
+
+const SHELF_ITEM = 'unanswered-writes';
+
 export class WriteKeys {
   private readonly unanswered = new Map<string, { key: string; at: number }>();
 
   constructor(
     private readonly newKey: NewKey = randomKey,
     private readonly now: () => number = () => Date.now(),
-  ) {}
+    /** A shopper who reloads after a lost reply and taps again sends the same write with the same key. */
+    private readonly shelf?: KeyShelf,
+  ) {
+    try {
+      const kept = JSON.parse(shelf?.getItem(SHELF_ITEM) ?? '[]') as [string, { key: string; at: number }][];
+      if (Array.isArray(kept)) for (const [write, entry] of kept) this.unanswered.set(write, entry);
+    } catch {
+      // A shelf that cannot be read keeps nothing.
+    }
+  }
+
+  private save(): void {
+    try {
+      this.shelf?.setItem(SHELF_ITEM, JSON.stringify([...this.unanswered]));
+    } catch {
+      // A full or closed shelf: the keys stay for this page only.
+    }
+  }
 
   /** The key for a write: the one an unanswered identical write went with, or a new one. */
   keyFor(write: string): string {
@@ -44,11 +69,12 @@ export class WriteKeys {
       if (oldest === undefined) break;
       this.unanswered.delete(oldest);
     }
+    this.save();
   }
 
   /** The write has its answer: the next identical write is a new one. */
   answered(write: string): void {
-    this.unanswered.delete(write);
+    if (this.unanswered.delete(write)) this.save();
   }
 }
 
