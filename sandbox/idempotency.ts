@@ -77,7 +77,7 @@ export function idempotencyHooks(api: FastifyInstance, now: () => number = () =>
       // The first attempt left nothing to repeat: this one is done afresh, and kept.
       outcomes.delete(id);
     }
-    let settle = () => undefined as void;
+    let settle: () => void = () => {};
     const done = new Promise<void>((resolve) => {
       settle = resolve;
     });

@@ -21,7 +21,7 @@ export type Fate = { reply: number } | 'lost' | 'timedOut';
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** The longest one attempt waits for its reply (body included). */
-export const ATTEMPT_TIMEOUT_MS = 6_000;
+export const ATTEMPT_TIMEOUT_MS = 5_000;
 
 /** The longest one request waits, every attempt and pause included. */
 export const REQUEST_DEADLINE_MS = 14_000;
