@@ -7,10 +7,12 @@ import type { Params } from './envelope';
 import { ClientError, ClientFailureText } from './failure';
 import {
   attemptTimeout,
+  bodyTimeout,
   type Fate,
   IDEMPOTENCY_HEADER,
   nextAttemptPause,
   outcomeUnknown,
+  type RequestKind,
   requestKind,
 } from './requestRules';
 import { WriteKeys, writeSignature } from './writeKeys';
@@ -122,7 +124,7 @@ export class HttpHandler {
 
     const started = Date.now();
     for (let attempt = 1; ; attempt++) {
-      const outcome = await this.attempt(url, { method, headers, body }, attemptTimeout(kind, Date.now() - started));
+      const outcome = await this.attempt(url, { method, headers, body }, kind, started);
       const pause = nextAttemptPause(kind, outcome.fate, attempt, Date.now() - started);
       if (pause !== undefined) {
         await new Promise((resolve) => setTimeout(resolve, pause));
@@ -136,17 +138,22 @@ export class HttpHandler {
     }
   }
 
-  /** One attempt: the reply and its decoded body, or how it failed, within `timeoutMs`. */
-  private async attempt(url: string, init: RequestInit, timeoutMs: number): Promise<Attempt> {
+  /**
+   * One attempt: the reply and its decoded body, or how it failed. The reply must begin within the attempt's
+   * time-out; its body may then take what the request's deadline leaves.
+   */
+  private async attempt(url: string, init: RequestInit, kind: RequestKind, started: number): Promise<Attempt> {
     const fetchFn = this.fetchFn ?? ((input, options) => globalThis.fetch(input, options));
     const abort = typeof AbortController === 'undefined' ? undefined : new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let giveUp: () => void = () => {};
     const timedOut = new Promise<Attempt>((resolve) => {
-      timer = setTimeout(() => {
+      giveUp = () => {
         abort?.abort();
         resolve({ fate: 'timedOut' });
-      }, timeoutMs);
+      };
     });
+    timer = setTimeout(giveUp, attemptTimeout(kind, Date.now() - started));
     const answered = (async (): Promise<Attempt> => {
       let reply: globalThis.Response;
       try {
@@ -154,6 +161,8 @@ export class HttpHandler {
       } catch (cause) {
         return { fate: 'lost', cause };
       }
+      clearTimeout(timer);
+      timer = setTimeout(giveUp, bodyTimeout(kind, Date.now() - started));
       // A reply whose body is cut off on the way is as good as none.
       const data = await decodeBody(reply);
       if (!data.ok && data.broken) return { fate: 'lost' };

@@ -3,7 +3,7 @@ import { createClient } from './index';
 import { IDEMPOTENCY_HEADER, REQUEST_DEADLINE_MS } from './requestRules';
 
 // How the fake network treats one attempt: answers with a status, loses it, or never answers.
-type Step = number | 'lost' | 'hang' | 'cut';
+type Step = number | 'lost' | 'hang' | 'cut' | 'slowBody';
 
 function network(steps: Step[]) {
   const sent: { method: string; key?: string; at: number }[] = [];
@@ -14,6 +14,18 @@ function network(steps: Step[]) {
     const step = steps[sent.length - 1] ?? 200;
     if (step === 'lost') return Promise.reject(new TypeError('fetch failed'));
     if (step === 'hang') return new Promise<Response>(() => undefined);
+    if (step === 'slowBody') {
+      // The reply begins at once; its body takes 7 s (a slow network that answers).
+      const body = new ReadableStream({
+        start: (c) => {
+          setTimeout(() => {
+            c.enqueue(new TextEncoder().encode('{"data":{"cart":[]}}'));
+            c.close();
+          }, 7_000);
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    }
     if (step === 'cut') {
       const body = new ReadableStream({ start: (c) => c.error(new TypeError('connection reset')) });
       return Promise.resolve(new Response(body, { status: 200 }));
@@ -63,6 +75,7 @@ describe('time-outs and retries', () => {
     ['read', ['hang', 'hang', 'hang'], 3, 'failed 0'],
     ['read', ['hang', 'hang', 'lost', 'lost'], 3, 'failed 0'],
     ['read', ['cut', 200], 2, 'answered'],
+    ['read', ['slowBody'], 1, 'answered'],
     ['read', [503, 502, 200], 3, 'answered'],
     ['read', [504, 504, 504], 3, 'failed 504'],
     ['read', [404], 1, 'failed 404'],

@@ -20,8 +20,12 @@ export type Fate = { reply: number } | 'lost' | 'timedOut';
 /** The header that names one write, so the server can answer a repeat with its first outcome. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
-/** The longest one attempt waits for its reply (body included). */
-export const ATTEMPT_TIMEOUT_MS = 5_000;
+/**
+ * The longest one attempt waits for its reply to begin (the status and headers). A reply that has begun may
+ * take the rest of the deadline for its body: a slow network that answers is not cut off, one that does not
+ * answer is tried again soon, so a request met by two faults still ends well within the deadline.
+ */
+export const ATTEMPT_TIMEOUT_MS = 4_000;
 
 /** The longest one request waits, every attempt and pause included. */
 export const REQUEST_DEADLINE_MS = 14_000;
@@ -58,10 +62,16 @@ export function nextAttemptPause(
   return pause;
 }
 
-/** How long the next attempt may wait: its own time-out, cut to what the deadline leaves. */
+/** How long the next attempt may wait for its reply to begin: its own time-out, cut to what the deadline leaves. */
 export function attemptTimeout(kind: RequestKind, elapsedMs: number): number {
   if (kind === 'upload') return UPLOAD_TIMEOUT_MS;
   return Math.max(0, Math.min(ATTEMPT_TIMEOUT_MS, REQUEST_DEADLINE_MS - elapsedMs));
+}
+
+/** How long a reply that has begun may take for its body: what the deadline leaves (an upload's own time). */
+export function bodyTimeout(kind: RequestKind, elapsedMs: number): number {
+  if (kind === 'upload') return UPLOAD_TIMEOUT_MS;
+  return Math.max(0, REQUEST_DEADLINE_MS - elapsedMs);
 }
 
 export function requestKind(method: string, body: unknown): RequestKind {
