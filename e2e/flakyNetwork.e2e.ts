@@ -81,7 +81,14 @@ class Shopper {
       if (await reached()) return;
       const started = Date.now();
       let move: Move | undefined;
-      if ((await this.retryShown()) > 0) {
+      const loading = at(this.page, '/init') || (await shown(this.page, 'splash').count()) > 0;
+      if ((await this.retryShown()) === 0 && loading) {
+        move = {
+          name: 'wait for the start',
+          run: async () => {},
+          advanced: async () => !at(this.page, '/init') && (await shown(this.page, 'splash').count()) === 0,
+        };
+      } else if ((await this.retryShown()) > 0) {
         move = {
           name: 'retry the start',
           run: () => shown(this.page, 'retry').click({ timeout: 2_000 }),
@@ -99,7 +106,9 @@ class Shopper {
         };
       }
       const done = async () => (await move.advanced().catch(() => false)) || (await reached());
-      const outcome = await this.watch(move, done, started);
+      const name = move.name;
+      const sameMove = async () => (await nextMove().catch(() => undefined))?.name === name;
+      const outcome = await this.watch(move, done, started, sameMove);
       this.story.push(`${label}: ${move.name} → ${outcome} (${Date.now() - started} ms)`);
       if (outcome === 'failed') this.retries += 1;
       if (outcome === 'stuck') {
@@ -112,16 +121,20 @@ class Shopper {
     throw new Error(`${label}: no way forward\n${this.story.join('\n')}`);
   }
 
-  private async watch(move: Move, done: () => Promise<boolean>, started: number) {
+  private async watch(move: Move, done: () => Promise<boolean>, started: number, sameMove: () => Promise<boolean>) {
     const left = () => PATIENCE_MS - (Date.now() - started);
+    let tapped = true;
     try {
       await Promise.race([move.run(), sleep(PATIENCE_MS).then(() => Promise.reject(new Error('tap timed out')))]);
     } catch {
-      // A tap that could not be made (the button still busy, or gone): the shopper keeps waiting for a result.
+      // A tap that could not be made: the button still busy (the shopper keeps waiting for a result), or the
+      // screen changed under the finger (the next round reads it).
+      tapped = false;
     }
     while (left() > 0) {
       if (await done()) return 'advanced';
       if ((await this.failureShown()) > 0 || (await this.retryShown()) > 0) return 'failed';
+      if (!tapped && !(await sameMove())) return 'missed';
       await sleep(200);
     }
     return (await done()) ? 'advanced' : 'stuck';
@@ -239,9 +252,21 @@ async function purchase(seed: string) {
           return {
             name: 'send the profile',
             run: async () => {
-              await form.locator('input[name="firstName"]').fill('مریم', { timeout: 5_000 });
-              await form.locator('input[name="lastName"]').fill('احمدی');
-              await form.locator('input[name="password"]').fill('journey-pass-1');
+              const fields: [string, string][] = [
+                ['firstName', 'مریم'],
+                ['lastName', 'احمدی'],
+                ['password', 'journey-pass-1'],
+              ];
+              // The form may be drawn again while it is filled: each field is read back before sending.
+              for (let round = 0; round < 3; round++) {
+                for (const [field, value] of fields) {
+                  await form.locator(`input[name="${field}"]`).fill(value, { timeout: 5_000 });
+                }
+                const values = await Promise.all(
+                  fields.map(([field]) => form.locator(`input[name="${field}"]`).inputValue()),
+                );
+                if (values.every((value, i) => value === fields[i][1])) break;
+              }
               await button(page, tr(lang, 'common', 'confirm')).click({ timeout: 5_000 });
             },
             advanced: async () => at(page, '/main/cart') && (await signedIn()),
