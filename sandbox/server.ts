@@ -11,6 +11,7 @@ import { APP_BASE, areaOf, CACHE_PICTURES, isAppRoute, MAP_STYLE_CACHE } from '.
 import { appStatic, sendAppPage } from './appStatic';
 import { attachCaller, type Sandbox } from './context';
 import { faultHooks } from './faults';
+import { idempotencyHooks } from './idempotency';
 import { ApiError, MSG } from './http';
 import { mapStyleOf } from './mapStyle';
 import { systemRoutes } from './routes/system';
@@ -96,6 +97,8 @@ export async function buildServer(sb: Sandbox): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req) => attachCaller(sb, req));
+      // Before the fault hooks, so a kept outcome is the reply as the route wrote it.
+      idempotencyHooks(api);
       faultHooks(api, sb);
       systemRoutes(api, sb);
       apiRoutes(api, sb);

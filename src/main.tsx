@@ -32,9 +32,22 @@ import { stripBase } from './kernel/routes';
 import { FirstScreen, type HeldTap } from './app/first/FirstScreen';
 
 const services = createPlatformServices();
+// The page's session storage, where the browser allows it.
+const sessionShelf = () => {
+  try {
+    return globalThis.sessionStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+};
 void setUpServiceWorker({ enabled: import.meta.env.PROD && !services.runtime.isNative() });
 const store = createAppStore({
-  client: createClient({ endpoint: settings.SDK_ENDPOINT, domain: settings.SDK_DOMAIN, fetch: repliesAhead.taking() }),
+  client: createClient({
+    endpoint: settings.SDK_ENDPOINT,
+    domain: settings.SDK_DOMAIN,
+    fetch: repliesAhead.taking(),
+    keyShelf: sessionShelf(),
+  }),
   storage: createDeviceStorage(services.runtime),
   applyLanguage: (language) => (isLanguage(language) ? applyLanguage(language) : undefined),
   reloadCart: (appStore) => unitOf(CartData, appStore).fetch(),

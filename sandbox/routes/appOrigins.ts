@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 export const APP_ORIGINS = new Set(['https://localhost', 'capacitor://localhost']);
 
-const ALLOWED_HEADERS = 'Accept, Authorization, Content-Type, X-Branch-Id';
+const ALLOWED_HEADERS = 'Accept, Authorization, Content-Type, Idempotency-Key, X-Branch-Id';
 
 export function appOriginHooks(app: FastifyInstance, webOrigins: readonly string[] = []): void {
   const allowed = new Set([...APP_ORIGINS, ...webOrigins]);

@@ -1,6 +1,7 @@
 // The platform client: settings, the request handler and one service object per API resource.
 import { type FetchLike, HttpHandler, type RejectedTokenHandler } from './handler';
 import { CatalogServices } from './serviceSet';
+import { type KeyShelf, WriteKeys } from './writeKeys';
 
 export interface ClientSettings {
   /** Base address of the commerce API, e.g. `/api` or `http://localhost:8787/api`. */
@@ -9,6 +10,8 @@ export interface ClientSettings {
   domain: string;
   /** Replaces the standard fetch (tests, other hosts). */
   fetch?: FetchLike;
+  /** Keeps the keys of writes without an answer across a reload (the page's session storage). */
+  keyShelf?: KeyShelf;
 }
 
 export interface TokenRecord {
@@ -23,7 +26,7 @@ export class Client {
   constructor(settings: ClientSettings) {
     const endpoint = settings.endpoint.replace(/\/+$/, '');
     this.config = { domain: settings.domain, endpoint };
-    this.handler = new HttpHandler(endpoint, settings.fetch);
+    this.handler = new HttpHandler(endpoint, settings.fetch, new WriteKeys(undefined, undefined, settings.keyShelf));
     this.services = new CatalogServices(this);
   }
 

@@ -1,8 +1,21 @@
 // The one road to the commerce API: builds the HTTP request, attaches the installation/customer
-// token and the selected branch, and decodes the JSON reply. No queues or caches; the one retry is of a
-// request whose token the server rejected (401), once the app has put a new token in its place.
+// token, the selected branch and (for a write) its idempotency key, and decodes the JSON reply. No queues or
+// caches. Every attempt has a time-out, and a request safe to repeat is sent again when its outcome is
+// unknown (`requestRules.ts`); besides, a request whose token the server rejected (401) is sent once more
+// when the app has put a new token in its place.
 import type { Params } from './envelope';
 import { ClientError, ClientFailureText } from './failure';
+import {
+  attemptTimeout,
+  bodyTimeout,
+  type Fate,
+  IDEMPOTENCY_HEADER,
+  nextAttemptPause,
+  outcomeUnknown,
+  type RequestKind,
+  requestKind,
+} from './requestRules';
+import { WriteKeys, writeSignature } from './writeKeys';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -52,6 +65,7 @@ export class HttpHandler {
   constructor(
     private readonly endpoint: string,
     private readonly fetchFn?: FetchLike,
+    private readonly writeKeys = new WriteKeys(),
   ) {}
 
   setAuthKey(key: string | undefined): void {
@@ -103,14 +117,75 @@ export class HttpHandler {
       }
     }
 
-    const fetchFn = this.fetchFn ?? ((input, init) => globalThis.fetch(input, init));
-    let reply: globalThis.Response;
-    try {
-      reply = await fetchFn(address + buildQuery(description.params), { method, headers, body });
-    } catch (cause) {
-      throw new ClientError({ status: 0, data: { message: ClientFailureText.transport } }, { cause });
+    const url = address + buildQuery(description.params);
+    const kind = requestKind(method, body);
+    const write = kind === 'keyedWrite' ? writeSignature(method, url, body as string | undefined, sentKey) : undefined;
+    if (write !== undefined) headers[IDEMPOTENCY_HEADER] = this.writeKeys.keyFor(write);
+
+    const started = Date.now();
+    for (let attempt = 1; ; attempt++) {
+      const outcome = await this.attempt(url, { method, headers, body }, kind, started);
+      const pause = nextAttemptPause(kind, outcome.fate, attempt, Date.now() - started);
+      if (pause !== undefined) {
+        await new Promise((resolve) => setTimeout(resolve, pause));
+        continue;
+      }
+      if (write !== undefined) {
+        if (outcomeUnknown(outcome.fate)) this.writeKeys.keepUnanswered(write, headers[IDEMPOTENCY_HEADER]);
+        else this.writeKeys.answered(write);
+      }
+      return this.readOutcome(outcome, sentKey);
     }
-    const data = await decodeBody(reply);
+  }
+
+  /**
+   * One attempt: the reply and its decoded body, or how it failed. The reply must begin within the attempt's
+   * time-out; its body may then take what the request's deadline leaves.
+   */
+  private async attempt(url: string, init: RequestInit, kind: RequestKind, started: number): Promise<Attempt> {
+    const fetchFn = this.fetchFn ?? ((input, options) => globalThis.fetch(input, options));
+    const abort = typeof AbortController === 'undefined' ? undefined : new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let giveUp: () => void = () => {};
+    const timedOut = new Promise<Attempt>((resolve) => {
+      giveUp = () => {
+        abort?.abort();
+        resolve({ fate: 'timedOut' });
+      };
+    });
+    timer = setTimeout(giveUp, attemptTimeout(kind, Date.now() - started));
+    const answered = (async (): Promise<Attempt> => {
+      let reply: globalThis.Response;
+      try {
+        reply = await fetchFn(url, abort ? { ...init, signal: abort.signal } : init);
+      } catch (cause) {
+        return { fate: 'lost', cause };
+      }
+      clearTimeout(timer);
+      timer = setTimeout(giveUp, bodyTimeout(kind, Date.now() - started));
+      // A reply whose body is cut off on the way is as good as none.
+      const data = await decodeBody(reply);
+      if (!data.ok && data.broken) return { fate: 'lost' };
+      return { fate: { reply: reply.status }, reply, data };
+    })();
+    try {
+      return await Promise.race([answered, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private readOutcome(outcome: Attempt, sentKey: string | undefined): Reply {
+    const { fate, reply, data } = outcome;
+    if (fate === 'lost' || fate === 'timedOut' || !reply || !data) {
+      throw new ClientError(
+        {
+          status: 0,
+          data: { message: ClientFailureText.transport, ...(fate === 'timedOut' ? { timedOut: true } : {}) },
+        },
+        { cause: outcome.cause },
+      );
+    }
     if (reply.ok && sentKey) this.acceptedKeys.add(sentKey);
     if (!reply.ok) {
       const fields = data.ok && isObject(data.value) ? data.value : {};
@@ -127,15 +202,24 @@ export class HttpHandler {
   }
 }
 
+interface Attempt {
+  fate: Fate;
+  reply?: globalThis.Response;
+  data?: Decoded;
+  cause?: unknown;
+}
+
+type Decoded = { ok: true; value: unknown } | { ok: false; broken?: boolean };
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-async function decodeBody(reply: globalThis.Response): Promise<{ ok: true; value: unknown } | { ok: false }> {
+async function decodeBody(reply: globalThis.Response): Promise<Decoded> {
   let text: string;
   try {
     text = await reply.text();
   } catch {
-    return { ok: false };
+    return { ok: false, broken: true };
   }
   if (text.trim() === '') return reply.status === 204 ? { ok: true, value: {} } : { ok: false };
   try {

@@ -10,6 +10,7 @@ import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { path, routes } from '../../kernel/routes';
 import { Button01 } from '../../ui/Button01';
 import { toaster } from '../../ui/useToast';
+import { failureText } from '../../i18n/errorTranslator';
 import { MapBox, type MapBoxHandle } from '../../kernel/map/MapBox';
 import { branchChoiceCentre, type LatLng } from '../../kernel/map/mapRules';
 import { submitBranchLocation } from './submitBranchLocation';
@@ -47,6 +48,9 @@ export default function ChooseBranchScreen() {
     if (outcome === 'not-approved') navigate(path('notApproved'), { replace: true });
     else if (outcome === 'no-branches') {
       toaster.show(t('no_branches_found'), { color: 'danger', duration: 3000, position: 'top' });
+    } else if (typeof outcome === 'object') {
+      // The lookup failed: told as what failed, and the pin stays for another try.
+      toaster.show(failureText(outcome.failed), { color: 'danger', duration: 3000, position: 'top' });
     }
     setSubmitting(false);
   };

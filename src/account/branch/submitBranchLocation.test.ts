@@ -72,10 +72,21 @@ describe('submitting a branch-choice pin', () => {
     expect(store.getState().approved).toBe(false);
   });
 
-  it('any other server failure counts as no branches found', async () => {
+  it.each([
+    ['a refusal', failWith('invalid input', 422), 'invalid input'],
+    [
+      'a request without a reply',
+      () => {
+        throw new TypeError('fetch failed');
+      },
+      'network error',
+    ],
+  ])('%s of the lookup is a failure of its own, not "no branches found"', async (_, nearest, message) => {
     quietly();
-    const { store } = app(failWith('invalid input', 422));
-    expect(await submitBranchLocation(store, point)).toBe('no-branches');
+    const { store } = app(nearest as Responder);
+    const outcome = await submitBranchLocation(store, point);
+    expect(outcome).toEqual({ failed: expect.objectContaining({ message }) });
+    expect(store.getState().selectedBranch).toBeUndefined();
   });
 
   it('a failed address conversion is only logged: the search goes on without a stored address', async () => {

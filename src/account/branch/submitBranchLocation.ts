@@ -1,7 +1,7 @@
 // What submitting a pin on the branch-choice map does: remember the point and its written address, ask
 // for the branches serving it and let the branch state select one. The selected branch arrives later
 // through the shared state; this only reports how the search ended.
-import type { Location } from '../../client';
+import { ClientError, type Location } from '../../client';
 import type { AppStore } from '../../kernel/appState';
 import { BranchData } from '../data/BranchData';
 import { isApprovalRequired } from '../../kernel/failures';
@@ -9,7 +9,11 @@ import { writeStored } from '../../kernel/storedValues';
 import { convertToAddress } from './convertToAddress';
 import { unitOf } from '../../kernel/data/DataUnit';
 
-export type BranchSearchOutcome = 'searched' | 'not-approved' | 'no-branches';
+/**
+ * How the search ended: a branch being selected, the store's approval needed, no branch serving the point,
+ * or the lookup itself failing (no reply, or a refusal), which is not the same as "no branch here".
+ */
+export type BranchSearchOutcome = 'searched' | 'not-approved' | 'no-branches' | { failed: unknown };
 
 const decimalText = (value: number | undefined) => (value === undefined || value === null ? '' : String(value));
 
@@ -56,6 +60,6 @@ export async function submitBranchLocation(store: AppStore, location: Location):
       return 'not-approved';
     }
     console.warn('Branch search failed:', error);
-    return 'no-branches';
+    return error instanceof ClientError ? { failed: error } : 'no-branches';
   }
 }

@@ -185,4 +185,57 @@ describe('OtpLoginScreen', () => {
     });
     expect(await storage.get('customer_token')).toEqual({ key: 'k' });
   });
+
+  it('takes a code sent already (its reply lost, the repeat refused as recently given) to the code screen', async () => {
+    const otpSendSms = vi.fn(() =>
+      Promise.reject(new ClientError({ status: 400, data: { message: 'verification code recently given' } })),
+    );
+    setup('/login-otp', { otpSendSms });
+    fireEvent.change(mobileField(), { target: { value: '09121234567' } });
+    fireEvent.click(sendButton());
+    await screen.findByText('تایید کد');
+    expect(document.querySelectorAll('.otp-input__box')).toHaveLength(4);
+  });
+
+  const lost = () => Promise.reject(new ClientError({ status: 0, data: { message: 'network error' } }));
+  const taken = () =>
+    Promise.reject(
+      new ClientError({ status: 409, data: { message: 'account with this mobile number already exist' } }),
+    );
+
+  it('tells a code check without a reply as the connection failing, not as a wrong code', async () => {
+    setup('/login-otp', { otpSendSms: vi.fn(() => codeReply(90)), otpVerifyCode: vi.fn(lost) });
+    fireEvent.change(mobileField(), { target: { value: '09121234567' } });
+    fireEvent.click(sendButton());
+    await screen.findByText('تایید کد');
+    typeCode('1234');
+    fireEvent.click(screen.getByText('تایید کد').closest('ion-button')!);
+    await waitFor(() => expect(appToast()).toContain('ارتباط با سرور برقرار نشد'));
+    expect(screen.getByText('تایید کد')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['without a reply: the connection failing, the form kept', lost, 'ارتباط با سرور برقرار نشد', true],
+    ['refused as registered already: back to the number, to sign in by a code', taken, 'شماره وارد شده', false],
+  ])('tells a registration %s', async (_name, complete, text, formKept) => {
+    setup('/login-otp', {
+      otpSendSms: vi.fn(() => codeReply(90)),
+      otpVerifyCode: vi.fn(() => reply({})),
+      otpCompleteSignup: vi.fn(complete),
+    });
+    fireEvent.change(mobileField(), { target: { value: '09351112233' } });
+    fireEvent.click(sendButton());
+    await screen.findByText('تایید کد');
+    typeCode('4321');
+    fireEvent.click(screen.getByText('تایید کد').closest('ion-button')!);
+    await screen.findByTestId('profile-completion');
+    const field = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+    fireEvent.change(field('firstName'), { target: { value: 'Sara' } });
+    fireEvent.change(field('lastName'), { target: { value: 'Rad' } });
+    fireEvent.change(field('password'), { target: { value: 'secret1' } });
+    fireEvent.click(screen.getByText('تایید').closest('ion-button')!);
+    await waitFor(() => expect(appToast()).toContain(text));
+    expect(screen.queryByTestId('profile-completion') !== null).toBe(formKept);
+    expect(mobileField() !== null).toBe(!formKept);
+  });
 });

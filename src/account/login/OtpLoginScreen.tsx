@@ -11,7 +11,7 @@ import { Button01 } from '../../ui/Button01';
 import { OtpInput } from '../../ui/OtpInput';
 import { AccountForm } from './AccountForm';
 import { codeLifetime } from './codeLifetime';
-import { anyMessage, replyMessage, translatedFailure, useErrorToast } from './failures';
+import { anyMessage, noReply, replyMessage, stepFailure, translatedFailure, useErrorToast } from './failures';
 import { attachLegalDocuments } from './legalDocuments';
 import { isValidMobile, nationalMobile } from './mobile';
 import { MobileField } from './MobileField';
@@ -25,6 +25,11 @@ import { useSignInRoute } from './useRouteQuery';
 import './account.css';
 import { CustomerData } from '../data/CustomerData';
 import { useUnit } from '../../kernel/data/useUnit';
+
+/** The server's refusal of a new code while the last one it sent is fresh. */
+const CODE_RECENTLY_GIVEN = 'verification code recently given';
+/** The server's refusal to register a number that has an account. */
+const MOBILE_TAKEN = 'account with this mobile number already exist';
 
 export type OtpStep = 'SEND_MOBILE' | 'VERIFY_OTP' | 'COMPLETE_REGISTER';
 
@@ -62,9 +67,19 @@ export default function OtpLoginScreen() {
       if (step === 'SEND_MOBILE') setCodeRound((round) => round + 1);
       setStep('VERIFY_OTP');
     } catch (error) {
-      // Whatever the cause, the shopper only learns that a code cannot be sent now.
       console.error('Sending the code failed:', error);
-      showError(t('verification code recently given'));
+      const message = replyMessage(error);
+      if (message === CODE_RECENTLY_GIVEN && step === 'SEND_MOBILE') {
+        // A code sent moments ago (its reply lost on the way) is still good: the code screen takes it.
+        setLifetime(Number.NaN);
+        setCodeRound((round) => round + 1);
+        setStep('VERIFY_OTP');
+      } else if (noReply(error)) {
+        showError(stepFailure(error));
+      } else {
+        // Any refusal: the shopper only learns that a code cannot be sent now.
+        showError(t('verification code recently given'));
+      }
     } finally {
       setBusy(false);
     }
@@ -77,7 +92,7 @@ export default function OtpLoginScreen() {
       if (reply.data?.token?.tokenKey) navigate(target(), { replace: true });
       else setStep('COMPLETE_REGISTER');
     } catch (error) {
-      showError(translatedFailure(replyMessage(error), 'error:verification_code_not_found'));
+      showError(stepFailure(error, 'error:verification_code_not_found'));
     } finally {
       setBusy(false);
     }
@@ -102,7 +117,14 @@ export default function OtpLoginScreen() {
         navigate(target(), { replace: true });
       }
     } catch (error) {
-      showError(translatedFailure(anyMessage(error), 'error:wrong_usename_or_password'), 2500);
+      if (replyMessage(error) === MOBILE_TAKEN) {
+        // The number has an account now (this shopper's own, made by a try whose reply was lost): it is
+        // signed in by a code again, which the server answers with the account's token.
+        showError(translatedFailure(MOBILE_TAKEN), 2500);
+        setStep('SEND_MOBILE');
+      } else {
+        showError(stepFailure(error, 'error:wrong_usename_or_password'), 2500);
+      }
     } finally {
       setBusy(false);
     }

@@ -20,6 +20,21 @@ export function anyMessage(error: unknown): string | undefined {
   return error instanceof Error && error.message ? error.message : undefined;
 }
 
+/** Whether the request got no reply at all (lost on the way, or timed out): the server's answer is unknown. */
+export function noReply(error: unknown): boolean {
+  return error instanceof ClientError && error.response.status === 0;
+}
+
+/**
+ * What a sign-in step tells for its failure: a request without a reply is told as the connection's failure,
+ * never as a refusal of what the shopper typed; a reply's text through the error translator, else the
+ * fallback key's text.
+ */
+export function stepFailure(error: unknown, fallbackKey = 'error:something_went_wrong'): string {
+  if (noReply(error)) return translate('error:network_error');
+  return translatedFailure(anyMessage(error), fallbackKey);
+}
+
 /** The reply's text through the error translator, else the given fallback key's text. */
 export function translatedFailure(message: string | undefined, fallbackKey = 'error:something_went_wrong'): string {
   return ErrorTranslator.error(message) ?? translate(fallbackKey);

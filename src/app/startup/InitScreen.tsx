@@ -33,21 +33,15 @@ export function InitScreen() {
 
 export function Splash() {
   const { t } = useTranslation();
-  const { restarter } = usePlatform();
+  const store = useAppStore();
+  const services = usePlatform();
   const platform = useAppValue((s) => s.platform);
   const hasProblem = useAppValue((s) => s.hasProblem);
-  const storage = useAppValue((s) => s.storage);
   const picture = ImageSizer.image(appImages(platform, 'splash_screen')[0]?.image, 9);
 
-  // Starting over signs the shopper out: both tokens go, and the next start registers afresh.
-  const retry = async () => {
-    try {
-      await storage?.remove('client_token');
-      await storage?.remove('customer_token');
-    } finally {
-      restarter.restart();
-    }
-  };
+  // A start that failed (most often a request lost on the way) is run again where it stopped being able to
+  // go on, without a reload: the shopper stays signed in and the cart stays theirs.
+  const retry = () => void startupFor(store, services).retry();
 
   return (
     <IonPage>

@@ -56,22 +56,32 @@ describe('StartupSequence', () => {
     ['server replying garbage', { 'GET /server': () => ({ body: '<html>oops' }) }, 'invalid server response'],
     ['no token on registration', { 'GET /client/register': () => ({ body: { data: {} } }) }, "can't get token"],
     ['configuration failing', { 'GET /config/v2': failWith('boom', 500) }, "can't get server config"],
-  ])('%s fails the start, and a restart after the server recovers completes it', async (_, broken, text) => {
+  ])('%s fails the start, and a retry in place after the server recovers completes it', async (_, broken, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const app = fakeApp(routesFor(broken as Record<string, Responder>));
-    await start(app);
+    // A signed-in shopper, unless the failure is the registration's (which only a new device makes).
+    const signedIn = text !== "can't get token";
+    const app = fakeApp(
+      routesFor(broken as Record<string, Responder>),
+      signedIn ? { customer_token: { key: 'k' } } : {},
+    );
+    Object.assign(app.api.routes, { 'GET /customer': () => ({ body: { data: { customer: { id: 1 } } } }) });
+    const sequence = new StartupSequence(app.store, fakeServices());
+    await sequence.start();
     expect(app.store.getState()).toMatchObject({ hasProblem: true, initialized: false });
     expect(app.store.getState().error?.message).toBe(text);
 
-    // The retry restarts the app: a new state over the same device storage, the server healthy again.
+    // The same state, the server healthy again: the shopper's token stays and the start completes.
     Object.assign(app.api.routes, routesFor());
-    const again = fakeApp(app.api.routes);
-    for (const [key, value] of Object.entries((app.storage as { dump(): Record<string, unknown> }).dump())) {
-      await again.storage.set(key, value);
-    }
-    await again.storage.remove('client_token');
-    await start(again);
-    expect(again.store.getState()).toMatchObject({ hasProblem: false, initialized: true });
+    await sequence.retry();
+    expect(app.store.getState()).toMatchObject({ hasProblem: false, initialized: true, authorized: signedIn });
+    expect(app.store.getState().error).toBeUndefined();
+    expect(await app.storage.get(signedIn ? 'customer_token' : 'client_token')).toEqual(
+      signedIn ? { key: 'k' } : { key: 'client-1' },
+    );
+    // A retry after a good start is that start.
+    const sent = app.api.requests.length;
+    await sequence.retry();
+    expect(app.api.requests.length).toBe(sent);
   });
 
   it.each([

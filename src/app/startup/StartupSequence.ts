@@ -77,6 +77,20 @@ export class StartupSequence {
     return this.running;
   }
 
+  /**
+   * Runs the sequence again after it failed, in place: the stored tokens and whatever the finished steps set
+   * stay (a token the server refuses is dealt with where its 401 arrives). While a run is going, or after one
+   * that succeeded, it is that run.
+   */
+  retry(): Promise<void> {
+    if (this.running && this.error === undefined) return this.running;
+    this.error = undefined;
+    this.app.setError(undefined);
+    this.app.setHasProblem(false);
+    this.running = this.run();
+    return this.running;
+  }
+
   private get app() {
     return this.store.getState();
   }

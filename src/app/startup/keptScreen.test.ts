@@ -340,6 +340,8 @@ describe('the start-up behind a kept screen', () => {
     );
     await restoreKeptScreen(app.store);
     await new StartupSequence(app.store, fakeServices()).start();
+    // The notice arrives beside the start, not before its end.
+    await vi.waitFor(() => expect(app.store.getState().branchAttention?.id).toBe(1));
     const state = app.store.getState();
     expect(app.api.calls('GET /attention').map((r) => r.query.get('ownerId'))).toEqual(['1']);
     // The remembered branch stays selected (a remembered choice wins over the first of the list), and the
