@@ -28,7 +28,8 @@ import { unitOf } from './kernel/data/DataUnit';
 import { restoreKeptScreen } from './app/startup/restoreKeptScreen';
 import { opensHome, opensProduct } from './app/startup/openedAddress';
 import { startupFor } from './app/startup/StartupSequence';
-import { stripBase } from './kernel/routes';
+import { sendHomeOnBranchChoice } from './app/startup/homeAfterBranchChoice';
+import { routes, stripBase } from './kernel/routes';
 import { FirstScreen, type HeldTap } from './app/first/FirstScreen';
 
 const services = createPlatformServices();
@@ -80,6 +81,9 @@ const handOver = (tap?: HeldTap) => {
       fullApp = undefined;
     });
 };
+
+// A new shopper's home page: its requests leave on the branch choice's answer, its code is here before then.
+sendHomeOnBranchChoice(store, { loadHomeCode: () => prepare().then((app) => app.loadOpeningScreen(routes.home)) });
 
 const openedPath = stripBase(window.location.pathname);
 const openedProduct = opensProduct(openedPath);
