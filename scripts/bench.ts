@@ -18,6 +18,7 @@ import { type Shop, startShop } from '../e2e/helpers/sandbox';
 import { chunkKinds, firstScreenVerdicts, waterfallDepth, type Verdict } from './benchRules';
 import { benchTaps } from './benchTaps';
 import { benchProductLink } from './benchProductLink';
+import { benchBranchChoice } from './benchBranchChoice';
 
 const BUDGET = {
   // The goal; the first screen drawn without the toolkit reaches about 126 KB, nearly all of it React's renderer.
@@ -567,6 +568,7 @@ async function main() {
     printHeldBack(pair);
     await timeToRow(browser, shop, appDir, pair);
     await benchTaps({ browser, shop, appDir, shopperPage: freshShopperPage, median, ms, verdicts });
+    await benchBranchChoice(browser, shop);
     await browser.close();
     const productId = pair.first.productId;
     if (process.env.BENCH_LIGHTHOUSE === '0') {
