@@ -58,7 +58,9 @@ async function oneRun(browser: Browser, shop: Shop): Promise<Run> {
     await page.waitForFunction(
       () =>
         (
-          document.querySelector('[data-testid="map-box"]') as (HTMLElement & { maplibreMap?: { loaded(): boolean } }) | null
+          document.querySelector('[data-testid="map-box"]') as
+            | (HTMLElement & { maplibreMap?: { loaded(): boolean } })
+            | null
         )?.maplibreMap?.loaded() === true,
       undefined,
       { timeout: 30_000 },
@@ -125,7 +127,10 @@ export async function benchBranchChoice(browser: Browser, shop: Shop): Promise<v
       `  ${label.padEnd(46)} ${show(value, unit).padStart(8)}  (${runs.map((r) => show(pick(r), unit)).join(', ')})${Number.isFinite(goal) ? `  goal ≤ ${show(goal, unit)}` : ''}`,
     );
     if (value !== undefined && value > goal) {
-      const verdict = { level: 'warn' as const, text: `new shopper: ${label} ${show(value, unit)} > ${show(goal, unit)}` };
+      const verdict = {
+        level: 'warn' as const,
+        text: `new shopper: ${label} ${show(value, unit)} > ${show(goal, unit)}`,
+      };
       verdicts.push(verdict);
       console.log(`  WARN: ${verdict.text}`);
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { submitBranchLocation } from '../../account/branch/submitBranchLocation';
-import { fakeApp, type Responder } from '../../kernel/testing/fakeApi';
+import { type FakeRequest, fakeApp, type Responder } from '../../kernel/testing/fakeApi';
 import { sendHomeOnBranchChoice } from './homeAfterBranchChoice';
 
 const vanak = { id: 1, name: 'Vanak' };
@@ -28,8 +28,10 @@ function newShopper(branch?: typeof vanak) {
   return { ...app, loadHomeCode, stop };
 }
 
-const homeRequests = (requests: { method: string; path: string }[]) =>
-  requests.filter((r) => r.method === 'GET' && /^\/node\/(main_categories\/products|slider|categories|promotion)/.test(r.path));
+const homeRequests = (requests: FakeRequest[]) =>
+  requests.filter(
+    (r) => r.method === 'GET' && /^\/node\/(main_categories\/products|slider|categories|promotion)/.test(r.path),
+  );
 
 describe('the home page after a new shopper chooses the branch', () => {
   it('its nine requests leave on the nearest branch answer, with no home page drawn', async () => {
