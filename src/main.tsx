@@ -54,7 +54,8 @@ const draw = (screen: ReactNode) =>
 
 let fullApp: ReturnType<typeof loadFullApp> | undefined;
 function loadFullApp() {
-  return import('./app/FullApp');
+  // The toolkit's screens read their texts through i18next, which comes with them.
+  return Promise.all([import('./app/FullApp'), import('./i18n/i18nextSetup')]).then(([app]) => app);
 }
 const prepare = () => {
   fullApp ??= loadFullApp();
