@@ -60,7 +60,8 @@ export default defineConfig(({ mode, command }) => {
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     build: {
       outDir: 'dist',
-      sourcemap: false,
+      // `BUILD_SOURCEMAP=hidden` (the bench) writes maps beside the chunks, named by no chunk, to list what each holds.
+      sourcemap: process.env.BUILD_SOURCEMAP === 'hidden' ? 'hidden' : false,
       chunkSizeWarningLimit: 1500,
       // Every browser the app runs in preloads modules itself: no polyfill in the entry.
       modulePreload: { polyfill: false },
