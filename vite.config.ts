@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicReactSplit } from './ionicReactSplit';
 import { ioniconsSplit } from './ioniconsSplit';
+import { keptMarkupScript } from './keptMarkupScript';
 import { precompress } from './precompress';
 import { NATIVE_MODE, readBuildSettings } from './settings.config';
 
@@ -18,6 +19,8 @@ export default defineConfig(({ mode, command }) => {
       react(),
       ionicReactSplit(),
       ioniconsSplit(),
+      // A returning shopper's kept screen, drawn from markup while the page is read (the web page only).
+      ...(mode === NATIVE_MODE ? [] : [keptMarkupScript({ appVersion: settings.APP_VERSION, base })]),
 
       // Offline worker: precaches the app's own built files so a second visit starts without the
       // network. The manifest is published by the app from the store configuration and the worker is

@@ -31,6 +31,8 @@ import { startupFor } from './app/startup/StartupSequence';
 import { sendHomeOnBranchChoice } from './app/startup/homeAfterBranchChoice';
 import { routes, stripBase } from './kernel/routes';
 import { FirstScreen, type HeldTap } from './app/first/FirstScreen';
+import { drawnFromMarkup, keepFirstScreenMarkup } from './app/first/firstScreenMarkup';
+import { onScreenKept } from './kernel/keptScreen';
 
 const services = createPlatformServices();
 void setUpServiceWorker({ enabled: import.meta.env.PROD && !services.runtime.isNative() });
@@ -42,7 +44,12 @@ const store = createAppStore({
 });
 handleRejectedTokens(store);
 
-const root = createRoot(document.getElementById('root')!);
+const rootElement = document.getElementById('root')!;
+// The page may already show the kept screen, put in from markup while it was read: the first screen then
+// draws it whole in its first commit, in the same place.
+const fromMarkup = drawnFromMarkup(rootElement);
+if (!services.runtime.isNative()) onScreenKept(() => keepFirstScreenMarkup(store, rootElement));
+const root = createRoot(rootElement);
 const draw = (screen: ReactNode) =>
   root.render(
     <StrictMode>
@@ -93,7 +100,7 @@ const openedProduct = opensProduct(openedPath);
 void restoreKeptScreen(store, openedPath).finally(() => {
   if (opensHome(openedPath) || openedProduct !== undefined) {
     void startupFor(store, services, { opensHome: openedProduct === undefined, opensProduct: openedProduct }).start();
-    draw(<FirstScreen onHandOver={handOver} onPrepare={prepare} />);
+    draw(<FirstScreen onHandOver={handOver} onPrepare={prepare} drawnWhole={fromMarkup} />);
     return;
   }
   // Any other address (the cart after a reload, a payment's return) is the app's from the start: it is drawn
