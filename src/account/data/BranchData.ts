@@ -47,18 +47,25 @@ export class BranchData extends DataUnit {
    * Makes a branch the selected one, unless one is already remembered for this kind of shopper: a remembered
    * branch always wins over one offered later.
    */
-  async select(branch: Branch | undefined, noticeFetched = false): Promise<void> {
+  async select(
+    branch: Branch | undefined,
+    noticeFetched = false,
+    rememberedNow: Promise<{ signedIn: boolean; branch?: Branch }> = this.rememberedFor(),
+  ): Promise<void> {
     if (!branch) this.fail('No branch id');
     const { storage } = this.store.getState();
     if (!storage) this.fail('storage is not defined');
-    const { signedIn, branch: remembered } = await this.rememberedFor();
+    const { signedIn, branch: remembered } = await rememberedNow;
     if (remembered) {
       this.store.getState().setSelectedBranch(remembered);
       await this.store.getState().reloadCart();
       return;
     }
-    await writeStored(storage, signedIn ? 'customer_default_branch' : 'default_branch', toStored(branch));
+    // Selected as it is written, not after: what follows the selection (the home page's requests, the cart)
+    // leaves at once instead of after the screens have been drawn again in between.
+    const writing = writeStored(storage, signedIn ? 'customer_default_branch' : 'default_branch', toStored(branch));
     this.store.getState().setSelectedBranch(branch);
+    await writing;
     // The notice needs nothing from the cart: both leave at once. `noticeFetched`: the caller fetches this
     // branch's notice itself (`nearest` does for its first branch), so it is not asked for twice.
     await Promise.all([
@@ -81,6 +88,9 @@ export class BranchData extends DataUnit {
   ): Promise<ActiveBranch[]> {
     const { client } = this.store.getState();
     if (!client) this.fail('client is not defined');
+    // What the device remembers is read while the answer is on its way, so the selection follows it at once.
+    const rememberedNow = this.rememberedFor();
+    rememberedNow.catch(() => {});
     const reply = await client.services.store.nearestBranches({ data: { location } });
     const list = reply.data?.activeBranches;
     if (!list) this.fail('Branches are not available.');
@@ -92,7 +102,7 @@ export class BranchData extends DataUnit {
     // The first branch's notice is fetched below whichever branch is selected: when that is the one offered,
     // the selection does not ask for it again.
     const noticeFetched = first?.id !== undefined && offered?.id === first.id;
-    const selection = (early.selection ?? this.select(offered, noticeFetched)).catch((error) => {
+    const selection = (early.selection ?? this.select(offered, noticeFetched, rememberedNow)).catch((error) => {
       this.error = error instanceof Error ? error : new Error(String(error));
       console.warn('Failed to select a branch:', error);
     });
