@@ -62,6 +62,11 @@ describe('second visit of a returning shopper', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kept_markup'))).toBeTruthy();
 
     await page.addInitScript(watchMarkup);
+    // The app says so when the markup differed from what it draws (it then draws that part itself).
+    const differed: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('kept markup')) differed.push(message.text());
+    });
     // The app's entry comes late, as on a slow phone: the page paints the markup before the app draws.
     await page.route('**/shop/assets/index-*.js', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, ENTRY_LATE_MS));
@@ -73,16 +78,17 @@ describe('second visit of a returning shopper', () => {
     // Drawn while the page was still being read: no deferred script (the app's entry) had run yet.
     expect(seen.first?.readyState).toBe('loading');
 
-    // The app draws its own first screen in place of the markup: the first card is a new element ...
+    // The app takes the markup's elements over as its own (React's marks appear on them): nothing is drawn again ...
     await expect
       .poll(() =>
         page.evaluate(() => {
           const markup = (window as unknown as { __markup: MarkupWatch }).__markup;
-          return document.querySelector('[data-testid="product-card"]') !== markup.firstCard;
+          const card = document.querySelector('[data-testid="product-card"]');
+          return card === markup.firstCard && Object.keys(card ?? {}).some((key) => key.startsWith('__reactFiber'));
         }),
       )
       .toBe(true);
-    // ... in the same place, with the same rows, never leaving the page without them and shifting nothing.
+    // ... it stays in its place, with the same rows, never leaving the page without them and shifting nothing.
     const card = await page.getByTestId('product-card').first().boundingBox();
     expect(card).toEqual((await watch()).lastBox);
     const names = await shown(page, 'row-moreDiscountProducts').getByTestId('product-card').allTextContents();
@@ -91,6 +97,7 @@ describe('second visit of a returning shopper', () => {
     const after = await watch();
     expect(after.rowsGone).toBe(false);
     expect({ shifts: after.shifts, moved: after.moved }).toEqual({ shifts: 0, moved: [] });
+    expect(differed).toEqual([]);
     expect(trip.errors).toEqual([]);
     await page.context().close();
   });

@@ -11,7 +11,7 @@ import '@ionic/react/css/typography.css';
 import './ui/typeface.css';
 import './app/app.css';
 import { type ReactNode, StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { CartData } from './kernel/data/CartData';
 import { createClient } from './client';
 import { repliesAhead } from './client/repliesAhead';
@@ -49,15 +49,27 @@ const rootElement = document.getElementById('root')!;
 // draws it whole in its first commit, in the same place.
 const fromMarkup = drawnFromMarkup(rootElement);
 if (!services.runtime.isNative()) onScreenKept(() => keepFirstScreenMarkup(store, rootElement));
-const root = createRoot(rootElement);
-const draw = (screen: ReactNode) =>
-  root.render(
+let root: Root | undefined;
+const draw = (screen: ReactNode) => {
+  const tree = (
     <StrictMode>
       <AppProvider store={store}>
         <PlatformProvider services={services}>{screen}</PlatformProvider>
       </AppProvider>
-    </StrictMode>,
+    </StrictMode>
   );
+  if (root) root.render(tree);
+  // The markup is what the first screen draws from the kept home: React takes its elements over instead of
+  // drawing them again (where anything differs, it draws that part itself).
+  else if (fromMarkup)
+    root = hydrateRoot(rootElement, tree, {
+      onRecoverableError: (error) => console.warn('The kept markup differed from the first screen:', error),
+    });
+  else {
+    root = createRoot(rootElement);
+    root.render(tree);
+  }
+};
 
 let fullApp: ReturnType<typeof loadFullApp> | undefined;
 function loadFullApp() {
