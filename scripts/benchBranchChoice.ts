@@ -81,9 +81,15 @@ async function oneRun(browser: Browser, shop: Shop): Promise<Run> {
     run.wavesAfterTap = waterfallDepth(run.afterTap).depth;
     run.wavesFromOpening = waterfallDepth(beforeRow).depth;
     run.tapToRowMs = rowEpoch - run.afterTap[0].start;
-    const nearest = run.afterTap.find((r) => r.path.endsWith('/store/branches/nearest'));
-    const rows = run.afterTap.find((r) => ROWS.test(r.path));
-    if (nearest && rows) run.rowsAfterNearestMs = rows.start - nearest.end;
+    // Read from the page's own resource timing: the browser's moments, without the delay of its events.
+    run.rowsAfterNearestMs = await page.evaluate((rowsSource) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const nearest = entries.filter((e) => e.name.includes('/api/store/branches/nearest')).at(-1);
+      const rows = entries.find(
+        (e) => nearest && e.startTime >= nearest.startTime && new RegExp(rowsSource).test(new URL(e.name).pathname),
+      );
+      return nearest && rows ? rows.startTime - nearest.responseEnd : undefined;
+    }, ROWS.source);
   } finally {
     await page.context().close();
   }

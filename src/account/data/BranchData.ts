@@ -94,8 +94,10 @@ export class BranchData extends DataUnit {
     const reply = await client.services.store.nearestBranches({ data: { location } });
     const list = reply.data?.activeBranches;
     if (!list) this.fail('Branches are not available.');
-    this.store.getState().setNearestBranches([...list]);
-    if (list.length === 0) this.fail('Branches are not available.');
+    if (list.length === 0) {
+      this.store.getState().setNearestBranches([]);
+      this.fail('Branches are not available.');
+    }
 
     const offered = list[0].branch ?? list.find((entry) => entry.branch?.default)?.branch;
     const first = list[0].branch;
@@ -106,6 +108,9 @@ export class BranchData extends DataUnit {
       this.error = error instanceof Error ? error : new Error(String(error));
       console.warn('Failed to select a branch:', error);
     });
+    // Stored once the selection has started: the screens drawn again for the new list then come after what
+    // the selection sends (the cart, a new shopper's home page), not before it.
+    this.store.getState().setNearestBranches([...list]);
     selecting?.([...list], selection);
     if (first?.id !== undefined) await this.noticeOf(first.id, early.notice);
     return [...list];
