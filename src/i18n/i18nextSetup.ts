@@ -8,22 +8,10 @@ import { allTexts, onTexts, textLanguage } from './texts';
 
 export const i18n = i18next.createInstance();
 
-const given = new Map<string, Set<string>>();
-
+/** Hands every bundle held now to the instance (adding one again only extends it: changes are rare). */
 function copyTexts() {
-  for (const [lang, bundle] of Object.entries(allTexts())) {
-    for (const [ns, texts] of Object.entries(bundle)) {
-      const seen = given.get(lang) ?? new Set<string>();
-      given.set(lang, seen);
-      // A bundle is handed over whole the first time, then extended with what was added to it.
-      if (!seen.has(ns) || i18n.getResourceBundle(lang, ns) === undefined) {
-        i18n.addResourceBundle(lang, ns, texts, true, true);
-        seen.add(ns);
-      } else if (Object.keys(texts).length !== Object.keys(i18n.getResourceBundle(lang, ns) ?? {}).length) {
-        i18n.addResourceBundle(lang, ns, texts, true, true);
-      }
-    }
-  }
+  for (const [lang, bundle] of Object.entries(allTexts()))
+    for (const [ns, texts] of Object.entries(bundle)) i18n.addResourceBundle(lang, ns, texts, true, true);
 }
 
 i18n.use(initReactI18next).init({
