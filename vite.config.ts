@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fontLicence } from './fontLicence';
 import { ionicReactSplit } from './ionicReactSplit';
 import { ioniconsSplit } from './ioniconsSplit';
+import { keptMarkupScript } from './keptMarkupScript';
 import { precompress } from './precompress';
 import { NATIVE_MODE, readBuildSettings } from './settings.config';
 
@@ -21,6 +22,8 @@ export default defineConfig(({ mode, command }) => {
       ioniconsSplit(),
       // The typeface's licence beside the font file.
       fontLicence(),
+      // A returning shopper's kept screen, drawn from markup while the page is read (the web page only).
+      ...(mode === NATIVE_MODE ? [] : [keptMarkupScript({ appVersion: settings.APP_VERSION, base })]),
 
       // Offline worker: precaches the app's own built files so a second visit starts without the
       // network. The manifest is published by the app from the store configuration and the worker is
@@ -63,7 +66,8 @@ export default defineConfig(({ mode, command }) => {
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     build: {
       outDir: 'dist',
-      sourcemap: false,
+      // `BUILD_SOURCEMAP=hidden` (the bench) writes maps beside the chunks, named by no chunk, to list what each holds.
+      sourcemap: process.env.BUILD_SOURCEMAP === 'hidden' ? 'hidden' : false,
       chunkSizeWarningLimit: 1500,
       // Every browser the app runs in preloads modules itself: no polyfill in the entry.
       modulePreload: { polyfill: false },

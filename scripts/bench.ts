@@ -16,12 +16,15 @@ import { buildApp } from '../e2e/helpers/appBuild';
 import { CHROMIUM_FLAGS, chromiumPath, launchChromium, phonePage } from '../e2e/helpers/browser';
 import { type Shop, startShop } from '../e2e/helpers/sandbox';
 import { chunkKinds, firstScreenVerdicts, waterfallDepth, type Verdict } from './benchRules';
+import { chunkContent } from './chunkContent';
 import { benchTaps } from './benchTaps';
 import { benchProductLink } from './benchProductLink';
+import { benchBranchChoice } from './benchBranchChoice';
 
 const BUDGET = {
-  // The goal; the first screen drawn without the toolkit reaches about 126 KB, nearly all of it React's renderer.
-  jsGzipBytes: 120 * 1024,
+  // The first screen is drawn without the toolkit and without the translation library: about 112 KB, nearly
+  // all of it React's renderer.
+  jsGzipBytes: 115 * 1024,
   performance: 90,
   accessibility: 95,
   // Reached: the banner slider's takeover and the kept screen move nothing.
@@ -83,6 +86,8 @@ export async function appFolder(): Promise<string> {
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'storefront-bench-app-'));
   const started = Date.now();
+  // Source maps beside the chunks (named by none of them), so the first screen's content can be listed.
+  process.env.BUILD_SOURCEMAP = 'hidden';
   await buildWithRetry(dir);
   console.log(`built the app in ${ms(Date.now() - started)}`);
   return dir;
@@ -293,6 +298,7 @@ function printFirstScreen(appDir: string, visit: Visit, label: string, judge: bo
     console.log(
       `  ${path.basename(c.path).padEnd(44)} ${kb(c.bytes).padStart(10)}  gzip ${kb(c.gzip).padStart(9)}${c.kinds.length ? `  [${c.kinds.join(', ')}]` : ''}`,
     );
+    if (judge) printContent(path.join(appDir, c.path.replace(/^\/shop\//, '')));
   }
   console.log(
     `  total gzip: ${kb(total)}${judge ? ` (budget ${kb(BUDGET.jsGzipBytes)})` : ''} in ${chunks.length} chunks`,
@@ -303,6 +309,17 @@ function printFirstScreen(appDir: string, visit: Visit, label: string, judge: bo
     console.log(`  ${verdict.level === 'ok' ? 'ok' : verdict.level.toUpperCase()}: ${verdict.text}`);
   }
   return { total, chunks };
+}
+
+/** What a chunk holds, by package or app folder, from its source map (a build without maps lists nothing). */
+function printContent(file: string) {
+  const content = chunkContent(file);
+  if (!content) return;
+  const total = content.reduce((sum, part) => sum + part.bytes, 0);
+  const shown = content.filter((part) => part.bytes >= 1024);
+  const rest = total - shown.reduce((sum, part) => sum + part.bytes, 0);
+  const parts = [...shown.map((part) => `${part.owner} ${kb(part.bytes)}`), `the rest ${kb(rest)}`];
+  console.log(`      holds (minified): ${parts.join(', ')}`);
 }
 
 function printRequests(visit: Visit, label: string, budgetDepth: number, hardDepth: number) {
@@ -567,6 +584,7 @@ async function main() {
     printHeldBack(pair);
     await timeToRow(browser, shop, appDir, pair);
     await benchTaps({ browser, shop, appDir, shopperPage: freshShopperPage, median, ms, verdicts });
+    await benchBranchChoice(browser, shop);
     await browser.close();
     const productId = pair.first.productId;
     if (process.env.BENCH_LIGHTHOUSE === '0') {

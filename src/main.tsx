@@ -11,7 +11,7 @@ import '@ionic/react/css/typography.css';
 import './ui/typeface.css';
 import './app/app.css';
 import { type ReactNode, StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { CartData } from './kernel/data/CartData';
 import { createClient } from './client';
 import { repliesAhead } from './client/repliesAhead';
@@ -28,8 +28,11 @@ import { unitOf } from './kernel/data/DataUnit';
 import { restoreKeptScreen } from './app/startup/restoreKeptScreen';
 import { opensHome, opensProduct } from './app/startup/openedAddress';
 import { startupFor } from './app/startup/StartupSequence';
-import { stripBase } from './kernel/routes';
+import { sendHomeOnBranchChoice } from './app/startup/homeAfterBranchChoice';
+import { routes, stripBase } from './kernel/routes';
 import { FirstScreen, type HeldTap } from './app/first/FirstScreen';
+import { drawnFromMarkup, keepFirstScreenMarkup } from './app/first/firstScreenMarkup';
+import { onScreenKept } from './kernel/keptScreen';
 
 const services = createPlatformServices();
 // The page's session storage, where the browser allows it.
@@ -54,19 +57,37 @@ const store = createAppStore({
 });
 handleRejectedTokens(store);
 
-const root = createRoot(document.getElementById('root')!);
-const draw = (screen: ReactNode) =>
-  root.render(
+const rootElement = document.getElementById('root')!;
+// The page may already show the kept screen, put in from markup while it was read: the first screen then
+// draws it whole in its first commit, in the same place.
+const fromMarkup = drawnFromMarkup(rootElement);
+if (!services.runtime.isNative()) onScreenKept(() => keepFirstScreenMarkup(store, rootElement));
+let root: Root | undefined;
+const draw = (screen: ReactNode) => {
+  const tree = (
     <StrictMode>
       <AppProvider store={store}>
         <PlatformProvider services={services}>{screen}</PlatformProvider>
       </AppProvider>
-    </StrictMode>,
+    </StrictMode>
   );
+  if (root) root.render(tree);
+  // The markup is what the first screen draws from the kept home: React takes its elements over instead of
+  // drawing them again (where anything differs, it draws that part itself).
+  else if (fromMarkup)
+    root = hydrateRoot(rootElement, tree, {
+      onRecoverableError: (error) => console.warn('The kept markup differed from the first screen:', error),
+    });
+  else {
+    root = createRoot(rootElement);
+    root.render(tree);
+  }
+};
 
 let fullApp: ReturnType<typeof loadFullApp> | undefined;
 function loadFullApp() {
-  return import('./app/FullApp');
+  // The toolkit's screens read their texts through i18next, which comes with them.
+  return Promise.all([import('./app/FullApp'), import('./i18n/i18nextSetup')]).then(([app]) => app);
 }
 const prepare = () => {
   fullApp ??= loadFullApp();
@@ -94,6 +115,9 @@ const handOver = (tap?: HeldTap) => {
     });
 };
 
+// A new shopper's home page: its requests leave on the branch choice's answer, its code is here before then.
+sendHomeOnBranchChoice(store, { loadHomeCode: () => prepare().then((app) => app.loadOpeningScreen(routes.home)) });
+
 const openedPath = stripBase(window.location.pathname);
 const openedProduct = opensProduct(openedPath);
 // A returning shopper's first paint is the screen the last visit kept; reading it takes no round trip. The
@@ -101,7 +125,7 @@ const openedProduct = opensProduct(openedPath);
 void restoreKeptScreen(store, openedPath).finally(() => {
   if (opensHome(openedPath) || openedProduct !== undefined) {
     void startupFor(store, services, { opensHome: openedProduct === undefined, opensProduct: openedProduct }).start();
-    draw(<FirstScreen onHandOver={handOver} onPrepare={prepare} />);
+    draw(<FirstScreen onHandOver={handOver} onPrepare={prepare} drawnWhole={fromMarkup} />);
     return;
   }
   // Any other address (the cart after a reload, a payment's return) is the app's from the start: it is drawn

@@ -29,6 +29,8 @@ export interface Trip {
   requests: string[];
   /** The branch header of each API request that carried one. */
   branchIds: string[];
+  /** How many of them there were when the place was submitted on the map. */
+  branchIdsAtSubmit?: number;
 }
 
 const resources = { fa, en } as unknown as Record<Lang, Record<string, Record<string, string>>>;
@@ -152,6 +154,7 @@ export async function pinOnMap(trip: Trip, lat: number, lng: number): Promise<vo
       (document.querySelector('[data-testid="map-box"]') as MapHost).maplibreMap?.jumpTo({ center: [ln, la] }),
     [lat, lng],
   );
+  trip.branchIdsAtSubmit = trip.branchIds.length;
   await button(page, tr(lang, 'common', 'submit_location')).click();
 }
 
@@ -161,8 +164,9 @@ export async function branchSelected(trip: Trip, branchId: number, lat: number, 
   await page.waitForURL('**/shop/main/home');
   expect(await stored(page, 'default_branch')).toMatchObject({ id: branchId });
   expect(await stored(page, 'location')).toEqual({ latitude: lat, longitude: lng });
-  // From here on every request speaks for that branch.
-  const from = trip.branchIds.length;
+  // From the submission on, every request speaks for that branch (the home page's leave on the branch answer,
+  // before the address changes).
+  const from = trip.branchIdsAtSubmit ?? trip.branchIds.length;
   await page.locator('[data-testid="product-card"]').filter({ visible: true }).first().waitFor();
   expect(trip.branchIds.slice(from).length).toBeGreaterThan(0);
   expect(new Set(trip.branchIds.slice(from))).toEqual(new Set([String(branchId)]));

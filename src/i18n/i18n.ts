@@ -1,10 +1,12 @@
 /**
- * Translation setup: one i18next instance holding the Persian (`fa`, default) and English (`en`)
- * resources, bundled with the app and never fetched.
+ * Translation setup: the Persian (`fa`, default) and English (`en`) resources, bundled with the app and
+ * never fetched, held by `texts.ts`; the toolkit's screens read them through one i18next instance
+ * (`i18nextSetup.ts`), the first screen's through `useTexts` (no translation library in the entry).
  *
  * How a screen uses it:
  *
- *   import { useTranslation } from 'react-i18next';
+ *   import { useTranslation } from 'react-i18next';   // a screen of the toolkit's app
+ *   import { useTexts } from '../i18n/useTexts';       // a piece the first screen draws (same `t`)
  *   const { t } = useTranslation();            // `common`, the default namespace: t('currency')
  *   const { t } = useTranslation('order');     // t('price'); any namespace: t('cart:wipe')
  *   t('cart:total_items_in_cart', { num: Formatter.number(lines.length) })  // format numbers first
@@ -21,11 +23,10 @@
  * The language is switched only through `applyLanguage` (or `switchLanguage` for the header's
  * language choice), which also marks the document's `dir` and `lang`.
  */
-import i18next, { type TOptions } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { type Direction, directionOf } from './direction';
 import type { fa } from './resources/fa';
 import { faFirst } from './resources/faFirst';
+import { addLanguageTexts, hasText, lookup, setTextLanguage, textLanguage } from './texts';
 
 export type Language = 'fa' | 'en';
 export const LANGUAGES: readonly Language[] = ['fa', 'en'];
@@ -50,31 +51,17 @@ declare module 'i18next' {
   }
 }
 
-export const i18n = i18next.createInstance();
-
-i18n.use(initReactI18next).init({
-  // The Persian texts of the first screen ship with it, the rest arrive with the app (`loadAppTexts`);
-  // English is loaded the first time it is chosen.
-  resources: { fa: faFirst },
-  lng: DEFAULT_LANGUAGE,
-  // A missing text shows its bare key: never the other language's text.
-  fallbackLng: false,
-  ns: Object.keys(faFirst),
-  defaultNS: 'common',
-  // Keys are flat and some are whole server sentences ("gift code has expired"), dots included.
-  keySeparator: false,
-  nsSeparator: ':',
-  interpolation: { escapeValue: false },
-  returnNull: false,
-  initAsync: false,
-});
+// The Persian texts of the first screen ship with it, the rest arrive with the app (`loadAppTexts`); English
+// is loaded the first time it is chosen. The toolkit's i18next instance (`i18nextSetup.ts`) follows.
+addLanguageTexts(DEFAULT_LANGUAGE, faFirst);
 
 export function isLanguage(code: unknown): code is Language {
   return code === 'fa' || code === 'en';
 }
 
 export function currentLanguage(): Language {
-  return isLanguage(i18n.language) ? i18n.language : DEFAULT_LANGUAGE;
+  const language = textLanguage();
+  return isLanguage(language) ? language : DEFAULT_LANGUAGE;
 }
 
 export function currentDirection(): Direction {
@@ -93,9 +80,7 @@ let appTexts: Promise<void> | undefined;
 /** The Persian texts of the screens after the first, in their own chunk, fetched once (before the app draws). */
 export function loadAppTexts(): Promise<void> {
   appTexts ??= import('./resources/faLater').then(
-    ({ faLater }) => {
-      for (const [ns, texts] of Object.entries(faLater)) i18n.addResourceBundle('fa', ns, texts, true, true);
-    },
+    ({ faLater }) => addLanguageTexts('fa', faLater),
     (error: unknown) => {
       // A dropped connection: the next hand-over asks again.
       appTexts = undefined;
@@ -109,18 +94,18 @@ export function loadAppTexts(): Promise<void> {
 export async function loadLanguage(lang: Language): Promise<void> {
   if (loaded.has(lang)) return;
   const { en } = await import('./resources/en');
-  for (const [ns, texts] of Object.entries(en)) i18n.addResourceBundle('en', ns, texts, true, true);
+  addLanguageTexts('en', en);
   loaded.add(lang);
 }
 
 export function applyLanguage(lang: Language): Direction {
   requested = lang;
-  if (loaded.has(lang)) void i18n.changeLanguage(lang);
+  if (loaded.has(lang)) setTextLanguage(lang);
   else {
     // Only the latest choice is applied, so a late load never undoes a later switch back.
     void loadLanguage(lang)
       .then(() => {
-        if (requested === lang) void i18n.changeLanguage(lang);
+        if (requested === lang) setTextLanguage(lang);
       })
       .catch((error) => console.error('Failed to load the language:', error));
   }
@@ -139,7 +124,7 @@ type Values = Record<string, unknown>;
  * an unknown key yields the key without its namespace.
  */
 export function translate(key: string, values?: Values): string {
-  return (i18n.t as (k: string, o?: TOptions) => string)(key, values);
+  return lookup(key, values);
 }
 
 /**
@@ -147,10 +132,10 @@ export function translate(key: string, values?: Values): string {
  * read as namespace "Error"). Unknown messages come back unchanged.
  */
 export function translateMessage(message: string, ns: Namespace = 'common', values?: Values): string {
-  return (i18n.t as (k: string, o?: TOptions) => string)(message, { ...values, ns, nsSeparator: false });
+  return lookup(message, { ...values, ns, nsSeparator: false });
 }
 
 /** Whether the current language holds a text for `message` in `ns`. */
 export function hasMessage(message: string, ns: Namespace = 'common'): boolean {
-  return i18n.exists(message, { ns, nsSeparator: false });
+  return hasText(message, { ns, nsSeparator: false });
 }

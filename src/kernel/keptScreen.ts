@@ -110,7 +110,17 @@ export async function keepScreen(store: AppStore, home: KeptHome): Promise<void>
     await writeStored(state.storage, 'kept_screen', JSON.parse(JSON.stringify(record)));
   } catch (error) {
     console.warn('Failed to keep the home screen:', error);
+    return;
   }
+  for (const listener of [...keptListeners]) listener();
+}
+
+const keptListeners = new Set<() => void>();
+
+/** Told each time the home screen has been kept (the web page then keeps its markup beside it). */
+export function onScreenKept(listener: () => void): () => void {
+  keptListeners.add(listener);
+  return () => keptListeners.delete(listener);
 }
 
 /** Kept sections read back as records (so pictures and names work as on a fresh reply). */

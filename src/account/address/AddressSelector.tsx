@@ -2,7 +2,7 @@
 // edit one, or add a new one. The sheet's code loads when the shopper first opens it.
 import { locationOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n/useTexts';
 import { useAppValue } from '../../kernel/AppContext';
 import { Icon } from '../../ui/Icon';
 import './address.css';
@@ -10,7 +10,7 @@ import './address.css';
 const AddressSheet = lazy(() => import('./AddressSheet'));
 
 export function AddressSelector() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const list = useAppValue((state) => state.addressables);
   const selected = useAppValue((state) => state.selectedAddressable);
   const [open, setOpen] = useState(false);

@@ -54,6 +54,21 @@ describe('submitting a branch-choice pin', () => {
     expect(await submitting).toBe('searched');
   });
 
+  it('asks for the nearest branches beside the address lookup, without waiting for its reply', async () => {
+    const api = app(served);
+    api.api.hold();
+    const submitting = submitBranchLocation(api.store, point);
+    await vi.waitFor(() =>
+      expect(api.api.requests.map((r) => `${r.method} ${r.path}`)).toEqual(
+        expect.arrayContaining(['POST /geo/convert-latlng-to-address', 'POST /store/branches/nearest']),
+      ),
+    );
+    api.api.release();
+    expect(await submitting).toBe('searched');
+    // The outcome waits for the address too: what follows the submission finds it stored.
+    expect(await api.storage.get('location_address')).toEqual({ formattedAddress: 'Tehran, Vanak' });
+  });
+
   it('an unserved point: no branch selected (an earlier one is cleared), the point is still stored', async () => {
     quietly();
     const { store, storage } = app(unserved);

@@ -44,16 +44,21 @@ function rememberLocation(store: AppStore, location: Location): Promise<void> {
 }
 
 export async function submitBranchLocation(store: AppStore, location: Location): Promise<BranchSearchOutcome> {
-  // The point is remembered before its address is asked for: it needs nothing from that reply, and a slow
-  // or lost conversion must not forget the pin the shopper placed.
+  // The address lookup and the branch search leave together: the search needs nothing from the written
+  // address, so the shop opens one round trip after the tap instead of two. The point is remembered before
+  // either is asked for, so a slow or lost conversion cannot forget the pin the shopper placed.
   const remembering = rememberLocation(store, location);
-  await rememberAddress(store, location);
+  const addressing = rememberAddress(store, location);
   try {
     await remembering;
     const list = await unitOf(BranchData, store).nearest(location);
     if (list.length === 0) throw new Error('no branches found');
+    // The search's outcome is reported once the address is written too (or its failure logged), so whatever
+    // follows the submission finds `location_address` stored.
+    await addressing;
     return 'searched';
   } catch (error) {
+    await addressing;
     store.getState().setSelectedBranch(undefined);
     if (isApprovalRequired(error)) {
       store.getState().setApproved(false);

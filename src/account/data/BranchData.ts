@@ -16,6 +16,11 @@ export interface EarlyBranchWork {
 export class BranchData extends DataUnit {
   /** The branch remembered on the device for this kind of shopper (guest or signed in). */
   async remembered(): Promise<Branch | undefined> {
+    return (await this.rememberedFor()).branch;
+  }
+
+  /** The remembered branch and whether a customer is signed in, in one read of the device. */
+  private async rememberedFor(): Promise<{ signedIn: boolean; branch?: Branch }> {
     const { storage } = this.store.getState();
     if (!storage) this.fail('storage is not defined');
     const [customerToken, guestBranch, customerBranch] = await Promise.all([
@@ -23,7 +28,8 @@ export class BranchData extends DataUnit {
       readStored(storage, 'default_branch'),
       readStored(storage, 'customer_default_branch'),
     ]);
-    return (customerToken ? customerBranch : guestBranch) as Branch | undefined;
+    const branch = (customerToken ? customerBranch : guestBranch) as Branch | undefined;
+    return { signedIn: Boolean(customerToken), branch };
   }
 
   /**
@@ -41,21 +47,31 @@ export class BranchData extends DataUnit {
    * Makes a branch the selected one, unless one is already remembered for this kind of shopper: a remembered
    * branch always wins over one offered later.
    */
-  async select(branch: Branch | undefined): Promise<void> {
+  async select(
+    branch: Branch | undefined,
+    noticeFetched = false,
+    rememberedNow: Promise<{ signedIn: boolean; branch?: Branch }> = this.rememberedFor(),
+  ): Promise<void> {
     if (!branch) this.fail('No branch id');
     const { storage } = this.store.getState();
     if (!storage) this.fail('storage is not defined');
-    const remembered = await this.remembered();
+    const { signedIn, branch: remembered } = await rememberedNow;
     if (remembered) {
       this.store.getState().setSelectedBranch(remembered);
       await this.store.getState().reloadCart();
       return;
     }
-    const customerToken = await readStored(storage, 'customer_token');
-    await writeStored(storage, customerToken ? 'customer_default_branch' : 'default_branch', toStored(branch));
+    // Selected as it is written, not after: what follows the selection (the home page's requests, the cart)
+    // leaves at once instead of after the screens have been drawn again in between.
+    const writing = writeStored(storage, signedIn ? 'customer_default_branch' : 'default_branch', toStored(branch));
     this.store.getState().setSelectedBranch(branch);
-    await this.store.getState().reloadCart();
-    await unitOf(AttentionData, this.store).getAttentions({ params: { ownerId: branch.id } });
+    await writing;
+    // The notice needs nothing from the cart: both leave at once. `noticeFetched`: the caller fetches this
+    // branch's notice itself (`nearest` does for its first branch), so it is not asked for twice.
+    await Promise.all([
+      this.store.getState().reloadCart(),
+      noticeFetched ? undefined : unitOf(AttentionData, this.store).getAttentions({ params: { ownerId: branch.id } }),
+    ]);
   }
 
   /**
@@ -72,22 +88,34 @@ export class BranchData extends DataUnit {
   ): Promise<ActiveBranch[]> {
     const { client } = this.store.getState();
     if (!client) this.fail('client is not defined');
+    // What the device remembers is read while the answer is on its way, so the selection follows it at once.
+    const rememberedNow = this.rememberedFor();
+    rememberedNow.catch(() => {});
     const reply = await client.services.store.nearestBranches({ data: { location } });
     const list = reply.data?.activeBranches;
     if (!list) this.fail('Branches are not available.');
-    this.store.getState().setNearestBranches([...list]);
-    if (list.length === 0) this.fail('Branches are not available.');
+    if (list.length === 0) {
+      this.store.getState().setNearestBranches([]);
+      this.fail('Branches are not available.');
+    }
 
     const offered = list[0].branch ?? list.find((entry) => entry.branch?.default)?.branch;
-    const selection = (early.selection ?? this.select(offered)).catch((error) => {
+    const first = list[0].branch;
+    // The first branch's notice is fetched below whichever branch is selected: when that is the one offered,
+    // the selection does not ask for it again.
+    const noticeFetched = first?.id !== undefined && offered?.id === first.id;
+    const selection = (early.selection ?? this.select(offered, noticeFetched, rememberedNow)).catch((error) => {
       this.error = error instanceof Error ? error : new Error(String(error));
       console.warn('Failed to select a branch:', error);
     });
+    // Stored once the selection has started: the screens drawn again for the new list then come after what
+    // the selection sends (the cart, a new shopper's home page), not before it.
+    this.store.getState().setNearestBranches([...list]);
     selecting?.([...list], selection);
     // The notice shown is the one of the branch the shopper works on: a remembered branch wins over the
     // first listed one here as in the selection, or its notice would never be seen.
-    const remembered = await this.remembered().catch(() => undefined);
-    const shown = remembered ?? list[0].branch;
+    const remembered = (await rememberedNow.catch(() => undefined))?.branch;
+    const shown = remembered ?? first;
     if (shown?.id !== undefined) await this.noticeOf(shown.id, early.notice);
     return [...list];
   }

@@ -3,7 +3,8 @@
 // that replaces it a moment later stands exactly where it stood.
 import { searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n/useTexts';
+import type { TranslationKey } from '../../i18n/i18n';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { ChromeLink } from '../../ui/ChromeLink';
@@ -14,7 +15,7 @@ import { cartLineCount, tabsFor } from '../tabs';
 import './first.css';
 
 function FirstHeader() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const chrome = useNavigationChrome();
   return (
     <header className="first-header header08">
@@ -33,13 +34,13 @@ function FirstHeader() {
 }
 
 function FirstTabBar() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const authorized = useAppValue((state) => state.authorized);
   const lines = useAppValue((state) => cartLineCount(state.cart));
   return (
     <nav className="first-tab-bar app-tab-bar">
       {tabsFor(authorized).map((entry) => {
-        const label = t(`tabbar:${entry.label}`, { defaultValue: entry.label });
+        const label = t(`tabbar:${entry.label}` as TranslationKey, { defaultValue: entry.label });
         return (
           <ChromeLink
             key={entry.tab}

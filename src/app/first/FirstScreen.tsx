@@ -31,6 +31,8 @@ export interface FirstScreenProps {
   onHandOver: (tap?: HeldTap) => void;
   /** Starts loading the toolkit's app without handing over yet (once the first screen's pictures are here). */
   onPrepare?: () => void;
+  /** The page already shows the whole home page (from the kept markup): it is drawn whole at once, not in two. */
+  drawnWhole?: boolean;
 }
 
 function FirstSplash() {
@@ -46,11 +48,11 @@ function FirstSplash() {
   );
 }
 
-function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
+function FirstHome({ onHandOver, onPrepare, drawnWhole = false }: FirstScreenProps) {
   const { sections } = useHomeSections();
   const settled = Object.values(sections.loading).every((loading) => !loading);
   // The sections down to the first row are drawn first; the rest (below the fold) right after that paint.
-  const [whole, setWhole] = useState(false);
+  const [whole, setWhole] = useState(drawnWhole);
   // The notice sheet and the update offer are the toolkit's home page's: they bring it at once.
   const wantsTheApp = useAppValue(
     (state) =>
@@ -82,7 +84,7 @@ function FirstHome({ onHandOver, onPrepare }: FirstScreenProps) {
   useHandOverWhenSettled(settled, { onHandOver, onPrepare });
 
   return (
-    <FirstUse onHandOver={onHandOver}>
+    <FirstUse onHandOver={onHandOver} whole={whole}>
       <HomeSectionsView sections={sections} upToFirstRow={!whole} />
     </FirstUse>
   );
@@ -94,7 +96,7 @@ function openedPage(path: string): FirstPage {
   return opensProduct(path) !== undefined ? 'product' : 'none';
 }
 
-function FirstRoutes({ onHandOver, onPrepare }: FirstScreenProps) {
+function FirstRoutes({ onHandOver, onPrepare, drawnWhole }: FirstScreenProps) {
   // The address the page was opened at: the first screen hands over before any other is opened.
   const [opened] = useState(() => openedPage(stripBase(window.location.pathname)));
   // Only what the screen shows is read from the state, so the start-up's other changes draw nothing again.
@@ -107,7 +109,7 @@ function FirstRoutes({ onHandOver, onPrepare }: FirstScreenProps) {
   useEffect(() => {
     if (shows === 'none') onHandOver();
   }, [shows, onHandOver]);
-  if (shows === 'home') return <FirstHome onHandOver={onHandOver} onPrepare={onPrepare} />;
+  if (shows === 'home') return <FirstHome onHandOver={onHandOver} onPrepare={onPrepare} drawnWhole={drawnWhole} />;
   if (shows === 'product')
     return (
       <FirstProduct
@@ -141,7 +143,7 @@ function FirstQuickView(props: QuickViewProps) {
   );
 }
 
-export function FirstScreen({ onHandOver, onPrepare }: FirstScreenProps) {
+export function FirstScreen({ onHandOver, onPrepare, drawnWhole }: FirstScreenProps) {
   // The app does not take the screen from under an open sheet: a hand-over asked for meanwhile (the quiet
   // spell, a link in the sheet) waits for the sheet to close.
   const open = useRef({ count: 0, pending: undefined as { tap?: HeldTap } | undefined });
@@ -178,7 +180,7 @@ export function FirstScreen({ onHandOver, onPrepare }: FirstScreenProps) {
     <ChromeBridge navigate={navigate} goBack={() => window.history.back()}>
       <OpenSheets.Provider value={sheets}>
         <QuickViewProvider value={FirstQuickView}>
-          <FirstRoutes onHandOver={handOver} onPrepare={onPrepare} />
+          <FirstRoutes onHandOver={handOver} onPrepare={onPrepare} drawnWhole={drawnWhole} />
         </QuickViewProvider>
       </OpenSheets.Provider>
     </ChromeBridge>

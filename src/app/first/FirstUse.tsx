@@ -30,10 +30,16 @@ export function useHandOverWhenSettled(settled: boolean, { onHandOver, onPrepare
 }
 
 /** A page of the first screen in its frame: the first use of it (a tap, a key) brings the app. */
-export function FirstUse({ onHandOver, children }: Pick<FirstScreenProps, 'onHandOver'> & { children: ReactNode }) {
+export function FirstUse({
+  onHandOver,
+  whole,
+  children,
+}: Pick<FirstScreenProps, 'onHandOver'> & { children: ReactNode; whole?: boolean }) {
   return (
     <div
       className="first-page"
+      // The home page drawn whole (not only down to its first row): the markup worth keeping for the next visit.
+      data-whole={whole ? 'true' : undefined}
       onClickCapture={(event) => {
         const tap = firstTap(event.target);
         if (tap === 'stay') return;

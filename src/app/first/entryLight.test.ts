@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const HEAVY = /^(@ionic\/react|@ionic\/react-router|react-router-dom)$/;
+// The translation library too: the first screen looks its texts up itself (`i18n/texts.ts`).
+const HEAVY = /^(@ionic\/react|@ionic\/react-router|react-router-dom|i18next|react-i18next)$/;
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
 const src = path.resolve(import.meta.dirname, '..', '..');
 
@@ -39,7 +40,7 @@ function heavyImports(entry: string): string[] {
 }
 
 describe('the entry', () => {
-  it('loads neither the toolkit nor the router before the first paint', () => {
+  it('loads neither the toolkit, the router nor the translation library before the first paint', () => {
     expect(heavyImports(path.join(src, 'main.tsx'))).toEqual([]);
   });
 });

@@ -13,6 +13,8 @@ import {
   shopperOf,
 } from '../../kernel/keptScreen';
 import { keptProduct } from '../../kernel/keptProducts';
+import { KEPT_MARKUP_KEY } from '../../kernel/keptMarkup';
+import { dropForPage } from '../../platform/pageStore';
 import { type StoredBranch, readStored } from '../../kernel/storedValues';
 import type { DeviceStorage } from '../../platform/storage';
 import { settings } from '../../settings';
@@ -95,6 +97,8 @@ export async function restoreKeptScreen(store: AppStore, openedPath = '/'): Prom
       isKept(kept) && now && tourViewed && sameIdentity(kept, now.identity) && configOpens(config, attentionSeen);
     if (!usable || !config || !now) {
       await storage.remove('kept_screen');
+      // The page's markup of that screen goes with it.
+      dropForPage(KEPT_MARKUP_KEY);
       return undefined;
     }
     const app = store.getState();

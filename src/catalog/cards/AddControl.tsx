@@ -3,7 +3,7 @@
 import { CATALOG_NS } from '../namespaces';
 import { add } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n/useTexts';
 import type { Product } from '../../client';
 import { QuantityStepper } from '../../kernel/cart/QuantityStepper';
 import { Icon } from '../../ui/Icon';
@@ -20,7 +20,7 @@ interface Props {
 const keepInside = (event: MouseEvent) => event.stopPropagation();
 
 export function AddControl({ product, isMasterCatalog, onOpenVariants, showDetails, disabled }: Props) {
-  const { t } = useTranslation(CATALOG_NS);
+  const { t } = useTexts(CATALOG_NS);
   if (!product) return null;
   if (isMasterCatalog) {
     return (

@@ -1,6 +1,6 @@
 import { CATALOG_NS } from '../namespaces';
 import { heart, heartOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n/useTexts';
 import type { Product } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
 import { Icon } from '../../ui/Icon';
@@ -8,7 +8,7 @@ import { useLiked } from './liked';
 
 /** The favourite heart; only a signed-in shopper sees it. */
 export function HeartButton({ product, className }: { product?: Product; className?: string }) {
-  const { t } = useTranslation(CATALOG_NS);
+  const { t } = useTexts(CATALOG_NS);
   const authorized = useAppValue((state) => state.authorized);
   const { liked, toggle } = useLiked(product);
   if (!authorized || !product) return null;

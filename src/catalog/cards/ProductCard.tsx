@@ -1,7 +1,7 @@
 // `product08`: the product card of every list. Light on purpose (lists hold hundreds): one lazy picture of a
 // fixed box, the texts, the add control; the quick-view and variant sheets load only when opened.
 import { lazy, memo, Suspense, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n/useTexts';
 import type { Node, Product } from '../../client';
 import { CATALOG_NS } from '../namespaces';
 import { Formatter } from '../../i18n/formatter';
@@ -41,7 +41,7 @@ export const ProductCard = memo(function ProductCard({
 }: CardInput) {
   // Subscribed to the language: the card's prices and digits follow a language set after it was drawn
   // (a kept screen is drawn before the remembered language is applied).
-  const { t } = useTranslation(CATALOG_NS);
+  const { t } = useTexts(CATALOG_NS);
   const platform = useAppValue((state) => state.platform);
   const product = given ?? item?.product;
   const [sheet, setSheet] = useState<'quick' | 'variants'>();

@@ -4,7 +4,7 @@
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n/useTexts';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
@@ -20,7 +20,7 @@ import { isSoldOut, type QuickViewProps, quickViewQuantity } from './quickViewCh
 import { StockLine } from './StockLine';
 
 export function QuickViewPanel({ product, catalogId, isMasterCatalog, onClose, onOpenVariants }: QuickViewProps) {
-  const { t } = useTranslation(CATALOG_NS);
+  const { t } = useTexts(CATALOG_NS);
   const chrome = useNavigationChrome();
   const platform = useAppValue((state) => state.platform);
   const direction = useAppValue((state) => state.direction);

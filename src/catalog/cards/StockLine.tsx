@@ -1,13 +1,13 @@
 import { CATALOG_NS } from '../namespaces';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n/useTexts';
 import { Formatter } from '../../i18n/formatter';
 import { Icon } from '../../ui/Icon';
 
 /** "Available: N" with a check, or "Out of Stock" with an alert; drawn without the toolkit, as the first
  * screen's quick view shows it too. */
 export function StockLine({ quantity }: { quantity: number }) {
-  const { t } = useTranslation(CATALOG_NS);
+  const { t } = useTexts(CATALOG_NS);
   if (quantity > 0) {
     return (
       <div className="stock-line in">

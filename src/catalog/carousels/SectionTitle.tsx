@@ -1,11 +1,11 @@
 // `section-title-02`: a row title with the see-all chip.
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n/useTexts';
 import { ChromeLink } from '../../ui/ChromeLink';
 import { CATALOG_NS } from '../namespaces';
 import './carousels.css';
 
 export function SectionTitle({ title, to }: { title: string; to?: string }) {
-  const { t } = useTranslation(CATALOG_NS);
+  const { t } = useTexts(CATALOG_NS);
   return (
     <div className="section-title-02">
       <h2>{title}</h2>

@@ -1,7 +1,7 @@
 // `category01`: the category carousel of the home and node pages; the current node's item is marked and
 // brought into view.
 import { basketOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n/useTexts';
 import type { Node } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
@@ -84,7 +84,7 @@ export function CategoryCarouselPlaceholder({ count = 6 }: { count?: number }) {
 }
 
 export function EmptyCategory() {
-  const { t } = useTranslation(CATALOG_NS);
+  const { t } = useTexts(CATALOG_NS);
   return (
     <div className="empty-category" data-testid="empty-category">
       <Icon icon={basketOutline} />

@@ -2,7 +2,7 @@
 // banners between them), drawn without the toolkit: the toolkit's home page shows them in its scrolling
 // content, and the first screen shows the very same markup before the toolkit has loaded.
 import { memo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n/useTexts';
 import type { Node } from '../../client';
 import { useAppValue } from '../../kernel/AppContext';
 import { usePlatform } from '../../kernel/PlatformContext';
@@ -27,7 +27,7 @@ export const HomeSectionsView = memo(function HomeSectionsView({
   /** Only the sections down to the first product row (a first paint that must be quick). */
   upToFirstRow?: boolean;
 }) {
-  const { t } = useTranslation(CATALOG_NS);
+  const { t } = useTexts(CATALOG_NS);
   const { opener } = usePlatform();
   const chrome = useNavigationChrome();
   const switcher = useAppValue((state) => showBranchSwitcher(state.authorized, state.user, state.nearestBranches));
@@ -101,7 +101,7 @@ function LaterSections({
   row: (key: RowKey, title: string, placeholders: number) => ReactNode;
   promotion: (id: 1 | 2 | 3) => ReactNode;
 }) {
-  const { t } = useTranslation(CATALOG_NS);
+  const { t } = useTexts(CATALOG_NS);
   return (
     <>
       {promotion(1)}

@@ -4,13 +4,14 @@
 import type { Payment } from '../../client';
 import { PaymentStatus } from '../../client/records/order';
 import { containsArabicScript, isRtlLanguage } from '../../i18n/direction';
-import { currentLanguage, i18n, translate } from '../../i18n/i18n';
+import { currentLanguage, translate } from '../../i18n/i18n';
+import { allTexts } from '../../i18n/texts';
 import { paymentStatusOf } from './paymentRules';
 
 /** The title of an order step: a Persian title of a known status in the screen's language, else as sent. */
 export function stepTitle(title: string | undefined): string | undefined {
   if (!title || currentLanguage() === 'fa') return title;
-  const persian = (i18n.getResourceBundle('fa', 'status') ?? {}) as Record<string, string>;
+  const persian = allTexts().fa?.status ?? {};
   const key = Object.keys(persian).find((k) => persian[k] === title.trim());
   return key ? translate(`status:${key}`) : title;
 }

@@ -10,6 +10,7 @@ import { addOutline, cartOutline, homeOutline, personOutline } from 'ionicons/ic
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
+import '../../i18n/i18nextSetup';
 import { MemoryRouter } from 'react-router-dom';
 import { Formatter } from '../../i18n/formatter';
 import { applyLanguage, isLanguage } from '../../i18n/i18n';
