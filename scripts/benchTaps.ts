@@ -5,7 +5,7 @@
 // `npm run bench` calls `benchTaps` once; budgets fail the run only on a wide margin.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import type { Shop } from '../e2e/helpers/sandbox';
 import type { Verdict } from './benchRules';
 import { throttle } from './phoneProfile';
@@ -214,6 +214,8 @@ interface Figure {
   /** Long tasks (over 50 ms) between the tap and its content, and the longest of them. */
   longTasks?: number;
   longest?: number;
+  /** Requests that left between the tap and its content: path, and when it left and ended after the tap. */
+  requests?: string[];
 }
 
 /** One tap: arms the watcher, taps, waits for the content, then reads the interaction's longest event. */
@@ -224,6 +226,20 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
   await page.evaluate((selectors) => {
     (window as unknown as { __tapProbe: { watch(s: string[]): void } }).__tapProbe.watch(selectors);
   }, tap.expect);
+  const requests: string[] = [];
+  let clickedAt = Date.now();
+  let seenAt: number | undefined;
+  const onRequest = (request: Request) => {
+    if (seenAt !== undefined) return;
+    const left = Date.now() - clickedAt;
+    const { pathname, search } = new URL(request.url());
+    void request
+      .response()
+      .then(() => requests.push(`${pathname}${search.slice(0, 60)} ${left}–${Date.now() - clickedAt} ms`))
+      .catch(() => undefined);
+  };
+  page.on('request', onRequest);
+  clickedAt = Date.now();
   await target.click();
   const seen = await page
     .waitForFunction(() => (window as unknown as { __tapProbe: { seenAt?: number } }).__tapProbe.seenAt !== undefined, {
@@ -231,9 +247,11 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
     })
     .then(() => true)
     .catch(() => false);
+  seenAt = Date.now();
+  page.off('request', onRequest);
   // The event entries of the interaction are reported after its next paint.
   await page.waitForTimeout(400);
-  return page.evaluate((wasSeen) => {
+  const figure: Figure = await page.evaluate((wasSeen) => {
     const probe = (
       window as unknown as {
         __tapProbe: {
@@ -259,6 +277,7 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
       longest: long.reduce((most, task) => Math.max(most, task.duration), 0),
     };
   }, seen);
+  return { ...figure, requests };
 }
 
 /** A returning shopper's visit, throttled: the home page, the app taking over, then each tap in turn. */
@@ -382,7 +401,7 @@ export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
   const biggest = await biggestCategory(tools.shop);
   const taps = tapsFor(biggest.title);
   const table: string[] = [
-    `Taps of a returning shopper, ${storeName} (CPU 4×, slow 4G: 150 ms, 1.6 Mbps down; medians of ${RUNS}; content visible / INP / long tasks, longest):`,
+    `Taps of a returning shopper, ${storeName} (CPU 4×, slow 4G: 150 ms, 1.6 Mbps down; medians of ${RUNS}; content visible / INP / long tasks, longest; each run: visible/INP/long tasks/requests before the content):`,
     `  biggest category: «${biggest.title}», ${biggest.total} products`,
   ];
   console.log(`\n${table.join('\n')}`);
@@ -414,7 +433,9 @@ export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
     const longTasks = mid(figures.map((f) => f.longTasks));
     const longest = mid(figures.map((f) => f.longest));
     if (visible !== undefined) visibles.push(visible);
-    const each = figures.map((f) => `${show(f.visible)}/${show(f.inp)}/${f.longTasks ?? '–'}`).join(', ');
+    const each = figures
+      .map((f) => `${show(f.visible)}/${show(f.inp)}/${f.longTasks ?? '–'}/${f.requests?.length ?? '–'}`)
+      .join(', ');
     line(
       `  ${tap.name.padEnd(40)} ${show(visible).padStart(8)}  ${show(inp).padStart(7)}  ${String(longTasks ?? '–').padStart(3)}, ${show(longest).padStart(6)}   (${each})`,
     );
@@ -432,6 +453,8 @@ export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
       verdicts.push(verdict);
       line(`    ${verdict.level.toUpperCase()}: ${verdict.text}`);
     };
+    if (process.env.BENCH_TAP_REQUESTS === '1')
+      for (const [run, f] of figures.entries()) line(`    run ${run + 1} requests: ${f.requests?.join(' · ') || 'none'}`);
     judge(visible, BUDGET.visibleMs, HARD.visibleMs, 'content visible');
     judge(inp, BUDGET.inpMs, HARD.inpMs, 'INP');
     judge(longest, BUDGET.longTaskMs, HARD.longTaskMs, 'longest task');

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { Product } from '../../client';
 import { readRecord } from '../../client/records/record';
 import { createAppStore } from '../../kernel/appState';
 import { discountText } from './price';
+import { loadCardSheets } from './cardSheets';
 import { ProductCard } from './ProductCard';
 import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
@@ -51,5 +52,17 @@ describe('product08', () => {
     guest.unmount();
     const member = show(<ProductCard product={milk} />, true);
     expect(member.container.querySelector('.card-heart')).not.toBeNull();
+  });
+
+  it('once the sheets are loaded ahead, a tap on a card draws its quick view in the same frame, no loading between', async () => {
+    await loadCardSheets();
+    const milk = readRecord(Product, { id: 1, name: 'Milk', salesPrice: 480000, productStock: { quantity: 2 } });
+    const { container } = show(<ProductCard product={milk} />);
+    const name = container.querySelector('.card08-name-button') as HTMLElement;
+    act(() => name.click());
+    // Read at once after the tap's own render, without waiting: a sheet still loading would not be here.
+    // (the toolkit's sheet puts its content in once it is presented).
+    expect(document.querySelector('ion-modal')).not.toBeNull();
+    expect(await screen.findByTestId('quick-view')).toBeTruthy();
   });
 });
