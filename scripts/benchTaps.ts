@@ -30,6 +30,8 @@ const HARD = { visibleMs: 900, inpMs: 250, longTaskMs: 500 };
 const FLOOR_PAGE = 'bench-taps-floor.html';
 const FLOOR_SCRIPT = 'bench-taps-floor.js';
 const SETTLE_MS = 2500;
+/** How long after a tap's content its screen's later work (drawn while idle) is watched. */
+const AFTER_MS = 1500;
 const TAP_TIMEOUT_MS = 15_000;
 
 /** Ionic keeps the pages it left in the document, hidden: a screen counts only on a shown page. */
@@ -214,6 +216,8 @@ interface Figure {
   /** Long tasks (over 50 ms) between the tap and its content, and the longest of them. */
   longTasks?: number;
   longest?: number;
+  /** The long tasks' time in all from the tap until AFTER_MS after its content. */
+  longAfter?: number;
   /** Requests that left between the tap and its content: path, and when it left and ended after the tap. */
   requests?: string[];
 }
@@ -239,6 +243,17 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
       .catch(() => undefined);
   };
   page.on('request', onRequest);
+  // BENCH_TAP_TRACE=folder: a performance trace of each tap (DevTools' timeline), one file per tap.
+  const traceDir = process.env.BENCH_TAP_TRACE;
+  const tracer = traceDir ? await page.context().newCDPSession(page) : undefined;
+  const traceEvents: unknown[] = [];
+  if (tracer) {
+    tracer.on('Tracing.dataCollected', (event) => traceEvents.push(...event.value));
+    await tracer.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+      transferMode: 'ReportEvents',
+    });
+  }
   clickedAt = Date.now();
   await target.click();
   const seen = await page
@@ -249,8 +264,18 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
     .catch(() => false);
   seenAt = Date.now();
   page.off('request', onRequest);
+  if (tracer && traceDir) {
+    const done = new Promise((resolve) => tracer.once('Tracing.tracingComplete', resolve));
+    await tracer.send('Tracing.end');
+    await done;
+    fs.mkdirSync(traceDir, { recursive: true });
+    const file = `${tap.name.replace(/[^\w]+/g, '-')}-${Date.now()}.json`;
+    fs.writeFileSync(path.join(traceDir, file), JSON.stringify({ traceEvents }));
+    await tracer.detach();
+  }
   // The event entries of the interaction are reported after its next paint.
-  await page.waitForTimeout(400);
+  // and what the screen does after its first frame (the rest of the page, while idle) is read until then.
+  await page.waitForTimeout(AFTER_MS);
   const figure: Figure = await page.evaluate((wasSeen) => {
     const probe = (
       window as unknown as {
@@ -275,6 +300,10 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
       inp: first === undefined ? undefined : inp,
       longTasks: long.length,
       longest: long.reduce((most, task) => Math.max(most, task.duration), 0),
+      // Every long task of the tap's screen, its first frame and what follows while idle, in all.
+      longAfter: probe.longTasks
+        .filter((task) => task.start + task.duration >= downAt)
+        .reduce((sum, task) => sum + task.duration, 0),
     };
   }, seen);
   return { ...figure, requests };
@@ -401,7 +430,7 @@ export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
   const biggest = await biggestCategory(tools.shop);
   const taps = tapsFor(biggest.title);
   const table: string[] = [
-    `Taps of a returning shopper, ${storeName} (CPU 4×, slow 4G: 150 ms, 1.6 Mbps down; medians of ${RUNS}; content visible / INP / long tasks, longest; each run: visible/INP/long tasks/requests before the content):`,
+    `Taps of a returning shopper, ${storeName} (CPU 4×, slow 4G: 150 ms, 1.6 Mbps down; medians of ${RUNS}; content visible / INP / long tasks to the content, longest / long tasks' time until ${AFTER_MS / 1000} s after; each run: visible/INP/long tasks/requests before the content):`,
     `  biggest category: «${biggest.title}», ${biggest.total} products`,
   ];
   console.log(`\n${table.join('\n')}`);
@@ -432,12 +461,13 @@ export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
     const inp = mid(figures.map((f) => f.inp));
     const longTasks = mid(figures.map((f) => f.longTasks));
     const longest = mid(figures.map((f) => f.longest));
+    const longAfter = mid(figures.map((f) => f.longAfter));
     if (visible !== undefined) visibles.push(visible);
     const each = figures
       .map((f) => `${show(f.visible)}/${show(f.inp)}/${f.longTasks ?? '–'}/${f.requests?.length ?? '–'}`)
       .join(', ');
     line(
-      `  ${tap.name.padEnd(40)} ${show(visible).padStart(8)}  ${show(inp).padStart(7)}  ${String(longTasks ?? '–').padStart(3)}, ${show(longest).padStart(6)}   (${each})`,
+      `  ${tap.name.padEnd(40)} ${show(visible).padStart(8)}  ${show(inp).padStart(7)}  ${String(longTasks ?? '–').padStart(3)}, ${show(longest).padStart(6)}  ${show(longAfter).padStart(7)}   (${each})`,
     );
     const judge = (value: number | undefined, budget: number, hard: number, what: string) => {
       if (value === undefined) {
@@ -454,7 +484,8 @@ export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
       line(`    ${verdict.level.toUpperCase()}: ${verdict.text}`);
     };
     if (process.env.BENCH_TAP_REQUESTS === '1')
-      for (const [run, f] of figures.entries()) line(`    run ${run + 1} requests: ${f.requests?.join(' · ') || 'none'}`);
+      for (const [run, f] of figures.entries())
+        line(`    run ${run + 1} requests: ${f.requests?.join(' · ') || 'none'}`);
     judge(visible, BUDGET.visibleMs, HARD.visibleMs, 'content visible');
     judge(inp, BUDGET.inpMs, HARD.inpMs, 'INP');
     judge(longest, BUDGET.longTaskMs, HARD.longTaskMs, 'longest task');
