@@ -19,7 +19,7 @@ export function namePairs(name: unknown, nameEn: unknown): string {
 }
 
 export function registerSearchKeys(db: Db): void {
-  db.function('search_pairs', { deterministic: true }, namePairs);
+  db.function('name_pairs', { deterministic: true }, namePairs);
   db.function('search_key', { deterministic: true }, keyOf);
   db.function('near_key', { deterministic: true }, (name: unknown) => {
     const key = keyOf(name);
