@@ -127,3 +127,24 @@ export const SEARCH_KEYS_INDEX = `
       WHERE rowid = NEW.id;
   END;
   `;
+
+// Migration 4: the two-letter pieces of every name's keys (both names and the sound-alike key), so a
+// query whose words are all shorter than the trigram index's pieces is looked up too instead of
+// reading every name. Kept by the same change triggers; `name_pairs` is a SQL function of the
+// sandbox (`sandbox/searchKeys.ts`) giving a name's pieces as a JSON list.
+export const SEARCH_PAIRS_INDEX = `
+  CREATE TABLE search_pairs (pair TEXT NOT NULL, product_id INTEGER NOT NULL, PRIMARY KEY (pair, product_id)) WITHOUT ROWID;
+  CREATE INDEX search_pairs_product ON search_pairs(product_id);
+  INSERT OR IGNORE INTO search_pairs (pair, product_id)
+    SELECT j.value, p.id FROM products p, json_each(name_pairs(p.name, p.name_en)) j;
+  CREATE TRIGGER search_pairs_insert AFTER INSERT ON products BEGIN
+    INSERT OR IGNORE INTO search_pairs (pair, product_id) SELECT value, NEW.id FROM json_each(name_pairs(NEW.name, NEW.name_en));
+  END;
+  CREATE TRIGGER search_pairs_delete AFTER DELETE ON products BEGIN
+    DELETE FROM search_pairs WHERE product_id = OLD.id;
+  END;
+  CREATE TRIGGER search_pairs_update AFTER UPDATE OF name, name_en ON products BEGIN
+    DELETE FROM search_pairs WHERE product_id = NEW.id;
+    INSERT OR IGNORE INTO search_pairs (pair, product_id) SELECT value, NEW.id FROM json_each(name_pairs(NEW.name, NEW.name_en));
+  END;
+  `;

@@ -105,6 +105,25 @@ describe('search on the demo store', () => {
       ).toEqual([]);
     }
   });
+  it('looks a query of two-letter words up in the pairs index, never reading every name', () => {
+    // «آب ۳۰»: two words too short for the trigram index, held together by one product only.
+    expect(names(sb, 'آب ۳۰').names).toEqual(['آب انار ۳۰۰ میلی‌لیتری']);
+    const plan = matchPlan(sb, 'آب ۳۰');
+    expect(plan).toContainEqual(expect.stringMatching(/search_pairs/));
+    expect(plan.filter((step) => /^SCAN products_fts VIRTUAL TABLE INDEX 0:$/.test(step))).toEqual([]);
+  });
+
+  it('keeps the pairs index with the names: a renamed product is found by its new short words only', () => {
+    const { id } = sb.db.prepare("SELECT id FROM products WHERE name = 'موز'").get() as { id: number };
+    sb.db.prepare("UPDATE products SET name = 'یخ در بهشت' WHERE id = ?").run(id);
+    try {
+      expect(names(sb, 'یخ در').names).toEqual(['یخ در بهشت']);
+      expect(names(sb, 'مو ز').names).not.toContain('موز');
+    } finally {
+      sb.db.prepare("UPDATE products SET name = 'موز' WHERE id = ?").run(id);
+    }
+    expect(names(sb, 'مو ز').names).toContain('موز');
+  });
 });
 
 describe('search on a generated catalogue', () => {

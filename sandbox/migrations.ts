@@ -1,6 +1,6 @@
 // Versioned schema. Each entry runs once, in order, inside a transaction; `user_version` records
 // how far a database file has come, so an older data folder is brought up to date on start.
-import { CATALOGUE_INDEXES, SEARCH_KEYS_INDEX } from './catalogueSchema';
+import { CATALOGUE_INDEXES, SEARCH_KEYS_INDEX, SEARCH_PAIRS_INDEX } from './catalogueSchema';
 
 export const migrations: string[] = [
   // 1: the whole first schema
@@ -152,4 +152,6 @@ export const migrations: string[] = [
   CATALOGUE_INDEXES,
   // 3: the search index holds the names' matching keys
   SEARCH_KEYS_INDEX,
+  // 4: the names' two-letter pieces, for queries of short words
+  SEARCH_PAIRS_INDEX,
 ];

@@ -4,6 +4,12 @@
 //   npm run bench                       # build into a temporary folder and measure
 //   BENCH_APP_DIR=dist npm run bench    # measure an existing build instead
 //   BENCH_LIGHTHOUSE=0 npm run bench    # skip Lighthouse
+//   BENCH_LINK=0 npm run bench          # skip the product link and first tap
+//   BENCH_LARGE=0 npm run bench         # skip the large store's taps
+//   BENCH_DEMO_TAPS=0 npm run bench     # skip the demo store's taps
+//
+// The taps are measured twice: in the demo store, and in a store of real size (the large seed with
+// LARGE_PRODUCTS products, most of them in one category), whose figures are printed again at the end.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -50,6 +56,8 @@ const ROW_SELECTOR = '[data-testid="product-card"]';
 const STATIC_PAGE = 'bench-static.html';
 const SEED_PAGE = 'bench-seed.html';
 const TIMING_RUNS = 3;
+/** The large store's size: a real store's thousands, most of them in one big category. */
+const LARGE_PRODUCTS = Number(process.env.BENCH_LARGE_PRODUCTS ?? 2000);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 /** A returning shopper on this device: tour seen, a branch and a location remembered. Start-up still registers. */
@@ -583,7 +591,21 @@ async function main() {
     printRequests(pair.returning, 'returning shopper', BUDGET.returningDepth, HARD.returningDepth);
     printHeldBack(pair);
     await timeToRow(browser, shop, appDir, pair);
-    await benchTaps({ browser, shop, appDir, shopperPage: freshShopperPage, median, ms, verdicts });
+    const tools = { browser, appDir, shopperPage: freshShopperPage, median, ms, verdicts };
+    const tables: string[][] = [];
+    if (process.env.BENCH_DEMO_TAPS !== '0') tables.push(await benchTaps({ ...tools, shop, storeName: 'demo store' }));
+    if (process.env.BENCH_LARGE !== '0') {
+      const large = await startShop({
+        seed: 'demo',
+        env: { SANDBOX_SEED: 'large', SANDBOX_PRODUCTS: String(LARGE_PRODUCTS) },
+      });
+      try {
+        tables.push(await benchTaps({ ...tools, shop: large, storeName: `large store (${LARGE_PRODUCTS} products)` }));
+      } finally {
+        await large.stop({ removeData: true });
+      }
+    }
+    if (tables.length) console.log(`\n${tables.map((table) => table.join('\n')).join('\n\n')}`);
     await benchBranchChoice(browser, shop);
     await browser.close();
     const productId = pair.first.productId;
@@ -597,7 +619,8 @@ async function main() {
       await runLighthouse(shop, pages);
     }
     // A shared product link against the home page, and the first tap on a home card, on a phone profile.
-    await benchProductLink(shop, productId);
+    if (process.env.BENCH_LINK === '0') console.log('\nProduct link: skipped (BENCH_LINK=0)');
+    else await benchProductLink(shop, productId);
   } finally {
     await browser.close().catch(() => {});
     await shop.stop({ removeData: true });

@@ -5,7 +5,7 @@
 // `npm run bench` calls `benchTaps` once; budgets fail the run only on a wide margin.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import type { Shop } from '../e2e/helpers/sandbox';
 import type { Verdict } from './benchRules';
 import { throttle } from './phoneProfile';
@@ -16,18 +16,22 @@ export interface TapBenchTools {
   appDir: string;
   /** A fresh browser profile holding the shopper's remembered choices. */
   shopperPage(browser: Browser): Promise<Page>;
+  /** Which store the shop serves, for the table's title and the verdicts. */
+  storeName: string;
   median(values: number[]): number;
   ms(value: number): string;
   verdicts: Verdict[];
 }
 
 const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
-const BUDGET = { visibleMs: 300, inpMs: 100 };
-/** Only these fail the run: three times the content budget, two and a half times the INP budget. */
-const HARD = { visibleMs: 900, inpMs: 250 };
+const BUDGET = { visibleMs: 300, medianMs: 200, inpMs: 100, longTaskMs: 50 };
+/** Only these fail the run: three times the content budget, two and a half times the INP budget, a 500 ms task. */
+const HARD = { visibleMs: 900, inpMs: 250, longTaskMs: 500 };
 const FLOOR_PAGE = 'bench-taps-floor.html';
 const FLOOR_SCRIPT = 'bench-taps-floor.js';
 const SETTLE_MS = 2500;
+/** How long after a tap's content its screen's later work (drawn while idle) is watched. */
+const AFTER_MS = 1500;
 const TAP_TIMEOUT_MS = 15_000;
 
 /** Ionic keeps the pages it left in the document, hidden: a screen counts only on a shown page. */
@@ -38,8 +42,11 @@ const SHOWN = ':not(.ion-page-hidden):not(.ion-page-invisible)';
  * watcher that marks the first animation frame in which every selector has a visible element with content.
  */
 const TAP_PROBE = `(() => {
-  const probe = { entries: [], downAt: undefined, seenAt: undefined };
+  const probe = { entries: [], longTasks: [], downAt: undefined, seenAt: undefined };
   window.__tapProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.interactionId) probe.entries.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -73,25 +80,82 @@ interface Tap {
 
 const shownTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).filter({ visible: true });
 
-const TAPS: Tap[] = [
+/** The card the deep-card tap aims at, marked in the page by `markDeepCard`. */
+const DEEP_CARD = '[data-bench-deep-card]';
+/** How far down the listing the deep card lies, in screens. */
+const DEEP_SCREENS = 3;
+
+/**
+ * Scrolls the shown listing down by `screens` screens, a screen at a time as a shopper's flings would (the
+ * listing loads its later pages on the way), and marks a card sold as it stands near the screen's middle.
+ */
+/** In the page: scrolls the shown page's content down by a screen, as a shopper's fling would. */
+const SCROLL_A_SCREEN = `(async () => {
+  const content = document.querySelector('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible) ion-content');
+  if (content) await content.scrollByPoint(0, innerHeight, 300);
+})()`;
+
+/** In the page: marks the name of a card sold as it stands nearest the screen's middle; whether one was found. */
+const MARK_MIDDLE_CARD = `(() => {
+  for (const old of document.querySelectorAll('${DEEP_CARD}')) old.removeAttribute('data-bench-deep-card');
+  const middle = innerHeight / 2;
+  let best;
+  let bestDistance = Infinity;
+  for (const card of document.querySelectorAll('[data-testid="node-products"] [data-testid="product-card"]')) {
+    if (card.closest('.ion-page-hidden') || !card.querySelector('[data-testid="stepper-plus"]')) continue;
+    const box = card.getBoundingClientRect();
+    if (box.bottom < 60 || box.top > innerHeight - 120) continue;
+    const distance = Math.abs(box.top - middle);
+    if (distance < bestDistance) {
+      best = card;
+      bestDistance = distance;
+    }
+  }
+  const name = best && best.querySelector('.card08-name-button');
+  if (name) name.setAttribute('data-bench-deep-card', '');
+  return !!name;
+})()`;
+
+/**
+ * Scrolls the shown listing down by `screens` screens, a screen at a time (the listing loads its later pages
+ * on the way), and marks a card sold as it stands near the screen's middle.
+ */
+async function markDeepCard(page: Page, screens: number) {
+  for (let screen = 1; screen <= screens; screen++) {
+    await page.evaluate(SCROLL_A_SCREEN);
+    await page.waitForTimeout(700);
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+  }
+  await page.waitForTimeout(600);
+  if (!(await page.evaluate(MARK_MIDDLE_CARD)))
+    throw new Error(`no card sold as it stands ${screens} screens down the listing`);
+}
+
+/** The taps in turn; `biggest` is the title of the top-level category with the most products. */
+const tapsFor = (biggest: string): Tap[] => [
   {
     name: 'categories tab',
     target: (page) => page.locator('ion-tab-button[tab="categories"]'),
     expect: [`.ion-page${SHOWN} [data-testid="categories-list"] ion-item, [data-testid="categories-grid"] button`],
   },
   {
-    name: 'open a category',
-    target: (page) => shownTestId(page, 'categories-list').locator('ion-item').first(),
+    name: 'open the biggest category',
+    target: (page) =>
+      shownTestId(page, 'categories-list')
+        .locator('ion-item')
+        .filter({ has: page.getByText(biggest, { exact: true }) })
+        .first(),
     expect: [`.ion-page${SHOWN} [data-testid="node-products"] [data-testid="product-card"]`],
+  },
+  {
+    name: `a card ${DEEP_SCREENS} screens down → quick view`,
+    before: (page) => markDeepCard(page, DEEP_SCREENS),
+    target: (page) => page.locator(DEEP_CARD),
+    expect: ['[data-testid="quick-view"] h2', '[data-testid="quick-view"] .card08-price'],
   },
   {
     name: 'quick view «بیشتر» → product page',
     before: async (page) => {
-      // A card sold as it stands (not one that asks for a variant), so the product page offers its stepper.
-      await shownTestId(page, 'node-products')
-        .locator('[data-testid="product-card"]:has([data-testid="stepper-plus"]) .card08-name-button')
-        .first()
-        .click();
       await shownTestId(page, 'quick-view').waitFor();
       await page.waitForTimeout(600);
     },
@@ -126,9 +190,36 @@ const TAPS: Tap[] = [
   },
 ];
 
+/** The top-level category whose listing holds the most products, asked of the shop's API as a guest. */
+async function biggestCategory(shop: Shop): Promise<{ title: string; total: number }> {
+  const api = `${shop.url}/api`;
+  const token = ((await (await fetch(`${api}/client/register?domain=localhost`)).json()) as { data: { token: string } })
+    .data.token;
+  const headers = { authorization: `Bearer ${token}`, 'x-branch-id': '1' };
+  const reply = (await (await fetch(`${api}/node/categories`, { headers })).json()) as {
+    data?: { nodes?: { id?: number; category?: { title?: string } }[] };
+  };
+  let best = { title: '', total: -1 };
+  for (const node of reply.data?.nodes ?? []) {
+    const page = (await (
+      await fetch(`${api}/node/${node.id}/products?limit=1&offset=0&group=true`, { headers })
+    ).json()) as { meta?: { total?: number }; paginationInfo?: { total?: number } };
+    const total = page.paginationInfo?.total ?? page.meta?.total ?? 0;
+    if (total > best.total) best = { title: node.category?.title ?? '', total };
+  }
+  return best;
+}
+
 interface Figure {
   visible?: number;
   inp?: number;
+  /** Long tasks (over 50 ms) between the tap and its content, and the longest of them. */
+  longTasks?: number;
+  longest?: number;
+  /** The long tasks' time in all from the tap until AFTER_MS after its content. */
+  longAfter?: number;
+  /** Requests that left between the tap and its content: path, and when it left and ended after the tap. */
+  requests?: string[];
 }
 
 /** One tap: arms the watcher, taps, waits for the content, then reads the interaction's longest event. */
@@ -139,6 +230,31 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
   await page.evaluate((selectors) => {
     (window as unknown as { __tapProbe: { watch(s: string[]): void } }).__tapProbe.watch(selectors);
   }, tap.expect);
+  const requests: string[] = [];
+  let clickedAt = Date.now();
+  let seenAt: number | undefined;
+  const onRequest = (request: Request) => {
+    if (seenAt !== undefined) return;
+    const left = Date.now() - clickedAt;
+    const { pathname, search } = new URL(request.url());
+    void request
+      .response()
+      .then(() => requests.push(`${pathname}${search.slice(0, 60)} ${left}–${Date.now() - clickedAt} ms`))
+      .catch(() => undefined);
+  };
+  page.on('request', onRequest);
+  // BENCH_TAP_TRACE=folder: a performance trace of each tap (DevTools' timeline), one file per tap.
+  const traceDir = process.env.BENCH_TAP_TRACE;
+  const tracer = traceDir ? await page.context().newCDPSession(page) : undefined;
+  const traceEvents: unknown[] = [];
+  if (tracer) {
+    tracer.on('Tracing.dataCollected', (event) => traceEvents.push(...event.value));
+    await tracer.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+      transferMode: 'ReportEvents',
+    });
+  }
+  clickedAt = Date.now();
   await target.click();
   const seen = await page
     .waitForFunction(() => (window as unknown as { __tapProbe: { seenAt?: number } }).__tapProbe.seenAt !== undefined, {
@@ -146,12 +262,29 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
     })
     .then(() => true)
     .catch(() => false);
+  seenAt = Date.now();
+  page.off('request', onRequest);
+  if (tracer && traceDir) {
+    const done = new Promise((resolve) => tracer.once('Tracing.tracingComplete', resolve));
+    await tracer.send('Tracing.end');
+    await done;
+    fs.mkdirSync(traceDir, { recursive: true });
+    const file = `${tap.name.replace(/[^\w]+/g, '-')}-${Date.now()}.json`;
+    fs.writeFileSync(path.join(traceDir, file), JSON.stringify({ traceEvents }));
+    await tracer.detach();
+  }
   // The event entries of the interaction are reported after its next paint.
-  await page.waitForTimeout(400);
-  return page.evaluate((wasSeen) => {
+  // and what the screen does after its first frame (the rest of the page, while idle) is read until then.
+  await page.waitForTimeout(AFTER_MS);
+  const figure: Figure = await page.evaluate((wasSeen) => {
     const probe = (
       window as unknown as {
-        __tapProbe: { entries: { id: number; start: number; duration: number }[]; downAt?: number; seenAt?: number };
+        __tapProbe: {
+          entries: { id: number; start: number; duration: number }[];
+          longTasks: { start: number; duration: number }[];
+          downAt?: number;
+          seenAt?: number;
+        };
       }
     ).__tapProbe;
     const downAt = probe.downAt;
@@ -159,15 +292,25 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
     const ours = probe.entries.filter((e) => e.start >= downAt - 1);
     const first = ours[0]?.id;
     const inp = ours.filter((e) => e.id === first).reduce((longest, e) => Math.max(longest, e.duration), 0);
+    // The main thread's long tasks from the tap until the content showed (or the wait ended).
+    const until = wasSeen && probe.seenAt !== undefined ? probe.seenAt : performance.now();
+    const long = probe.longTasks.filter((task) => task.start + task.duration >= downAt && task.start <= until);
     return {
       visible: wasSeen && probe.seenAt !== undefined ? probe.seenAt - downAt : undefined,
       inp: first === undefined ? undefined : inp,
+      longTasks: long.length,
+      longest: long.reduce((most, task) => Math.max(most, task.duration), 0),
+      // Every long task of the tap's screen, its first frame and what follows while idle, in all.
+      longAfter: probe.longTasks
+        .filter((task) => task.start + task.duration >= downAt)
+        .reduce((sum, task) => sum + task.duration, 0),
     };
   }, seen);
+  return { ...figure, requests };
 }
 
 /** A returning shopper's visit, throttled: the home page, the app taking over, then each tap in turn. */
-async function tapRun(tools: TapBenchTools): Promise<Map<string, Figure>> {
+async function tapRun(tools: TapBenchTools, taps: Tap[]): Promise<Map<string, Figure>> {
   const { browser, shop } = tools;
   const page = await tools.shopperPage(browser);
   const figures = new Map<string, Figure>();
@@ -184,7 +327,7 @@ async function tapRun(tools: TapBenchTools): Promise<Map<string, Figure>> {
     await page.locator('ion-tab-bar').waitFor({ state: 'attached', timeout: 30_000 });
     await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
     await page.waitForTimeout(SETTLE_MS);
-    for (const tap of TAPS) {
+    for (const tap of taps) {
       try {
         figures.set(tap.name, await timeTap(page, tap));
       } catch (error) {
@@ -280,17 +423,26 @@ async function pressRun(tools: TapBenchTools, gap: number): Promise<{ shown?: nu
   }
 }
 
-export async function benchTaps(tools: TapBenchTools): Promise<void> {
-  const { median, ms, verdicts } = tools;
+/** Measures the taps in the tools' shop and prints their table; returns the table's lines for a summary. */
+export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
+  const { median, ms, verdicts, storeName } = tools;
   writeFloorPage(tools.appDir);
-  console.log(
-    `\nTaps of a returning shopper (CPU 4×, slow 4G: 150 ms, 1.6 Mbps down; medians of ${RUNS}; content visible / INP):`,
-  );
+  const biggest = await biggestCategory(tools.shop);
+  const taps = tapsFor(biggest.title);
+  const table: string[] = [
+    `Taps of a returning shopper, ${storeName} (CPU 4×, slow 4G: 150 ms, 1.6 Mbps down; medians of ${RUNS}; content visible / INP / long tasks to the content, longest / long tasks' time until ${AFTER_MS / 1000} s after; each run: visible/INP/long tasks/requests before the content):`,
+    `  biggest category: «${biggest.title}», ${biggest.total} products`,
+  ];
+  console.log(`\n${table.join('\n')}`);
+  const line = (text: string) => {
+    table.push(text);
+    console.log(text);
+  };
   const floors: Figure[] = [];
   const runs: Map<string, Figure>[] = [];
   for (let run = 0; run < RUNS; run++) {
     floors.push(await floorRun(tools));
-    runs.push(await tapRun(tools));
+    runs.push(await tapRun(tools, taps));
   }
   const mid = (values: (number | undefined)[]) => {
     const known = values.filter((v): v is number => v !== undefined);
@@ -299,46 +451,66 @@ export async function benchTaps(tools: TapBenchTools): Promise<void> {
   const show = (value: number | undefined) => (value === undefined ? '–' : ms(value));
   const floorVisible = mid(floors.map((f) => f.visible));
   const floorInp = mid(floors.map((f) => f.inp));
-  console.log(
-    `  ${'static page, button adds 20 items'.padEnd(36)} ${show(floorVisible).padStart(8)}  ${show(floorInp).padStart(7)}`,
+  line(
+    `  ${'static page, button adds 20 items'.padEnd(40)} ${show(floorVisible).padStart(8)}  ${show(floorInp).padStart(7)}`,
   );
-  for (const tap of TAPS) {
+  const visibles: number[] = [];
+  for (const tap of taps) {
     const figures = runs.map((r) => r.get(tap.name) ?? {});
     const visible = mid(figures.map((f) => f.visible));
     const inp = mid(figures.map((f) => f.inp));
-    const each = figures.map((f) => `${show(f.visible)}/${show(f.inp)}`).join(', ');
-    console.log(`  ${tap.name.padEnd(36)} ${show(visible).padStart(8)}  ${show(inp).padStart(7)}   (${each})`);
+    const longTasks = mid(figures.map((f) => f.longTasks));
+    const longest = mid(figures.map((f) => f.longest));
+    const longAfter = mid(figures.map((f) => f.longAfter));
+    if (visible !== undefined) visibles.push(visible);
+    const each = figures
+      .map((f) => `${show(f.visible)}/${show(f.inp)}/${f.longTasks ?? '–'}/${f.requests?.length ?? '–'}`)
+      .join(', ');
+    line(
+      `  ${tap.name.padEnd(40)} ${show(visible).padStart(8)}  ${show(inp).padStart(7)}  ${String(longTasks ?? '–').padStart(3)}, ${show(longest).padStart(6)}  ${show(longAfter).padStart(7)}   (${each})`,
+    );
     const judge = (value: number | undefined, budget: number, hard: number, what: string) => {
       if (value === undefined) {
-        verdicts.push({ level: 'warn', text: `${tap.name}: ${what} not measured` });
-        console.log(`    WARN: ${what} not measured`);
+        verdicts.push({ level: 'warn', text: `${storeName}, ${tap.name}: ${what} not measured` });
+        line(`    WARN: ${what} not measured`);
         return;
       }
       if (value <= budget) return;
       const verdict: Verdict = {
         level: value > hard ? 'fail' : 'warn',
-        text: `${tap.name}: ${what} ${ms(value)} > ${ms(value > hard ? hard : budget)}`,
+        text: `${storeName}, ${tap.name}: ${what} ${ms(value)} > ${ms(value > hard ? hard : budget)}`,
       };
       verdicts.push(verdict);
-      console.log(`    ${verdict.level.toUpperCase()}: ${verdict.text}`);
+      line(`    ${verdict.level.toUpperCase()}: ${verdict.text}`);
     };
+    if (process.env.BENCH_TAP_REQUESTS === '1')
+      for (const [run, f] of figures.entries())
+        line(`    run ${run + 1} requests: ${f.requests?.join(' · ') || 'none'}`);
     judge(visible, BUDGET.visibleMs, HARD.visibleMs, 'content visible');
     judge(inp, BUDGET.inpMs, HARD.inpMs, 'INP');
+    judge(longest, BUDGET.longTaskMs, HARD.longTaskMs, 'longest task');
   }
-  console.log("\nThree + presses on a home card (same throttling): count on screen / in the server's cart");
+  const medianTap = visibles.length ? median(visibles) : undefined;
+  line(`  ${'median tap'.padEnd(40)} ${show(medianTap).padStart(8)}`);
+  if (medianTap !== undefined && medianTap > BUDGET.medianMs) {
+    verdicts.push({ level: 'warn', text: `${storeName}: median tap ${ms(medianTap)} > ${ms(BUDGET.medianMs)}` });
+    line(`    WARN: median tap ${ms(medianTap)} > ${ms(BUDGET.medianMs)}`);
+  }
+  line(`  three + presses on a home card, count on screen / in the server's cart:`);
   for (const gap of PRESS_GAPS_MS) {
     const { shown, server } = await pressRun(tools, gap);
-    console.log(
-      `  ${`${gap} ms apart`.padEnd(36)} ${String(shown ?? '–').padStart(8)}  ${String(server ?? '–').padStart(7)}`,
+    line(
+      `    ${`${gap} ms apart`.padEnd(38)} ${String(shown ?? '–').padStart(8)}  ${String(server ?? '–').padStart(7)}`,
     );
     if (shown !== 3 || server !== 3) {
       // A lost press is a fault, not noise.
       const verdict: Verdict = {
         level: 'fail',
-        text: `+ presses ${gap} ms apart: ${shown ?? '–'} shown, ${server ?? '–'} in the cart`,
+        text: `${storeName}, + presses ${gap} ms apart: ${shown ?? '–'} shown, ${server ?? '–'} in the cart`,
       };
       verdicts.push(verdict);
-      console.log(`    FAIL: ${verdict.text}`);
+      line(`    FAIL: ${verdict.text}`);
     }
   }
+  return table;
 }

@@ -1,17 +1,22 @@
-// The screens a shopper is likely to open next (the tab roots, a category's listing, the product page, the
-// cart, search and the sign-in screens), loaded one after another while the browser is idle, so that no
-// tap waits for a screen's code. The toolkit's page transition comes first: the first pushed screen is held
+// The screens a shopper is likely to open next (the tab roots, a category's listing, a card's sheets, the
+// product page, the cart, search and the sign-in screens), loaded one after another while the browser is
+// idle, so that no tap waits for a screen's code. The toolkit's page transition comes first: the first pushed screen is held
 // invisible until it has arrived.
+import { loadCardSheets } from '../catalog/cards/cardSheets';
 import type { RouteName } from '../kernel/routes';
 import { whenIdle } from '../ui/whenIdle';
 import { preloadScreen } from './LazyScreen';
 import { loadPageTransition } from './pageTransitions';
 import { screenTable } from './screenTable';
 
-const LIKELY: readonly RouteName[] = [
+/** A screen, or the sheets a card opens (the quick view and the variant sheet). */
+type Likely = RouteName | 'card sheets';
+
+const LIKELY: readonly Likely[] = [
   'home',
   'categories',
   'category',
+  'card sheets',
   'product',
   'cart',
   'search',
@@ -28,9 +33,16 @@ export function loadScreensAhead(): () => void {
   const next = (index: number) => {
     if (stopped || index >= LIKELY.length) return;
     stop = whenIdle(() => {
-      const entry = screenTable.find((candidate) => candidate.route === LIKELY[index]);
+      const likely = LIKELY[index];
+      const entry = screenTable.find((candidate) => candidate.route === likely);
       // A failed load (a dropped connection) is left to the screen's own loading when it is opened.
-      void (entry ? preloadScreen(entry).catch(() => undefined) : Promise.resolve()).then(() => next(index + 1));
+      const load =
+        likely === 'card sheets'
+          ? loadCardSheets()
+          : entry
+            ? preloadScreen(entry).catch(() => undefined)
+            : Promise.resolve();
+      void load.then(() => next(index + 1));
     });
   };
   stop = whenIdle(() => {

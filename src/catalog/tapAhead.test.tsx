@@ -88,6 +88,48 @@ describe('a tap asks for its screen', () => {
     expect(api.calls('GET /node/7/filters')).toHaveLength(1);
   });
 
+  it('a category: every row on screen is asked for while idle (its first page only), the last one opens at once', async () => {
+    // Ten top-level categories, all on a phone's screen: the tenth is as ready as the first.
+    const ids = Array.from({ length: 10 }, (_, index) => 20 + index);
+    const routes = Object.fromEntries(
+      ids.flatMap((id) => [
+        [
+          `GET /node/${id}/products`,
+          {
+            body: {
+              data: { current: `Aisle ${id}`, productNodes: [{ id: id * 10, product: { ...apple, id } }] },
+              meta: { total: 1, limit: 20, offset: 0 },
+            },
+          },
+        ],
+        [`GET /node/${id}/filters`, { body: { data: { filters: [] } } }],
+      ]),
+    );
+    const api = fakeApi({
+      'GET /node/categories': {
+        body: { data: { nodes: ids.map((id) => ({ id, category: { title: `Aisle ${id}` } })) } },
+      },
+      ...routes,
+    });
+    const store = api.store({ storage: memoryStorage({ view_mode: 'list' }) });
+    renderWithApp(CategoriesPage, {
+      store,
+      at: '/main/categories',
+      pattern: '/main/categories',
+      routes: { '/main/categories/:id': <NodePage /> },
+    });
+    await waitFor(() =>
+      expect(ids.map((id) => api.calls(`GET /node/${id}/products`).length)).toEqual(ids.map(() => 1)),
+    );
+    // The filters are drawn only after the listing: none is asked for before a tap.
+    expect(ids.map((id) => api.calls(`GET /node/${id}/filters`).length)).toEqual(ids.map(() => 0));
+    await userEvent.click(await within(await screen.findByTestId('categories-list')).findByText('Aisle 29'));
+    await screen.findByTestId('product-count');
+    expect(screen.getByTestId('node-products').getAttribute('data-loaded')).toBe('1');
+    expect(api.calls('GET /node/29/products')).toHaveLength(1);
+    expect(api.calls('GET /node/29/filters')).toHaveLength(1);
+  });
+
   it('«more» in the quick view: the page shows the card at once and takes the record asked for on the tap', async () => {
     const api = shop();
     const store = api.store({ storage: memoryStorage() });

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { Product } from '../../client';
 import { readRecord } from '../../client/records/record';
 import { createAppStore } from '../../kernel/appState';
 import { discountText } from './price';
+import { loadCardSheets } from './cardSheets';
 import { ProductCard } from './ProductCard';
 import { renderWithApp } from '../../kernel/testing/renderWithApp';
 
@@ -67,5 +68,17 @@ describe('product08', () => {
     const view = show(<ProductCard product={tea} />);
     expect(view.getByTestId('stepper').dataset.off).toBe(String(soldOut));
     expect(view.queryByTestId('card-sold-out')?.textContent ?? null).toBe(soldOut ? 'ناموجود' : null);
+  });
+
+  it('once the sheets are loaded ahead, a tap on a card draws its quick view in the same frame, no loading between', async () => {
+    await loadCardSheets();
+    const milk = readRecord(Product, { id: 1, name: 'Milk', salesPrice: 480000, productStock: { quantity: 2 } });
+    const { container } = show(<ProductCard product={milk} />);
+    const name = container.querySelector('.card08-name-button') as HTMLElement;
+    act(() => name.click());
+    // Read at once after the tap's own render, without waiting: a sheet still loading would not be here.
+    // (the toolkit's sheet puts its content in once it is presented).
+    expect(document.querySelector('ion-modal')).not.toBeNull();
+    expect(await screen.findByTestId('quick-view')).toBeTruthy();
   });
 });

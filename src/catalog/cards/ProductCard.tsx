@@ -1,6 +1,6 @@
 // `product08`: the product card of every list. Light on purpose (lists hold hundreds): one lazy picture of a
-// fixed box, the texts, the add control; the quick-view and variant sheets load only when opened.
-import { lazy, memo, Suspense, useState } from 'react';
+// fixed box, the texts, the add control; the quick-view and variant sheets load apart (`cardSheets.ts`).
+import { memo, Suspense, useState } from 'react';
 import { useTexts } from '../../i18n/useTexts';
 import type { Node, Product } from '../../client';
 import { CATALOG_NS } from '../namespaces';
@@ -11,11 +11,9 @@ import { productDisplayName } from '../productName';
 import { AddControl } from './AddControl';
 import { HeartButton } from './HeartButton';
 import { discountText } from './price';
+import { quickViewSheet, variantSheetOf } from './cardSheets';
 import { isSoldOut, useGivenQuickView } from './quickViewChoice';
 import './cards.css';
-
-const QuickViewSheet = lazy(() => import('./QuickViewSheet'));
-const VariantSheet = lazy(() => import('./VariantSheet'));
 
 export interface CardInput {
   item?: Node;
@@ -45,7 +43,8 @@ export const ProductCard = memo(function ProductCard({
   const platform = useAppValue((state) => state.platform);
   const product = given ?? item?.product;
   const [sheet, setSheet] = useState<'quick' | 'variants'>();
-  const QuickView = useGivenQuickView() ?? QuickViewSheet;
+  const QuickView = useGivenQuickView() ?? quickViewSheet();
+  const VariantSheet = variantSheetOf();
   const openId = catalogId ?? product?.id;
   const discount = discountText(product?.currentDiscount);
   const picture = sizedOrNoPhoto(product?.cover, 3, platform);

@@ -18,14 +18,14 @@ import { availableQuantity, VARIANT_PARAM } from '../variants/variantRules';
 import { discountText } from './price';
 import { StockLine } from './StockLine';
 
-interface Props {
+export interface VariantSheetProps {
   masterId: number | string;
   title?: string;
   preview?: Product;
   onClose(): void;
 }
 
-export default function VariantSheet({ masterId, title, preview, onClose }: Props) {
+export default function VariantSheet({ masterId, title, preview, onClose }: VariantSheetProps) {
   const { t } = useTranslation(CATALOG_NS);
   const navigate = useAppNavigate();
   const platform = useAppValue((state) => state.platform);

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { act, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, renderHook, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Node, Product } from '../../client';
 import { readRecord } from '../../client/records/record';
 import { renderWithApp } from '../../kernel/testing/renderWithApp';
@@ -42,6 +42,23 @@ function Grid({ initial }: { initial: Node[] }) {
 }
 
 describe('windowed card grid', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it.each([15, 1500])(
+    'draws in its first frame only the rows on screen, for a listing of %i as for any other',
+    async (count) => {
+      layOut(800, 290);
+      renderWithApp(() => <Grid initial={entries(1, count)} />);
+      // Before the browser is idle (the rows on either side come then): the screen's three rows of 4.
+      await act(async () => {});
+      expect(screen.getAllByTestId('product-card')).toHaveLength(12);
+      expect(screen.getByTestId('grid').getAttribute('data-loaded')).toBe(String(count));
+    },
+  );
+
   it('keeps a bounded number of cards in the page however long the listing grows', async () => {
     layOut(800, 290);
     const list = entries(1, 60);

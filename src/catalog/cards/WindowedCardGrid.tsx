@@ -4,7 +4,7 @@
 // are keyed by product and memoised, so loading a page renders only its own cards. The scrolling
 // element is the surrounding IonContent's, which keeps its offset while another page is on top.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Node } from '../../client';
 import { useAfterIdle } from '../../ui/whenIdle';
 import { type CardInput, ProductCard } from './ProductCard';
@@ -86,8 +86,11 @@ export function WindowedCardGrid({ cards, testId, dir }: { cards: GridCard[]; te
     return () => window.removeEventListener('resize', resize);
   }, []);
 
-  // Where the grid starts inside the scrolled content (below the search row, toolbar and carousels).
-  useLayoutEffect(() => {
+  // Where the grid starts inside the scrolled content (below the search row, toolbar and carousels), read
+  // after the frame is drawn: read in the commit it would lay the new page out in the middle of the tap's
+  // frame and draw the grid twice before it. The first frame takes the grid for the content's top, which
+  // only counts a row more as on screen; the rows' places in the grid do not depend on it.
+  useEffect(() => {
     const grid = gridRef.current;
     if (!scrollElement || !grid) return;
     const top = grid.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;

@@ -29,8 +29,12 @@ import './category.css';
 import { unitOf } from '../../kernel/data/DataUnit';
 
 export type ViewMode = 'list' | 'grid';
-/** About a screenful of rows (or grid cells) on a phone. */
-const SHOWN_AHEAD = 6;
+/** The lowest a list row (or a grid cell) is drawn: a screen holds at most its height's worth of them. */
+const ROW_MIN_HEIGHT = 56;
+/** At most this many categories are asked for ahead, whatever the screen. */
+const MOST_AHEAD = 16;
+/** The categories that fit on the screen, in list or grid. */
+const shownAhead = () => Math.min(MOST_AHEAD, Math.ceil(window.innerHeight / ROW_MIN_HEIGHT));
 const isViewMode = (value: unknown): value is ViewMode => value === 'list' || value === 'grid';
 
 export default function CategoriesPage() {
@@ -85,12 +89,13 @@ export default function CategoriesPage() {
     if (storage) writeStored(storage, 'view_mode', next).catch(() => undefined);
   }, [mode, storage]);
 
-  // While the shopper looks at the list, the first page of the categories on screen is asked for, so the
-  // one tapped opens with its products in its first frame. Not on a connection that asks to save data.
+  // While the shopper looks at the list, the first page of every category on screen is asked for, so the
+  // one tapped opens with its products in its first frame (its filters are asked for on the tap, since
+  // they are drawn only later). Not on a connection that asks to save data.
   const askShownAhead = useCallback(() => {
     if (loading || nodes.length === 0 || savesData()) return () => {};
     return whenIdle(() => {
-      for (const node of nodes.slice(0, SHOWN_AHEAD)) askListingAhead(store, node.id ?? '');
+      for (const node of nodes.slice(0, shownAhead())) askListingAhead(store, node.id ?? '', true);
     });
   }, [loading, nodes, store]);
   useEffect(askShownAhead, [askShownAhead]);

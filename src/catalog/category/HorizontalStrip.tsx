@@ -1,5 +1,6 @@
 // A light horizontal scroller that brings its marked item into view (in about 300 ms) when it changes.
 import { type ReactNode, useEffect, useRef } from 'react';
+import { whenIdle } from '../../ui/whenIdle';
 
 interface Props {
   children: ReactNode;
@@ -14,14 +15,22 @@ interface Props {
 
 export function HorizontalStrip({ children, gap = 8, padStart = 0, padEnd = 0, focusIndex, className, testId }: Props) {
   const ref = useRef<HTMLDivElement>(null);
-  // In the next frame rather than in the commit: a page opened by a tap runs its effects before it is first
-  // drawn, and reading the layout there would lay the new page out once more.
+  const shown = useRef(false);
+  // Never in the commit: a page opened by a tap runs its effects before it is first drawn, and reading the
+  // layout there would lay the new page out once more. The strip's first mark waits for the browser to be
+  // idle (the page's first frames, its slide-in, come first: a smooth scroll lays the page out on each of
+  // its frames); a mark changed later moves in the next frame.
   useEffect(() => {
     if (focusIndex === undefined || focusIndex < 0) return;
-    const frame = requestAnimationFrame(() => {
+    const bring = () => {
       const item = ref.current?.children[focusIndex] as HTMLElement | undefined;
       item?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
-    });
+    };
+    if (!shown.current) {
+      shown.current = true;
+      return whenIdle(bring);
+    }
+    const frame = requestAnimationFrame(bring);
     return () => cancelAnimationFrame(frame);
   }, [focusIndex]);
   return (

@@ -33,13 +33,14 @@ export interface NodeListing {
 /**
  * A category is being opened: its listing's first page and its filters are asked for now, with the very
  * parameters the listing's first request uses, so the listing takes these replies instead of asking.
+ * `firstPageOnly`: a category the shopper may open (a row on screen): only what its first frame shows.
  */
-export function askListingAhead(store: AppStore, routeId: string | number): void {
+export function askListingAhead(store: AppStore, routeId: string | number, firstPageOnly = false): void {
   const state = store.getState();
   if (!state.client) return;
   const units = unitOf(NodeData, store);
   units.nodeProducts(routeId, initialParams(state.config?.checkAvailability), true).catch(() => undefined);
-  units.getFilters(routeId, true).catch(() => undefined);
+  if (!firstPageOnly) units.getFilters(routeId, true).catch(() => undefined);
 }
 
 /** The listing's first page, when the tap's ask for it has already been answered. */
