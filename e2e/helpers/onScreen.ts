@@ -38,21 +38,16 @@ function screenFault(landmark: string): string {
 
   // Each outlet on screen holds exactly one shown page; the innermost shown page is the screen's own.
   let page: Element | undefined;
+  const chain: Element[] = [];
   for (let outlet: Element | undefined = outlets[0]; outlet; ) {
     const shown: Element[] = [...outlet.children].filter((p) => p.classList.contains('ion-page') && isShown(p));
     if (shown.length !== 1) return `${shown.length} pages shown in an outlet: ${shown.map(name).join(', ')}`;
     const [one] = shown;
     page = one;
+    chain.push(one);
     outlet = one.querySelector('ion-router-outlet') ?? undefined;
   }
   if (!page) return 'no router outlet';
-  // The page transition animates the page and its header, content and footer; nothing of it stays after.
-  for (const el of [page, ...page.querySelectorAll(':scope > ion-header, :scope > ion-content, :scope > ion-footer')]) {
-    const style = (el as HTMLElement).style;
-    if (style.zIndex || style.transform || style.opacity)
-      return `${el.tagName.toLowerCase()} of the shown page keeps an animation's inline style (${style.cssText})`;
-  }
-
   // A page with a header has it drawn (the sign-in screens have none of their own).
   const header = page.querySelector(':scope > ion-header');
   if (header && !visibleBox(header)) return `the header of ${name(page)} is not drawn`;
@@ -77,6 +72,16 @@ function screenFault(landmark: string): string {
       const on = hit?.closest('.ion-page');
       return `the point (${Math.round(x)}, ${Math.round(y)}) is on ${hit?.tagName.toLowerCase()} of ${on ? name(on) : 'no page'}, not on ${name(page)}`;
     }
+  }
+  // The page transition animates the pages and their header, content and footer; nothing of it stays after.
+  const animated = chain.flatMap((p) => [
+    p,
+    ...p.querySelectorAll(':scope > ion-header, :scope > ion-content, :scope > ion-footer'),
+  ]);
+  for (const el of animated) {
+    const style = (el as HTMLElement).style;
+    if (style.zIndex || style.transform || style.opacity)
+      return `${el.tagName.toLowerCase()} of a shown page keeps an animation's inline style (${style.cssText})`;
   }
   return '';
 }
