@@ -20,6 +20,7 @@ import {
   welcomeTour,
 } from './helpers/journeySteps';
 import { onePageFault } from './helpers/onScreen';
+import { pageInFront } from './helpers/page';
 import { browser, shop, startsShopAndBrowser } from './helpers/session';
 
 startsShopAndBrowser();
@@ -343,13 +344,13 @@ describe('the home tab and the back arrow', () => {
       await page.waitForURL('**/shop/main/home');
       await customerWithOrder(trip);
       await page.goto(`${shop.url}${app('/main/profile')}`);
-      expect(await onePageFault(page, '[data-testid="customer-card"]')).toBe('');
+      await pageInFront(shown(page, 'customer-card'));
       await page
         .locator('ion-item', { hasText: tr('fa', 'profile', 'orders') })
         .filter({ visible: true })
         .click();
       await page.waitForURL('**/shop/main/profile/orders');
-      expect(await onePageFault(page, '[data-testid="order-card"]')).toBe('');
+      await pageInFront(shown(page, 'order-card'));
       await page
         .locator('ion-button', { hasText: tr('fa', 'order', 're_order') })
         .filter({ visible: true })
@@ -359,7 +360,7 @@ describe('the home tab and the back arrow', () => {
       await shown(page, 'cart-line').first().waitFor();
       await tabButton(page, 'profile').click();
       await page.waitForURL('**/shop/main/profile/orders');
-      expect(await onePageFault(page, '[data-testid="order-card"]')).toBe('');
+      await pageInFront(shown(page, 'order-card'));
       // The header's back arrow, found by its name.
       await page
         .getByRole('button', { name: tr('fa', 'common', 'back'), exact: true })
