@@ -71,10 +71,26 @@ function useDeepLinks() {
   }, [store, urlOpen, client, navigate]);
 }
 
+/**
+ * The path kept for after the start is opened by the main area's own address, in place of the home page
+ * (`MainTabs`); once the main area is open and shows one of its pages, it has been opened (or sent on, a
+ * guest's private page to the sign-in) and is forgotten, so a later visit to `/main` goes home.
+ */
+function useKeptPathConsumed() {
+  const store = useAppStore();
+  const { pathname } = useLocation();
+  const open = useAppValue(mainAreaOpen);
+  useEffect(() => {
+    const { pathName, setPathName } = store.getState();
+    if (open && pathName !== undefined && pathname.startsWith(`${routes.main}/`)) setPathName(undefined);
+  }, [store, pathname, open]);
+}
+
 /** Follows the address without drawing anything, so the routes below are not drawn again on each change. */
 function AddressWatch() {
   useInitRedirect();
   useDeepLinks();
+  useKeptPathConsumed();
   return null;
 }
 

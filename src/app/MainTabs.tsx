@@ -1,7 +1,7 @@
 // The main tab area: Home, Categories, Cart (with the number of lines in the cart), Profile (Login while
 // signed out) and About. Each tab keeps its own page stack; the screens come from the lazy screen table.
 import { IonRouterOutlet, IonTabBar, IonTabs } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { matchPath, Navigate, Route, useLocation } from 'react-router-dom';
 import { APP_TAB_BAR_CLASS, TabBarButton } from '../ui/TabBarButton';
@@ -13,7 +13,6 @@ import { LazyScreen } from './LazyScreen';
 import { guestRedirect, privateRoutes, routes } from '../kernel/routes';
 import { type ScreenEntry, screenTable } from './screenTable';
 import { cartLineCount, tabsFor } from './tabs';
-import { continuesTo } from '../catalog/home/homeRules';
 import { MainAreaDialogs } from '../catalog/home/MainAreaDialogs';
 
 // The floating cart bar over catalogue pages; it decides itself on which paths it shows.
@@ -33,21 +32,6 @@ function GuestRedirect({ entry }: { entry: ScreenEntry }) {
   // being shown may send the guest away, or a sign-out would bounce every later navigation.
   if (!matchPath(routes[entry.route], location.pathname)) return null;
   return <Navigate to={guestRedirect(location.pathname, location.search)} replace />;
-}
-
-/**
- * The main area's own address (`/main`, where the start-up and the gates hand over): the path kept for after
- * the start (an address opened while the app started, a deep link) opens there itself, else the home page.
- * The kept path is opened in place of home, not through it: a page only passed through would be drawn and
- * then left beside the next one, or kept blank for later.
- */
-function MainEntry() {
-  const store = useAppStore();
-  const [target] = useState(() => continuesTo(store.getState().pathName) ?? routes.home);
-  useEffect(() => {
-    if (store.getState().pathName !== undefined) store.getState().setPathName(undefined);
-  }, [store]);
-  return <Navigate to={target} replace />;
 }
 
 export function MainTabs() {
@@ -79,7 +63,7 @@ export function MainTabs() {
             }
           />
         ))}
-        <Route path={routes.main} element={<MainEntry />} />
+        <Route path={routes.main} element={<Navigate to={routes.home} replace />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" className={APP_TAB_BAR_CLASS}>
         {tabsFor(authorized).map((entry) => (
