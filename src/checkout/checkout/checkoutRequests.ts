@@ -35,7 +35,7 @@ const CART_WAIT_MS = 10_000;
  * Resolves once the shared cart holds an answer, or after `timeout`. A checkout opened straight after the
  * start (its address opened by hand, a reload) is drawn before the start-up's cart answer has come.
  */
-function cartAnswered(app: AppStore, timeout = CART_WAIT_MS): Promise<void> {
+export function cartAnswered(app: AppStore, timeout = CART_WAIT_MS): Promise<void> {
   if (app.getState().cart !== undefined) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
