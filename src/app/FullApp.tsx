@@ -7,6 +7,7 @@ import { routes } from '../kernel/routes';
 import { AppRouter } from './AppRouter';
 import type { HeldTap } from './first/FirstScreen';
 import { preloadScreen } from './LazyScreen';
+import { installTransitionCleanup } from './pageTransitionLeftovers';
 import { screenTable } from './screenTable';
 
 setupIonicReact();
@@ -48,6 +49,7 @@ export async function continueFirstScreen(scrolled: number, tap?: HeldTap): Prom
 }
 
 export function FullApp({ onShown }: { onShown?: () => void }) {
+  useEffect(installTransitionCleanup, []);
   useEffect(() => {
     onShown?.();
   }, [onShown]);

@@ -13,6 +13,7 @@ import { LazyScreen } from './LazyScreen';
 import { guestRedirect, privateRoutes, routes } from '../kernel/routes';
 import { type ScreenEntry, screenTable } from './screenTable';
 import { cartLineCount, tabsFor } from './tabs';
+import { MainAreaDialogs } from '../catalog/home/MainAreaDialogs';
 
 // The floating cart bar over catalogue pages; it decides itself on which paths it shows.
 const CartBar = lazy(() => import('../checkout/cart/CartBar').then((module) => ({ default: module.CartBar })));
@@ -80,6 +81,7 @@ export function MainTabs() {
       <Suspense fallback={null}>
         <CartBar />
       </Suspense>
+      <MainAreaDialogs />
     </IonTabs>
   );
 }

@@ -8,6 +8,7 @@ import { useAppNavigate } from '../../kernel/navigation';
 import type { Location } from '../../client';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { path, routes } from '../../kernel/routes';
+import { mainAreaEntry } from '../../kernel/mainArea';
 import { Button01 } from '../../ui/Button01';
 import { toaster } from '../../ui/useToast';
 import { failureText } from '../../i18n/errorTranslator';
@@ -39,7 +40,13 @@ export default function ChooseBranchScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  if (selectedBranch) return shown ? <Navigate to={path('main')} replace /> : null;
+  // The main area opens at the path kept for after the start (a new device's product link), if any. Taken
+  // once: the page reads its own kept address, so it is drawn again later (the kept path forgotten by then)
+  // and a new target would navigate again.
+  const entry = useRef<string | undefined>(undefined);
+  if (!selectedBranch) entry.current = undefined;
+  else entry.current ??= mainAreaEntry(store.getState().pathName);
+  if (selectedBranch) return shown ? <Navigate to={entry.current ?? routes.main} replace /> : null;
 
   const submit = async () => {
     if (submitting) return;

@@ -8,7 +8,7 @@ import { ImageSizer } from '../../kernel/images/ImageSizer';
 import { useAppContext, useAppStore, useAppValue } from '../../kernel/AppContext';
 import { appImages } from '../../kernel/images/appImages';
 import { firstScreen } from '../gates';
-import { started } from '../../kernel/mainArea';
+import { mainAreaEntry, started } from '../../kernel/mainArea';
 import { usePlatform } from '../../kernel/PlatformContext';
 import { routes } from '../../kernel/routes';
 import { startupFor } from './StartupSequence';
@@ -27,7 +27,10 @@ export function InitScreen() {
   }, [ready, store, services]);
 
   // A kept screen is shown at once; the gates are decided again as the fresh replies arrive.
-  if (started(state)) return shown ? <Navigate to={firstScreen(state)} replace /> : <IonPage />;
+  // The main area opens at the path kept for after the start, if there is one (`mainAreaEntry`).
+  const next = firstScreen(state);
+  const to = next === routes.main ? mainAreaEntry(state.pathName) : next;
+  if (started(state)) return shown ? <Navigate to={to} replace /> : <IonPage />;
   return <Splash />;
 }
 

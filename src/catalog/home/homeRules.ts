@@ -37,6 +37,5 @@ export function attentionOpens(attention: Attention | undefined, seen: unknown):
   return seen == undefined || String(seen) != String(attention.id);
 }
 
-/** A kept deep-link path the home page moves on to. */
-export const continuesTo = (pathName: string | undefined): string | undefined =>
-  pathName?.startsWith('/main/') && pathName !== '/main/home' ? pathName : undefined;
+/** A kept path the main area opens in place of the home page. */
+export { keptMainPath as continuesTo } from '../../kernel/mainArea';

@@ -28,6 +28,28 @@ import { billingRefusal } from './paymentSelection';
 
 const log = (what: string, error: unknown) => console.warn(what, error);
 
+/** How long an entry waits for the cart's first answer before it starts without it. */
+const CART_WAIT_MS = 10_000;
+
+/**
+ * Resolves once the shared cart holds an answer, or after `timeout`. A checkout opened straight after the
+ * start (its address opened by hand, a reload) is drawn before the start-up's cart answer has come.
+ */
+export function cartAnswered(app: AppStore, timeout = CART_WAIT_MS): Promise<void> {
+  if (app.getState().cart !== undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      stop();
+      clearTimeout(timer);
+      resolve();
+    };
+    const stop = app.subscribe(() => {
+      if (app.getState().cart !== undefined) done();
+    });
+    const timer = setTimeout(done, timeout);
+  });
+}
+
 export class CheckoutRequests {
   private startup?: Promise<void>;
 
@@ -55,6 +77,7 @@ export class CheckoutRequests {
   }
 
   private async runStartup(): Promise<void> {
+    await cartAnswered(this.app);
     const app = this.app.getState();
     const allowMultiPayment = app.config?.store?.multyPayment !== false;
     this.dispatch({ type: 'entered', allowMultiPayment });
