@@ -13,7 +13,7 @@ import { promisify } from 'node:util';
 import type { Browser, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, buildAppOnce, repoRoot } from './helpers/appBuild';
-import { launchChromium, phonePage } from './helpers/browser';
+import { launchChromium } from './helpers/browser';
 import {
   api,
   branchSelected,
@@ -25,7 +25,6 @@ import {
   shown,
   squash,
   startTrip,
-  type Trip,
   tokenOf,
   welcomeTour,
 } from './helpers/journeySteps';
@@ -509,16 +508,8 @@ describe('the app hosted for real', () => {
     expect(await entryOf()).toBe(files.entry);
 
     // Without the offline worker, as a browser that has none or a tab opened before it was ready.
-    const page = await phonePage(browser, { serviceWorkers: 'block' });
-    const trip: Trip = { page, shop: { ...shop, url: site.url }, lang: 'fa', errors: [], requests: [], branchIds: [] };
-    page.on('pageerror', (error) => trip.errors.push(error.message));
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (!url.pathname.startsWith('/api/')) return;
-      trip.requests.push(`${request.method()} ${url.pathname}`);
-      const branch = request.headers()['x-branch-id'];
-      if (branch) trip.branchIds.push(branch);
-    });
+    const trip = await startTrip(browser, { ...shop, url: site.url }, 'fa', { serviceWorkers: 'block' });
+    const { page } = trip;
     const assets: Response[] = [];
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.startsWith('/shop/assets/')) assets.push(response);

@@ -7,7 +7,7 @@
  *
  * Texts come from the app's own translation resources, so a step reads the same in Persian and English.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { en } from '../../src/i18n/resources/en';
 import { fa } from '../../src/i18n/resources/fa';
@@ -82,8 +82,14 @@ export async function api(shop: Shop, token: string, method: string, route: stri
 }
 
 /** A fresh phone-sized profile in the given language, recording page errors and API requests. */
-export async function startTrip(browser: Browser, shop: Shop, lang: Lang): Promise<Trip> {
-  const page = await phonePage(browser, { locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
+/** `pageOptions`: more of the browser context's options (for example no offline worker). */
+export async function startTrip(
+  browser: Browser,
+  shop: Shop,
+  lang: Lang,
+  pageOptions: BrowserContextOptions = {},
+): Promise<Trip> {
+  const page = await phonePage(browser, { locale: lang === 'fa' ? 'fa-IR' : 'en-US', ...pageOptions });
   if (lang === 'en') {
     // The shopper's earlier language choice, as the profile's language picker leaves it.
     await page.context().addInitScript(() => {
