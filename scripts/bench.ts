@@ -7,6 +7,7 @@
 //   BENCH_LINK=0 npm run bench          # skip the product link and first tap
 //   BENCH_LARGE=0 npm run bench         # skip the large store's taps
 //   BENCH_DEMO_TAPS=0 npm run bench     # skip the demo store's taps
+//   BENCH_LIGHTHOUSE_JSON=<folder>      # keep each Lighthouse report there
 //
 // The taps are measured twice: in the demo store, and in a store of real size (the large seed with
 // LARGE_PRODUCTS products, most of them in one category), whose figures are printed again at the end.
@@ -481,6 +482,13 @@ export async function runLighthouse(shop: Shop, pages: LighthousePage[]) {
             disableStorageReset: true,
           });
           const lhr = result?.lhr;
+          // `BENCH_LIGHTHOUSE_JSON=<folder>` keeps each run's report, to read what the largest paint waited for.
+          const keep = process.env.BENCH_LIGHTHOUSE_JSON;
+          if (keep && lhr) {
+            fs.mkdirSync(keep, { recursive: true });
+            const file = `${name.replace(/[^a-z0-9]+/gi, '-')}-${run}.json`;
+            fs.writeFileSync(path.join(keep, file), JSON.stringify(lhr));
+          }
           const score = (id: string) =>
             lhr?.categories[id]?.score == null ? undefined : Math.round((lhr.categories[id].score ?? 0) * 100);
           const audit = (id: string) => lhr?.audits[id]?.numericValue;

@@ -4,6 +4,8 @@ import { createFormatter } from './formatter';
 import { FA_INVENTORY } from './inventory.fixture';
 import { en } from './resources/en';
 import { fa } from './resources/fa';
+import { faFirst } from './resources/faFirst';
+import { faLater } from './resources/faLater';
 
 type Res = Record<string, Record<string, string>>;
 
@@ -128,7 +130,10 @@ describe('translation resources', () => {
     expect(Object.keys(fa)).toEqual(Object.keys(FA_INVENTORY));
     for (const [ns, keys] of Object.entries(FA_INVENTORY)) {
       const expected = [...keys, ...(SUPPLIED_BY_APP[ns] ?? [])];
-      expect(Object.keys((fa as Res)[ns]), ns).toEqual(expected);
+      // A namespace the first screen draws only in part is held by both files, each part in the same order.
+      const parts = [faFirst, faLater].map((part) => Object.keys((part as Res)[ns] ?? {}));
+      expect([...parts[0], ...parts[1]].sort(), ns).toEqual([...expected].sort());
+      for (const part of parts) expect(part, ns).toEqual(expected.filter((key) => part.includes(key)));
     }
   });
 

@@ -5,12 +5,13 @@
 import { faFirst } from './faFirst';
 import { faLater } from './faLater';
 
-// In the inventory's order of namespaces.
+// In the inventory's order of namespaces. A namespace the first screen draws only in part has its other texts
+// in `faLater.ts`.
 export const fa = {
-  common: faFirst.common,
-  home: faFirst.home,
+  common: { ...faFirst.common, ...faLater.common },
+  home: { ...faFirst.home, ...faLater.home },
   tabbar: faFirst.tabbar,
-  profile: faFirst.profile,
+  profile: { ...faFirst.profile, ...faLater.profile },
   share: faLater.share,
   about: faLater.about,
   address: faLater.address,
@@ -20,7 +21,7 @@ export const fa = {
   steps: faLater.steps,
   sort: faLater.sort,
   status: faLater.status,
-  product: faFirst.product,
+  product: { ...faFirst.product, ...faLater.product },
   error: faFirst.error,
   payment: faLater.payment,
   validation: faLater.validation,
