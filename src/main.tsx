@@ -33,6 +33,7 @@ import { routes, stripBase } from './kernel/routes';
 import { FirstScreen, type HeldTap } from './app/first/FirstScreen';
 import { drawnFromMarkup, keepFirstScreenMarkup } from './app/first/firstScreenMarkup';
 import { onScreenKept } from './kernel/keptScreen';
+import { HomeData } from './catalog/data/HomeData';
 
 const services = createPlatformServices();
 // The page's session storage, where the browser allows it.
@@ -94,8 +95,21 @@ const prepare = () => {
   void loadAppTexts().catch(() => undefined);
   return fullApp;
 };
+// A home page with nothing kept to show asks for what lies below its first frame once that frame is drawn
+// with its pictures (or once the app takes over, or after a moment at most).
+const FIRST_FRAME_WAIT_MS = 2000;
+let firstFrameDrawn = () => {};
+const holdBelowFirstFrame = () => {
+  const drawn = new Promise<void>((resolve) => {
+    firstFrameDrawn = resolve;
+  });
+  window.setTimeout(firstFrameDrawn, FIRST_FRAME_WAIT_MS);
+  unitOf(HomeData, store).afterFirstFrame(drawn);
+};
+
 let handingOver = false;
 const handOver = (tap?: HeldTap) => {
+  firstFrameDrawn();
   if (handingOver) return;
   handingOver = true;
   void prepare()
@@ -124,8 +138,16 @@ const openedProduct = opensProduct(openedPath);
 // start-up's requests go out before the first render, not after it.
 void restoreKeptScreen(store, openedPath).finally(() => {
   if (opensHome(openedPath) || openedProduct !== undefined) {
+    if (openedProduct === undefined && !store.getState().keptStart) holdBelowFirstFrame();
     void startupFor(store, services, { opensHome: openedProduct === undefined, opensProduct: openedProduct }).start();
-    draw(<FirstScreen onHandOver={handOver} onPrepare={prepare} drawnWhole={fromMarkup} />);
+    draw(
+      <FirstScreen
+        onHandOver={handOver}
+        onPrepare={prepare}
+        drawnWhole={fromMarkup}
+        onFirstFrame={() => firstFrameDrawn()}
+      />,
+    );
     return;
   }
   // Any other address (the cart after a reload, a payment's return) is the app's from the start: it is drawn

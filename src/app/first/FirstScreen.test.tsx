@@ -8,6 +8,7 @@ import { type AppValues, createAppStore } from '../../kernel/appState';
 import { keptLists } from '../../kernel/keptScreen';
 import { PlatformProvider } from '../../kernel/PlatformContext';
 import { fakeServices } from '../../kernel/testing/fakeApi';
+import type { SectionFlag } from '../../catalog/home/homeRound';
 import { FirstScreen } from './FirstScreen';
 
 const product = { id: 10, product: { id: 1, name: 'Orange juice', salesPrice: 89000 } };
@@ -18,23 +19,24 @@ const openMainArea: Partial<AppValues> = {
   selectedBranch: { id: 1, name: 'Vanak' } as never,
 };
 
-function drawn(initial: Partial<AppValues>) {
+function drawn(initial: Partial<AppValues>, loading: SectionFlag[] = []) {
   const store = createAppStore({ initial });
   store.getState().setHomeScreen({
     branchId: 1,
     round: 0,
     lists: keptLists({ slides: [], categories: [], rows: { moreDiscountProducts: [product] }, promotions: {} }),
-    loading: [],
+    loading,
   });
   const onHandOver = vi.fn();
+  const onFirstFrame = vi.fn();
   render(
     <AppProvider store={store}>
       <PlatformProvider services={fakeServices()}>
-        <FirstScreen onHandOver={onHandOver} />
+        <FirstScreen onHandOver={onHandOver} onFirstFrame={onFirstFrame} />
       </PlatformProvider>
     </AppProvider>,
   );
-  return { store, onHandOver };
+  return { store, onHandOver, onFirstFrame };
 }
 
 afterEach(() => {
@@ -104,5 +106,16 @@ describe('the first screen', () => {
     });
     expect(window.location.pathname).toBe('/shop/main/categories');
     expect(onHandOver).toHaveBeenCalled();
+  });
+
+  it('tells when its first frame is drawn: the slider, the categories and the first row, not the rows below', async () => {
+    const waiting = drawn(openMainArea, ['slider', 'newProducts', 'promotion1']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(waiting.onFirstFrame).not.toHaveBeenCalled();
+    act(() => {
+      const screenNow = waiting.store.getState().homeScreen;
+      if (screenNow) waiting.store.getState().setHomeScreen({ ...screenNow, loading: ['newProducts', 'promotion1'] });
+    });
+    await vi.waitFor(() => expect(waiting.onFirstFrame).toHaveBeenCalled());
   });
 });

@@ -8,6 +8,7 @@ import { QuickViewPanel } from '../../catalog/cards/QuickViewPanel';
 import { QuickViewProvider, type QuickViewProps } from '../../catalog/cards/quickViewChoice';
 import { HomeSectionsView } from '../../catalog/home/HomeSectionsView';
 import { useHomeSections } from '../../catalog/home/useHomeSections';
+import { FIRST_FRAME_ROW } from '../../catalog/data/HomeData';
 import { translate } from '../../i18n/i18n';
 import { useAppValue } from '../../kernel/AppContext';
 import { appImages } from '../../kernel/images/appImages';
@@ -18,6 +19,7 @@ import { ChromeBridge } from '../ChromeBridge';
 import { opensHome, opensProduct } from '../startup/openedAddress';
 import { FirstProduct } from './FirstProduct';
 import { FirstUse, useHandOverWhenSettled } from './FirstUse';
+import { eagerPicturesDone } from '../../ui/whenIdle';
 import { type FirstPage, firstScreenShows } from './firstScreenRules';
 
 /** A tap the first screen held back, made again at the same point once the app is drawn. */
@@ -33,6 +35,8 @@ export interface FirstScreenProps {
   onPrepare?: () => void;
   /** The page already shows the whole home page (from the kept markup): it is drawn whole at once, not in two. */
   drawnWhole?: boolean;
+  /** The home page's first frame is on screen with its pictures (called once it is, possibly again). */
+  onFirstFrame?: () => void;
 }
 
 function FirstSplash() {
@@ -48,9 +52,10 @@ function FirstSplash() {
   );
 }
 
-function FirstHome({ onHandOver, onPrepare, drawnWhole = false }: FirstScreenProps) {
+function FirstHome({ onHandOver, onPrepare, drawnWhole = false, onFirstFrame }: FirstScreenProps) {
   const { sections } = useHomeSections();
   const settled = Object.values(sections.loading).every((loading) => !loading);
+  const firstFrameHere = !sections.loading.slider && !sections.loading.category && !sections.loading[FIRST_FRAME_ROW];
   // The sections down to the first row are drawn first; the rest (below the fold) right after that paint.
   const [whole, setWhole] = useState(drawnWhole);
   // The notice sheet and the update offer are the toolkit's home page's: they bring it at once.
@@ -83,6 +88,20 @@ function FirstHome({ onHandOver, onPrepare, drawnWhole = false }: FirstScreenPro
 
   useHandOverWhenSettled(settled, { onHandOver, onPrepare });
 
+  // Once the first frame's sections and pictures are here and painted, what lies below it may be asked for.
+  useEffect(() => {
+    if (!firstFrameHere || !onFirstFrame) return;
+    let frame = 0;
+    let gone = false;
+    void eagerPicturesDone().then(() => {
+      if (!gone) frame = requestAnimationFrame(() => onFirstFrame());
+    });
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [firstFrameHere, onFirstFrame]);
+
   return (
     <FirstUse onHandOver={onHandOver} whole={whole}>
       <HomeSectionsView sections={sections} upToFirstRow={!whole} />
@@ -96,7 +115,7 @@ function openedPage(path: string): FirstPage {
   return opensProduct(path) !== undefined ? 'product' : 'none';
 }
 
-function FirstRoutes({ onHandOver, onPrepare, drawnWhole }: FirstScreenProps) {
+function FirstRoutes({ onHandOver, onPrepare, drawnWhole, onFirstFrame }: FirstScreenProps) {
   // The address the page was opened at: the first screen hands over before any other is opened.
   const [opened] = useState(() => openedPage(stripBase(window.location.pathname)));
   // Only what the screen shows is read from the state, so the start-up's other changes draw nothing again.
@@ -109,7 +128,10 @@ function FirstRoutes({ onHandOver, onPrepare, drawnWhole }: FirstScreenProps) {
   useEffect(() => {
     if (shows === 'none') onHandOver();
   }, [shows, onHandOver]);
-  if (shows === 'home') return <FirstHome onHandOver={onHandOver} onPrepare={onPrepare} drawnWhole={drawnWhole} />;
+  if (shows === 'home')
+    return (
+      <FirstHome onHandOver={onHandOver} onPrepare={onPrepare} drawnWhole={drawnWhole} onFirstFrame={onFirstFrame} />
+    );
   if (shows === 'product')
     return (
       <FirstProduct
@@ -143,7 +165,7 @@ function FirstQuickView(props: QuickViewProps) {
   );
 }
 
-export function FirstScreen({ onHandOver, onPrepare, drawnWhole }: FirstScreenProps) {
+export function FirstScreen({ onHandOver, onPrepare, drawnWhole, onFirstFrame }: FirstScreenProps) {
   // The app does not take the screen from under an open sheet: a hand-over asked for meanwhile (the quiet
   // spell, a link in the sheet) waits for the sheet to close.
   const open = useRef({ count: 0, pending: undefined as { tap?: HeldTap } | undefined });
@@ -180,7 +202,12 @@ export function FirstScreen({ onHandOver, onPrepare, drawnWhole }: FirstScreenPr
     <ChromeBridge navigate={navigate} goBack={() => window.history.back()}>
       <OpenSheets.Provider value={sheets}>
         <QuickViewProvider value={FirstQuickView}>
-          <FirstRoutes onHandOver={handOver} onPrepare={onPrepare} drawnWhole={drawnWhole} />
+          <FirstRoutes
+            onHandOver={handOver}
+            onPrepare={onPrepare}
+            drawnWhole={drawnWhole}
+            onFirstFrame={onFirstFrame}
+          />
         </QuickViewProvider>
       </OpenSheets.Provider>
     </ChromeBridge>

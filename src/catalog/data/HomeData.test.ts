@@ -48,4 +48,20 @@ describe('home requests sent early', () => {
     unitOf(HomeData, fake.store({ authToken: { key: 't' } })).prefetch();
     expect(fake.requests).toHaveLength(0);
   });
+
+  it('leave what lies below the first frame until it is drawn, for one round only', async () => {
+    const fake = api();
+    const store = fake.store({ authToken: { key: 't' }, selectedBranch: { id: 1 } as never });
+    const home = unitOf(HomeData, store);
+    let drawn = () => {};
+    home.afterFirstFrame(new Promise((resolve) => (drawn = resolve)));
+    home.prefetch();
+    const first = fake.requests.map((r) => `${r.path} ${r.query.get('sorts') ?? ''}`.trim());
+    expect(first.sort()).toEqual(['/node/categories', '/node/main_categories/products discount:desc', '/node/slider']);
+    drawn();
+    await home.round().promotions.promotion3;
+    expect(fake.requests).toHaveLength(9);
+    home.round();
+    expect(fake.requests).toHaveLength(18);
+  });
 });

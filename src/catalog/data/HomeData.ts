@@ -13,6 +13,8 @@ export const ROW_SORTS = {
 } as const;
 export type RowKey = keyof typeof ROW_SORTS;
 export const ROW_KEYS = Object.keys(ROW_SORTS) as RowKey[];
+/** The product row the home page's first frame draws (below the slider); the other three lie below the screen. */
+export const FIRST_FRAME_ROW: RowKey = 'moreDiscountProducts';
 export const PROMOTIONS = [1, 2, 3] as const;
 export type PromotionKey = `promotion${(typeof PROMOTIONS)[number]}`;
 
@@ -30,6 +32,20 @@ export interface HomeRound {
 
 export class HomeData extends DataUnit {
   private early?: { branchId: number; round: HomeRound };
+  /** Until it resolves, what lies below the first frame (three rows, the promotions) is not asked for yet. */
+  private firstFrame?: Promise<void>;
+
+  /**
+   * The requests of the sections below the first frame wait for `drawn` (the first frame on screen with its
+   * pictures): on a page with nothing to show before the replies, the slider, the categories and the first row
+   * are not slowed by six other requests on the same few connections. Never rejects; holds one round at most.
+   */
+  afterFirstFrame(drawn: Promise<void>): void {
+    this.firstFrame = drawn;
+    void drawn.then(() => {
+      if (this.firstFrame === drawn) this.firstFrame = undefined;
+    });
+  }
 
   /** Sends the home page's requests now, for the branch selected now; the page's next round takes them. */
   prefetch(): void {
@@ -51,14 +67,16 @@ export class HomeData extends DataUnit {
 
   private send(): HomeRound {
     const nodes = unitOf(NodeData, this.store);
+    const held = this.firstFrame;
+    this.firstFrame = undefined;
+    const belowFirstFrame = <T>(ask: () => Promise<T>): Promise<T> => (held ? held.then(ask) : ask());
+    const row = (key: RowKey) => () =>
+      nodes.products({ checkAvailability: true, limit: 5, offset: 0, group: true, sorts: [ROW_SORTS[key]] });
     const rows = Object.fromEntries(
-      ROW_KEYS.map((key) => [
-        key,
-        nodes.products({ checkAvailability: true, limit: 5, offset: 0, group: true, sorts: [ROW_SORTS[key]] }),
-      ]),
+      ROW_KEYS.map((key) => [key, key === FIRST_FRAME_ROW ? row(key)() : belowFirstFrame(row(key))]),
     ) as HomeRound['rows'];
     const promotions = Object.fromEntries(
-      PROMOTIONS.map((id) => [`promotion${id}`, nodes.promotion(id)]),
+      PROMOTIONS.map((id) => [`promotion${id}`, belowFirstFrame(() => nodes.promotion(id))]),
     ) as HomeRound['promotions'];
     return { slider: nodes.slider(), categories: nodes.categories(), rows, promotions };
   }
