@@ -17,6 +17,7 @@ import { AddControl } from './AddControl';
 import { HeartButton } from './HeartButton';
 import { discountText } from './price';
 import { isSoldOut, type QuickViewProps, quickViewQuantity } from './quickViewChoice';
+import { sheetEnter } from './sheetEnter';
 import { StockLine } from './StockLine';
 
 export default function QuickViewSheet({
@@ -60,6 +61,7 @@ export default function QuickViewSheet({
       // Drawn with the card's tap, not after the sheet's own start: the toolkit then skips two frames it
       // otherwise waits for the content, and the sheet slides in at once.
       keepContentsMounted
+      enterAnimation={sheetEnter}
       className="sheet-auto-height"
       onDidDismiss={() => leave()}
     >

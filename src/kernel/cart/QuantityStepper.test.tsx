@@ -36,19 +36,22 @@ describe('stepper04, the first press of a product not yet in the cart', () => {
   it.each([
     ['the server adds the minimum', undefined, 1, '۱'],
     ['a product sold from 2 up', 2, 2, '۲'],
-  ])('%s: its count shows at once, while the add is on its way, and stays once it is taken', async (_n, minimum, taken, shown) => {
-    const api = stepper(minimum);
-    api.on('POST /cart', { body: { data: { cart: [line(taken)] } } });
-    api.hold();
-    fireEvent.click(screen.getByTestId('stepper-plus'));
-    // Before any answer: the pressed count, with the delete button (off while the add runs).
-    expect(count()).toBe(shown);
-    expect((screen.getByTestId('stepper-delete') as HTMLButtonElement).disabled).toBe(true);
-    await act(async () => api.release());
-    await waitFor(() => expect(api.calls('POST /cart')).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('stepper-delete')).not.toBeDisabled());
-    expect(count()).toBe(shown);
-  });
+  ])(
+    '%s: its count shows at once, while the add is on its way, and stays once it is taken',
+    async (_n, minimum, taken, shown) => {
+      const api = stepper(minimum);
+      api.on('POST /cart', { body: { data: { cart: [line(taken)] } } });
+      api.hold();
+      fireEvent.click(screen.getByTestId('stepper-plus'));
+      // Before any answer: the pressed count, with the delete button (off while the add runs).
+      expect(count()).toBe(shown);
+      expect((screen.getByTestId('stepper-delete') as HTMLButtonElement).disabled).toBe(true);
+      await act(async () => api.release());
+      await waitFor(() => expect(api.calls('POST /cart')).toHaveLength(1));
+      await waitFor(() => expect(screen.getByTestId('stepper-delete')).not.toBeDisabled());
+      expect(count()).toBe(shown);
+    },
+  );
 
   it('a refused add takes the shown count away again and says why', async () => {
     const api = stepper();
