@@ -1,11 +1,11 @@
 // How a card's bottom sheet comes in: the toolkit's sheet entry (the panel rises from below the screen to its
-// breakpoint while the backdrop darkens) in 250 ms on a curve that covers most of the way in its first
+// breakpoint while the backdrop darkens) in 200 ms on a curve that covers most of the way in its first
 // frames, so the sheet's name and prices stand on screen right after the tap instead of a quarter second
-// later (the toolkit's own entry takes 280 to 500 ms, easing in). The parts keep the toolkit's names: its
+// later (the toolkit's own entry takes 280 to 500 ms). The parts keep the toolkit's names: its
 // drag gesture finds them by name to follow the finger.
 import { type Animation, createAnimation } from '@ionic/react';
 
-export const SHEET_ENTER_MS = 250;
+export const SHEET_ENTER_MS = 200;
 /** Decelerates from a fast start: most of the distance is covered early, the end settles softly. */
 export const SHEET_ENTER_EASING = 'cubic-bezier(0.05, 0.7, 0.1, 1)';
 
