@@ -58,8 +58,8 @@ export default function QuickViewSheet({
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
-      // Drawn with the card's tap, not after the sheet's own start: the toolkit then skips two frames it
-      // otherwise waits for the content, and the sheet slides in at once.
+      // The content is drawn with the sheet, not once the sheet has started: the toolkit then skips the two
+      // frames it otherwise waits for the content before the sheet rises.
       keepContentsMounted
       enterAnimation={sheetEnter}
       className="sheet-auto-height"
