@@ -62,8 +62,10 @@ describe('product page, first frame', () => {
 
   it('draws the name and prices first; the variant choice and the comments come once idle', async () => {
     const api = productApi(withCover);
-    openProduct(withCover, api);
-    await screen.findByTestId('product-footer');
+    const store = api.store();
+    await unitOf(ProductData, store).page(60, true);
+    renderWithApp(ProductPage, { store, at: '/main/products/60', pattern: '/main/products/:id' });
+    expect(screen.getByTestId('product-footer').textContent).not.toBe('');
     expect(document.querySelector('.product-specification')?.childElementCount).toBe(0);
     expect(api.calls('GET /comment/products/60')).toHaveLength(0);
     await waitFor(() => expect(document.querySelector('.product-specification')?.childElementCount).toBe(1));
