@@ -43,10 +43,11 @@ export const ProductCard = memo(function ProductCard({
   const platform = useAppValue((state) => state.platform);
   const product = given ?? item?.product;
   const [sheet, setSheet] = useState<'quick' | 'variants'>();
-  // The quick view is drawn as a transition: the tap's own frame is painted first, and drawing the sheet
-  // does not hold the screen in one long task.
-  const openQuickView = () => startTransition(() => setSheet('quick'));
-  const QuickView = useGivenQuickView() ?? quickViewSheet();
+  const light = useGivenQuickView();
+  const QuickView = light ?? quickViewSheet();
+  // The toolkit's sheet is drawn as a transition: the tap's own frame is painted first, and drawing the
+  // sheet does not hold the screen in one long task. A screen's own light quick view is drawn in the tap.
+  const openQuickView = () => (light ? setSheet('quick') : startTransition(() => setSheet('quick')));
   const VariantSheet = variantSheetOf();
   const openId = catalogId ?? product?.id;
   const discount = discountText(product?.currentDiscount);
