@@ -254,6 +254,14 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
       transferMode: 'ReportEvents',
     });
   }
+  // BENCH_TAP_PROFILE=folder: a CPU profile of each tap until its content (DevTools' .cpuprofile), one file per tap.
+  const profileDir = process.env.BENCH_TAP_PROFILE;
+  const profiler = profileDir ? await page.context().newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profiler.send('Profiler.start');
+  }
   clickedAt = Date.now();
   await target.click();
   const seen = await page
@@ -264,6 +272,13 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
     .catch(() => false);
   seenAt = Date.now();
   page.off('request', onRequest);
+  if (profiler && profileDir) {
+    const { profile } = await profiler.send('Profiler.stop');
+    fs.mkdirSync(profileDir, { recursive: true });
+    const file = `${tap.name.replace(/[^\w]+/g, '-')}-${Date.now()}.cpuprofile`;
+    fs.writeFileSync(path.join(profileDir, file), JSON.stringify(profile));
+    await profiler.detach();
+  }
   if (tracer && traceDir) {
     const done = new Promise((resolve) => tracer.once('Tracing.tracingComplete', resolve));
     await tracer.send('Tracing.end');

@@ -76,9 +76,9 @@ describe('product08', () => {
     const { container } = show(<ProductCard product={milk} />);
     const name = container.querySelector('.card08-name-button') as HTMLElement;
     act(() => name.click());
-    // Read at once after the tap's own render, without waiting: a sheet still loading would not be here.
-    // (the toolkit's sheet puts its content in once it is presented).
+    // Read at once after the tap's own render, without waiting: a sheet still loading would not be here,
+    // nor the content of a toolkit sheet that waited for its own start to draw it.
     expect(document.querySelector('ion-modal')).not.toBeNull();
-    expect(await screen.findByTestId('quick-view')).toBeTruthy();
+    expect(screen.getByTestId('quick-view').querySelector('h2')?.textContent).toBe('Milk');
   });
 });

@@ -1,6 +1,6 @@
 // `product08`: the product card of every list. Light on purpose (lists hold hundreds): one lazy picture of a
 // fixed box, the texts, the add control; the quick-view and variant sheets load apart (`cardSheets.ts`).
-import { memo, Suspense, useState } from 'react';
+import { memo, Suspense, startTransition, useState } from 'react';
 import { useTexts } from '../../i18n/useTexts';
 import type { Node, Product } from '../../client';
 import { CATALOG_NS } from '../namespaces';
@@ -43,7 +43,11 @@ export const ProductCard = memo(function ProductCard({
   const platform = useAppValue((state) => state.platform);
   const product = given ?? item?.product;
   const [sheet, setSheet] = useState<'quick' | 'variants'>();
-  const QuickView = useGivenQuickView() ?? quickViewSheet();
+  const light = useGivenQuickView();
+  const QuickView = light ?? quickViewSheet();
+  // The toolkit's sheet is drawn as a transition: the tap's own frame is painted first, and drawing the
+  // sheet does not hold the screen in one long task. A screen's own light quick view is drawn in the tap.
+  const openQuickView = () => (light ? setSheet('quick') : startTransition(() => setSheet('quick')));
   const VariantSheet = variantSheetOf();
   const openId = catalogId ?? product?.id;
   const discount = discountText(product?.currentDiscount);
@@ -58,7 +62,7 @@ export const ProductCard = memo(function ProductCard({
           keyboard and screen readers, since the card holds other controls (heart, stepper). */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name button below is the keyboard road */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the name button below is the control */}
-      <div className="card08" data-testid="product-card" onClick={() => setSheet('quick')}>
+      <div className="card08" data-testid="product-card" onClick={openQuickView}>
         <div className="card08-picture">
           {discount && <span className="card08-discount">{discount}</span>}
           <HeartButton product={product} className="card08-heart" />

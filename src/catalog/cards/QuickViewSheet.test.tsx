@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Product } from '../../client';
 import { readRecord } from '../../client/records/record';
@@ -28,5 +28,12 @@ describe('quick view', () => {
     const plus = (await screen.findByTestId('stepper-plus')) as HTMLButtonElement;
     expect(plus.disabled).toBe(off);
     expect(screen.queryByText('ناموجود') !== null).toBe(off);
+  });
+
+  it('asks for the product page it leads to once drawn and idle, not while its tap is drawn', async () => {
+    const api = quickView({ quantity: 3 });
+    expect(api.calls('GET /product/7')).toHaveLength(0);
+    await waitFor(() => expect(api.calls('GET /product/7')).toHaveLength(1));
+    expect(api.calls('GET /product/7/gallery')).toHaveLength(1);
   });
 });

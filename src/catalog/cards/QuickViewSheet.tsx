@@ -12,10 +12,12 @@ import { ProductData } from '../data/ProductData';
 import { path } from '../../kernel/routes';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { productDisplayName } from '../productName';
+import { whenIdle } from '../../ui/whenIdle';
 import { AddControl } from './AddControl';
 import { HeartButton } from './HeartButton';
 import { discountText } from './price';
 import { isSoldOut, type QuickViewProps, quickViewQuantity } from './quickViewChoice';
+import { sheetEnter } from './sheetEnter';
 import { StockLine } from './StockLine';
 
 export default function QuickViewSheet({
@@ -32,10 +34,12 @@ export default function QuickViewSheet({
   const store = useAppStore();
   const [open, setOpen] = useState(true);
   const pageId = catalogId ?? product.id ?? '';
-  // The card was tapped: the product page it leads to is asked for now, and shows the card's record at once.
+  // The card was tapped: the product page it leads to is asked for, and shows the card's record at once.
+  // Asked once the sheet is drawn and the browser idle, so building the requests does not hold back the
+  // sheet's first frame; «more» pressed before that asks for it itself.
   const ahead = () => unitOf(ProductData, store).ahead(pageId, product);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the card opens its quick view
-  useEffect(ahead, []);
+  useEffect(() => whenIdle(ahead), []);
   const discount = discountText(product.currentDiscount);
   const picture = sizedOrNoPhoto(product.cover, 7, platform);
   const name = productDisplayName(product);
@@ -54,6 +58,10 @@ export default function QuickViewSheet({
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
+      // The content is drawn with the sheet, not once the sheet has started: the toolkit then skips the two
+      // frames it otherwise waits for the content before the sheet rises.
+      keepContentsMounted
+      enterAnimation={sheetEnter}
       className="sheet-auto-height"
       onDidDismiss={() => leave()}
     >

@@ -21,6 +21,11 @@ export class ProductData extends DataUnit {
     return this.recent(`page:${id}`, () => client.services.product.get(productPageRequest(id)), ahead);
   }
 
+  /** The page's record asked for ahead whose answer is already here (taken), so the page starts with it. */
+  answeredPage(id: string | number) {
+    return this.recentAnswered<Awaited<ReturnType<ProductData['page']>>>(`page:${id}`);
+  }
+
   /**
    * A card opened towards the product page: its record is kept for the page to show at once, and the
    * page's record and gallery are asked for now, so the page takes them instead of asking itself.

@@ -1,4 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { unitOf } from '../../kernel/data/DataUnit';
+import { ProductData } from '../data/ProductData';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi } from '../../kernel/testing/fakeApi';
 import { renderWithApp } from '../../kernel/testing/renderWithApp';
@@ -12,8 +14,8 @@ afterEach(cleanup);
 
 const cover = (id: number) => ({ id, url: `/pictures/${id}.png` });
 
-function openProduct(master: unknown) {
-  const api = fakeApi({
+function productApi(master: unknown) {
+  return fakeApi({
     'GET /product/60': () => ({ body: { data: { products: [master] } } }),
     'GET /product/60/gallery': () => ({ body: { data: { gallery: [] } } }),
     // The variant's gallery holds its cover again, then one more picture.
@@ -29,13 +31,47 @@ function openProduct(master: unknown) {
     }),
     'GET /comment/products/60': () => ({ body: { data: { comments: [] } } }),
   });
-  return renderWithApp(ProductPage, { client: api.client, at: '/main/products/60', pattern: '/main/products/:id' });
+}
+
+function openProduct(master: unknown, api = productApi(master)) {
+  return renderWithApp(ProductPage, {
+    store: api.store(),
+    at: '/main/products/60',
+    pattern: '/main/products/:id',
+  });
 }
 
 const withCover = {
   ...SHOES_MASTER,
   childProducts: SHOES_MASTER.childProducts.map((child) => ({ ...child, cover: cover(child.id * 10) })),
 };
+
+describe('product page, first frame', () => {
+  it('opened after the reply a quick view asked for has come: the product at once, asked for once', async () => {
+    const api = productApi(withCover);
+    const store = api.store();
+    await unitOf(ProductData, store).page(60, true);
+    renderWithApp(ProductPage, { store, at: '/main/products/60', pattern: '/main/products/:id' });
+    // Read before any wait: no loading placeholder in between.
+    expect(screen.getByTestId('product-page').getAttribute('aria-busy')).toBe('false');
+    expect(screen.getByTestId('product-footer')).toBeTruthy();
+    expect(screen.getByTestId('product-name').textContent).not.toBe('');
+    await screen.findByTestId('product-description');
+    expect(api.calls('GET /product/60')).toHaveLength(1);
+  });
+
+  it('draws the name and prices first; the variant choice and the comments come once idle', async () => {
+    const api = productApi(withCover);
+    const store = api.store();
+    await unitOf(ProductData, store).page(60, true);
+    renderWithApp(ProductPage, { store, at: '/main/products/60', pattern: '/main/products/:id' });
+    expect(screen.getByTestId('product-footer').textContent).not.toBe('');
+    expect(document.querySelector('.product-specification')?.childElementCount).toBe(0);
+    expect(api.calls('GET /comment/products/60')).toHaveLength(0);
+    await waitFor(() => expect(document.querySelector('.product-specification')?.childElementCount).toBe(1));
+    await waitFor(() => expect(api.calls('GET /comment/products/60')).toHaveLength(1));
+  });
+});
 
 describe('product page of a master', () => {
   it('shows the master’s description for a variant that has none of its own', async () => {

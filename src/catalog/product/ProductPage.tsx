@@ -59,10 +59,11 @@ export default function ProductPage() {
   const domain = useAppValue((state) => state.client?.config.domain);
   const variantParam = new URLSearchParams(location.search).get(VARIANT_PARAM);
   const page = useProductPage(id, variantParam);
-  const comments = useProductComments(id);
+  // Below the screen: drawn once the top of the page has shown, and the comments asked for then.
+  const later = useAfterIdle();
+  const comments = useProductComments(later ? id : undefined);
   const { loading, masterView, master, context, shown, preview } = page;
   const [expanded, setExpanded] = useState(false);
-  const later = useAfterIdle();
   const liked = useAppValue((state) => isLikedIn(state.likedProducts, shown?.id));
   const cartData = useUnit(CartData);
   const cart = useAppValue((state) => state.cart);
@@ -256,11 +257,12 @@ export default function ProductPage() {
               }}
             />
           )}
+          {/* The choices come once the name and prices have shown: nothing above them moves. */}
           <div className="product-specification">
-            {masterView && context && (
+            {later && masterView && context && (
               <VariantPicker context={context} onSelect={page.selectValue} onClear={page.clearAttribute} />
             )}
-            {grouped && (
+            {later && grouped && (
               <Specification03
                 products={page.products}
                 shownProduct={shown}

@@ -57,11 +57,22 @@ export function useProductPage(productId: string | undefined, variantFromAddress
   const store = useAppStore();
   const client = useAppValue((state) => state.client);
   const format = useLabelFormat();
-  // The answer a product link already brought (kept or fresh) paints the page at once, without a placeholder.
+  // The answer a product link already brought (kept or fresh), or the one a card's quick view asked for
+  // ahead, paints the page at once, without a placeholder.
   const seed = useRef<OpenedProduct | undefined>(undefined);
+  /** The seed is the quick view's answer: this start's own, taken from the data unit (no second request). */
+  const seedAhead = useRef(false);
   const [entry] = useState(() => {
     const state = store.getState();
     seed.current = openedAnswer(state.openedProduct, productId, state.selectedBranch?.id);
+    if (!seed.current && productId !== undefined && state.client) {
+      const products = unitOf(ProductData, store).answeredPage(productId)?.data?.products;
+      if (products?.length) {
+        const branchId = state.selectedBranch?.id ?? -1;
+        seed.current = { id: productId, branchId, products: [...products], fresh: true };
+        seedAhead.current = true;
+      }
+    }
     return seed.current ? settleAnswer(seed.current.products, variantFromAddress) : undefined;
   });
   const [outcome, setOutcome] = useState<LoadOutcome>(entry ? 'ready' : 'loading');
@@ -161,6 +172,11 @@ export function useProductPage(productId: string | undefined, variantFromAddress
     // This start's own answer needs no second request; a kept one is shown while the fresh one comes.
     if (entered?.fresh) {
       apply(entered.products);
+      if (seedAhead.current) {
+        seedAhead.current = false;
+        void keepProduct(store, productId, entered.products);
+        return;
+      }
       // Used once: a later visit of this product in the same run shows it at once but asks afresh.
       store.getState().setOpenedProduct({ ...entered, fresh: false });
       return;

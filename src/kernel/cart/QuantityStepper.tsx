@@ -1,8 +1,9 @@
 // `stepper04`: the quantity stepper of product cards, the product page and cart lines. Plus adds the
 // product at once when it has no line yet; with a line, presses are gathered and sent 600 ms after the
 // last one. Plus and minus stay pressable while a count is on its way: those presses are gathered into the
-// next count (`stepperController.ts`). Quantity and minus (or delete, at the minimum) show only while the
-// product is in the cart.
+// next count (`stepperController.ts`). Quantity and minus (or delete, at the minimum) show while the
+// product is in the cart, and from the first press on while it is being added: the count pressed shows at
+// once, the server's answer then sets it (a refusal takes it away again).
 import { add, remove, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CartItem, Product } from '../../client';
@@ -52,7 +53,7 @@ export function QuantityStepper({
     onError: (error) => toast.failure(error),
   });
   const { displayed, busy: stepping } = stepper.view;
-  const expanded = displayed > 0 && Boolean(line);
+  const expanded = displayed > 0 && (Boolean(line) || stepping);
 
   const deleteLine = async (toDelete: CartItem) => {
     setDeleting(true);
@@ -66,9 +67,12 @@ export function QuantityStepper({
     }
   };
 
-  // Without a line the first press adds the product at once; presses while it is added follow it.
+  // Without a line the first press adds the product at once, with its minimum (what the cart adds);
+  // presses while it is added follow it.
   const plus = () => {
-    if (product) stepper.press(step, !line && !stepping);
+    if (!product) return;
+    const adding = !line && !stepping;
+    stepper.press(adding ? (minimum > 0 ? minimum : step) - displayed : step, adding);
   };
 
   const classes = ['stepper04', className, disabled ? 'stepper04--disabled' : ''].filter(Boolean).join(' ');
