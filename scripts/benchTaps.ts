@@ -254,6 +254,14 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
       transferMode: 'ReportEvents',
     });
   }
+  // BENCH_TAP_PROFILE=folder: a CPU profile of each tap (sampled every 100 µs), one .cpuprofile file per tap.
+  const profileDir = process.env.BENCH_TAP_PROFILE;
+  const profiler = profileDir ? await page.context().newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await profiler.send('Profiler.start');
+  }
   clickedAt = Date.now();
   await target.click();
   const seen = await page
@@ -272,6 +280,13 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
     const file = `${tap.name.replace(/[^\w]+/g, '-')}-${Date.now()}.json`;
     fs.writeFileSync(path.join(traceDir, file), JSON.stringify({ traceEvents }));
     await tracer.detach();
+  }
+  if (profiler && profileDir) {
+    const { profile } = await profiler.send('Profiler.stop');
+    fs.mkdirSync(profileDir, { recursive: true });
+    const file = `${tap.name.replace(/[^\w]+/g, '-')}-${Date.now()}.cpuprofile`;
+    fs.writeFileSync(path.join(profileDir, file), JSON.stringify(profile));
+    await profiler.detach();
   }
   // The event entries of the interaction are reported after its next paint.
   // and what the screen does after its first frame (the rest of the page, while idle) is read until then.
