@@ -254,12 +254,12 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
       transferMode: 'ReportEvents',
     });
   }
-  // BENCH_TAP_PROFILE=folder: a CPU profile of each tap (sampled every 100 µs), one .cpuprofile file per tap.
+  // BENCH_TAP_PROFILE=folder: a CPU profile of each tap (sampled every 250 µs), one .cpuprofile file per tap.
   const profileDir = process.env.BENCH_TAP_PROFILE;
   const profiler = profileDir ? await page.context().newCDPSession(page) : undefined;
   if (profiler) {
     await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await profiler.send('Profiler.setSamplingInterval', { interval: 250 });
     await profiler.send('Profiler.start');
   }
   clickedAt = Date.now();
