@@ -36,19 +36,20 @@ it('navigates from any address without drawing its users again', () => {
   expect(go).toBe(first);
 });
 
+function Tap() {
+  const navigate = useAppNavigate();
+  return (
+    <button type="button" onClick={() => navigate('/main/cart')}>
+      cart
+    </button>
+  );
+}
+
 it('leaves the drawing of the new address out of the tap that navigates', async () => {
   const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const was = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   try {
-    function Tap() {
-      const navigate = useAppNavigate();
-      return (
-        <button type="button" onClick={() => navigate('/main/cart')}>
-          cart
-        </button>
-      );
-    }
     render(
       <MemoryRouter initialEntries={['/main/home']}>
         <StableNavigation>
