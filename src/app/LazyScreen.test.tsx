@@ -1,6 +1,7 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonButton, IonRouterOutlet, NavContext } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Component } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { expect, it } from 'vitest';
 import { LazyScreen, preloadScreen } from './LazyScreen';
@@ -54,4 +55,60 @@ it('a page kept in the stack is not drawn again on address changes; the shown pa
   // Neither the home page nor the first product page was drawn for the addresses of the second.
   expect(drawn.filter((line) => !line.startsWith('product 2'))).toEqual([]);
   expect(drawn).toContain('product 2?vp=9');
+});
+
+/** Reads the toolkit's navigation context as its buttons, items and icons do; counts its drawings. */
+let navigationReads = 0;
+class NavigationReader extends Component {
+  static contextType = NavContext;
+  render() {
+    navigationReads += 1;
+    return null;
+  }
+}
+
+function Start() {
+  go = useNavigate();
+  return (
+    <>
+      <NavigationReader />
+      <p>start</p>
+    </>
+  );
+}
+
+function Leaf() {
+  const { id } = useParams();
+  return (
+    <IonButton routerLink="/main/home" data-testid="to-start">
+      leaf {id}
+    </IonButton>
+  );
+}
+
+it('the toolkit parts of a page are not drawn again by navigations; its links follow the latest router', async () => {
+  const start: ScreenEntry = { route: 'home', load: async () => ({ default: Start }) };
+  const leaf: ScreenEntry = { route: 'product', load: async () => ({ default: Leaf }) };
+  await preloadScreen(start);
+  await preloadScreen(leaf);
+  window.history.replaceState(null, '', '/main/home');
+  render(
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet animated={false}>
+          <Route path="/main/home" element={<LazyScreen entry={start} />} />
+          <Route path="/main/products/:id" element={<LazyScreen entry={leaf} />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>,
+  );
+  await screen.findByText('start');
+  const before = navigationReads;
+  await act(async () => go('/main/products/1'));
+  await screen.findByText('leaf 1');
+  await act(async () => go('/main/products/2'));
+  await screen.findByText('leaf 2');
+  expect(navigationReads).toBe(before);
+  await act(async () => fireEvent.click(screen.getByText('leaf 2')));
+  await waitFor(() => expect(window.location.pathname).toBe('/main/home'));
 });

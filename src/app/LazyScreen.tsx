@@ -1,8 +1,18 @@
 // Wraps a lazily loaded screen in its page, so the router has a page to show while the code arrives.
 // The page reads the address from its own match: while another page is shown, it keeps the address it
 // was shown at, so the pages kept in the tab stacks are not drawn again on every navigation.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ComponentType, lazy, type ReactNode, Suspense, useContext, useMemo, useRef, useState } from 'react';
+import { IonContent, IonPage, IonSpinner, NavContext } from '@ionic/react';
+import {
+  type ComponentType,
+  type ContextType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { matchPath, UNSAFE_LocationContext, UNSAFE_RouteContext } from 'react-router-dom';
 import { routes } from '../kernel/routes';
 import type { ScreenEntry } from './screenTable';
@@ -62,6 +72,31 @@ function OwnRoute({ pattern, children }: { pattern: string; children: ReactNode 
   );
 }
 
+type Navigation = ContextType<typeof NavContext>;
+
+/**
+ * The toolkit's navigation context is a new value on every navigation (it carries the route shown), and
+ * every toolkit button, item and icon reads it: without this, each of them on every page kept in the tab
+ * stacks would be drawn again on each tap that navigates. Inside a page the context serves only what runs
+ * on a tap (a `routerLink`'s navigate, a back button's goBack), so the page gets one value that never
+ * changes and always answers with the latest.
+ */
+export function SteadyNavigation({ children }: { children: ReactNode }) {
+  const live = useContext(NavContext);
+  const latest = useRef(live);
+  latest.current = live;
+  const [steady] = useState<Navigation>(
+    () =>
+      new Proxy({} as Navigation, {
+        get: (_, key) => {
+          const value = latest.current[key as keyof Navigation];
+          return typeof value === 'function' ? value.bind(latest.current) : value;
+        },
+      }),
+  );
+  return <NavContext.Provider value={steady}>{children}</NavContext.Provider>;
+}
+
 /**
  * `instead`: drawn in the page in place of the screen (a signed-out guest's redirect on a private page). The
  * page element itself stays, so the router's stack keeps the very element it hid: a new one, put in when
@@ -76,11 +111,13 @@ export function LazyScreen({ entry, instead }: { entry: ScreenEntry; instead?: R
   const screen = useMemo(() => <Screen />, [Screen]);
   return (
     <IonPage>
-      {instead ?? (
-        <OwnRoute pattern={routes[entry.route]}>
-          <Suspense fallback={<LoadingPageContent />}>{screen}</Suspense>
-        </OwnRoute>
-      )}
+      <SteadyNavigation>
+        {instead ?? (
+          <OwnRoute pattern={routes[entry.route]}>
+            <Suspense fallback={<LoadingPageContent />}>{screen}</Suspense>
+          </OwnRoute>
+        )}
+      </SteadyNavigation>
     </IonPage>
   );
 }

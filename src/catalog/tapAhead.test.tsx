@@ -1,6 +1,7 @@
 // A tap that opens a screen asks for the screen's data on the tap; the screen, drawn after, takes that
 // reply instead of asking again.
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../client';
@@ -43,6 +44,12 @@ function drawnAfter(api: ReturnType<typeof shop>, route: string, Screen: () => R
 }
 
 afterEach(cleanup);
+
+/** As on a card: the quick view is taken away when it closes. */
+function CardSheet({ product }: { product: Product }) {
+  const [open, setOpen] = useState(true);
+  return open ? <QuickViewSheet product={product} onClose={() => setOpen(false)} onOpenVariants={() => {}} /> : null;
+}
 
 describe('a tap asks for its screen', () => {
   it('a category: the listing and its filters are asked for on the tap and not again by the listing', async () => {
@@ -135,7 +142,7 @@ describe('a tap asks for its screen', () => {
     const store = api.store({ storage: memoryStorage() });
     const page = drawnAfter(api, 'GET /product/5', ProductPage);
     const card = readRecord(Product, apple);
-    renderWithApp(() => <QuickViewSheet product={card} onClose={() => {}} onOpenVariants={() => {}} />, {
+    renderWithApp(() => <CardSheet product={card} />, {
       store,
       at: '/',
       pattern: '/',

@@ -3,7 +3,11 @@
 // pages kept hidden in the tab stacks among them. The shell puts the router's function behind this one once
 // (`StableNavigation`, inside the router); screens take it with `useAppNavigate`. Its paths are the app's
 // absolute routes, so where it is resolved does not matter.
-import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
+//
+// A navigation is drawn as a transition: the tap's own task only changes the address, the browser paints
+// the pressed button, and the router's drawing of the new address follows in slices that leave the page
+// answering input, instead of inside the tap's event.
+import { createContext, type ReactNode, startTransition, useContext, useRef, useState } from 'react';
 import { type NavigateFunction, type NavigateOptions, type To, useNavigate } from 'react-router-dom';
 
 const NavigateContext = createContext<NavigateFunction | undefined>(undefined);
@@ -15,7 +19,10 @@ export function StableNavigation({ children }: { children: ReactNode }) {
   const [stable] = useState<NavigateFunction>(
     () =>
       ((to: To | number, options?: NavigateOptions) =>
-        typeof to === 'number' ? latest.current(to) : latest.current(to, options)) as NavigateFunction,
+        startTransition(() => {
+          if (typeof to === 'number') void latest.current(to);
+          else void latest.current(to, options);
+        })) as NavigateFunction,
   );
   return <NavigateContext.Provider value={stable}>{children}</NavigateContext.Provider>;
 }

@@ -1,7 +1,7 @@
 // A tab of the main tab bar with its icon, label and an optional count badge (the cart's lines).
 // Marked as a tab button so that Ionic's tab bar routes it like its own.
 import { IonBadge, IonIcon, IonLabel, IonTabButton } from '@ionic/react';
-import { memo } from 'react';
+import { memo, startTransition } from 'react';
 import { Formatter } from '../i18n/formatter';
 import './ui.css';
 
@@ -29,7 +29,9 @@ function TabBarButtonView({ tab, href, icon, label, badge, onPress, onClick, ...
       {...rest}
       onClick={(event: unknown) => {
         onPress?.();
-        onClick?.(event);
+        // The tab bar's routing, drawn as a transition as the app's own navigations are
+        // (`kernel/navigation.tsx`): the tap's task paints the pressed tab, the new page follows.
+        startTransition(() => onClick?.(event));
       }}
     >
       <IonIcon icon={icon} aria-hidden="true" />

@@ -34,6 +34,14 @@ function setup(at: string, customer: Record<string, (...args: unknown[]) => unkn
 }
 
 describe('OtpLoginScreen', () => {
+  it('draws the number field and its button in the frame that answers the tap, the other ways in after it', async () => {
+    setup('/main/login-otp', {});
+    expect(mobileField()).not.toBeNull();
+    expect(sendButton()).not.toBeNull();
+    expect(screen.queryByTestId('social-links')).toBeNull();
+    expect(await screen.findByTestId('social-links')).toBeInTheDocument();
+  });
+
   it('sends the normalised mobile and counts the code lifetime down from 2:00', async () => {
     vi.useFakeTimers();
     const otpSendSms = vi.fn(() => codeReply(120));

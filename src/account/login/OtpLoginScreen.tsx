@@ -7,6 +7,7 @@ import { useAppNavigate } from '../../kernel/navigation';
 import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { routes } from '../../kernel/routes';
 import { readStored } from '../../kernel/storedValues';
+import { useAfterFirstFrame } from '../../ui/afterFirstFrame';
 import { Button01 } from '../../ui/Button01';
 import { OtpInput } from '../../ui/OtpInput';
 import { AccountForm } from './AccountForm';
@@ -48,6 +49,9 @@ export default function OtpLoginScreen() {
   // A new code input (empty boxes, fresh countdown) each time the code step is entered.
   const [codeRound, setCodeRound] = useState(0);
   const [busy, setBusy] = useState(false);
+  // The tap that opens the screen shows the number's field and its button at once; the other ways in, the
+  // terms and the store's links follow the frame.
+  const rest = useAfterFirstFrame();
 
   const inMain = route.startsWith(`${routes.main}/`);
   const loginLink = inMain ? routes.mainLogin : routes.login;
@@ -148,20 +152,24 @@ export default function OtpLoginScreen() {
               <Button01 expand="block" loading={busy} disabled={!mobileValid} onClick={() => void sendCode()}>
                 {t('login_signup')}
               </Button01>
-              <IonButton
-                expand="block"
-                fill="clear"
-                color="secondary"
-                onClick={() => navigate(`${loginLink}?redirectTo=${encodeURIComponent(redirectTo ?? 'null')}`)}
-              >
-                {t('login_with_password')}
-              </IonButton>
-              {!hasBranch && (
-                <IonButton expand="block" fill="outline" onClick={() => navigate(routes.chooseBranch)}>
-                  {t('welcome:continue_as_geust')}
-                </IonButton>
+              {rest && (
+                <>
+                  <IonButton
+                    expand="block"
+                    fill="clear"
+                    color="secondary"
+                    onClick={() => navigate(`${loginLink}?redirectTo=${encodeURIComponent(redirectTo ?? 'null')}`)}
+                  >
+                    {t('login_with_password')}
+                  </IonButton>
+                  {!hasBranch && (
+                    <IonButton expand="block" fill="outline" onClick={() => navigate(routes.chooseBranch)}>
+                      {t('welcome:continue_as_geust')}
+                    </IonButton>
+                  )}
+                  <TermsLine />
+                </>
               )}
-              <TermsLine />
             </>
           )}
           {step === 'VERIFY_OTP' && (
@@ -191,7 +199,7 @@ export default function OtpLoginScreen() {
             onBack={() => setStep('SEND_MOBILE')}
           />
         )}
-        <SocialLinksRow />
+        {rest && <SocialLinksRow />}
       </div>
     </IonContent>
   );

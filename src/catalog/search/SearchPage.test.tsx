@@ -43,6 +43,16 @@ describe('SearchPage', () => {
     expect(screen.queryByTestId('search-empty')).toBeNull();
   });
 
+  it('draws the search box in its first frame and the results after it', async () => {
+    const { search } = open(() => ({ nodes: [found('موز')] }));
+    expect(screen.getByTestId('search-input')).toBeInTheDocument();
+    // Neither the placeholders nor the results' grid are in the frame that answers the tap.
+    expect(document.querySelector('.card08-placeholder')).toBeNull();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('search-results')).toBeInTheDocument();
+  });
+
   it('names the scan button in the screen language', () => {
     open(() => ({ nodes: [] }));
     expect(screen.getByTestId('barcode-button').getAttribute('aria-label')).toBe('اسکن بارکد');

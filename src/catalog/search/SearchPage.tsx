@@ -17,6 +17,7 @@ import { useAppNavigate } from '../../kernel/navigation';
 import type { Node, Product } from '../../client';
 import { createBarcodeScanner, ScanFailure } from '../../platform/barcode';
 import { path } from '../../kernel/routes';
+import { useAfterFirstFrame } from '../../ui/afterFirstFrame';
 import { Header08 } from '../../ui/Header08';
 import { useToast } from '../../ui/useToast';
 import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
@@ -52,6 +53,8 @@ export default function SearchPage() {
   );
   const { suggestions, clear } = useSuggestions(text, typing);
   const cards = useGridCards(search.entries, toCardInput);
+  // The tap that opens search shows the box at once; the results (placeholders first) follow the frame.
+  const rest = useAfterFirstFrame();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first search runs once, with the empty text
   useEffect(() => {
@@ -134,50 +137,60 @@ export default function SearchPage() {
             <IonIcon slot="icon-only" icon={barcodeOutline} aria-hidden="true" />
           </IonButton>
         </form>
-        {typing && suggestions.length > 0 && (
-          <IonList className="search-suggestions" data-testid="search-suggestions">
-            {suggestions.map((product) => (
-              <IonItem key={String(product.id)} button detail={false} onClick={() => pick(product)}>
-                <IonLabel>{productDisplayName(product)}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        )}
-        {search.parents.length > 0 && (
-          <HorizontalStrip gap={18} padStart={12} padEnd={12} className="search-categories" testId="search-categories">
-            {search.parents.map((category, index) => (
-              <IonButton
-                // biome-ignore lint/suspicious/noArrayIndexKey: a category can come back with every page
-                key={`${category.id}-${index}`}
-                fill="outline"
-                size="small"
-                onClick={() => navigate(path('category', { id: category.id ?? '' }))}
+        {rest && (
+          <>
+            {typing && suggestions.length > 0 && (
+              <IonList className="search-suggestions" data-testid="search-suggestions">
+                {suggestions.map((product) => (
+                  <IonItem key={String(product.id)} button detail={false} onClick={() => pick(product)}>
+                    <IonLabel>{productDisplayName(product)}</IonLabel>
+                  </IonItem>
+                ))}
+              </IonList>
+            )}
+            {search.parents.length > 0 && (
+              <HorizontalStrip
+                gap={18}
+                padStart={12}
+                padEnd={12}
+                className="search-categories"
+                testId="search-categories"
               >
-                {category.title}
-              </IonButton>
-            ))}
-          </HorizontalStrip>
+                {search.parents.map((category, index) => (
+                  <IonButton
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a category can come back with every page
+                    key={`${category.id}-${index}`}
+                    fill="outline"
+                    size="small"
+                    onClick={() => navigate(path('category', { id: category.id ?? '' }))}
+                  >
+                    {category.title}
+                  </IonButton>
+                ))}
+              </HorizontalStrip>
+            )}
+            {search.nearSpelling && search.searched !== null && (
+              <p className="search-note" role="status" data-testid="search-near-spelling">
+                {t('product:search_near_spelling', { text: search.searched.trim() })}
+              </p>
+            )}
+            {search.placeholders ? (
+              <CardPlaceholderGrid count={10} />
+            ) : (
+              <WindowedCardGrid cards={cards} testId="search-results" />
+            )}
+            {!search.loading && search.searched !== null && search.entries.length === 0 && (
+              <SearchEmpty searched={search.searched} />
+            )}
+            <IonInfiniteScroll
+              threshold="40%"
+              disabled={!search.hasNext}
+              onIonInfinite={(event) => void search.loadMore().finally(() => event.target.complete())}
+            >
+              <IonInfiniteScrollContent loadingSpinner="bubbles" />
+            </IonInfiniteScroll>
+          </>
         )}
-        {search.nearSpelling && search.searched !== null && (
-          <p className="search-note" role="status" data-testid="search-near-spelling">
-            {t('product:search_near_spelling', { text: search.searched.trim() })}
-          </p>
-        )}
-        {search.placeholders ? (
-          <CardPlaceholderGrid count={10} />
-        ) : (
-          <WindowedCardGrid cards={cards} testId="search-results" />
-        )}
-        {!search.loading && search.searched !== null && search.entries.length === 0 && (
-          <SearchEmpty searched={search.searched} />
-        )}
-        <IonInfiniteScroll
-          threshold="40%"
-          disabled={!search.hasNext}
-          onIonInfinite={(event) => void search.loadMore().finally(() => event.target.complete())}
-        >
-          <IonInfiniteScrollContent loadingSpinner="bubbles" />
-        </IonInfiniteScroll>
         {scanning && (
           <ScanView scanner={scanner} onResult={scanned} onFailure={scanFailed} onClose={() => setScanning(false)} />
         )}

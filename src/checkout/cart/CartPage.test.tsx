@@ -48,6 +48,17 @@ function mount(api: ReturnType<typeof fakeApi>, initial: Record<string, unknown>
   return store;
 }
 
+describe('cart page', () => {
+  it('draws its lines in the frame that answers the tap, the summary and the way on after it', async () => {
+    mount(fakeApi({}), { cart: cartOf(line) });
+    expect(screen.getByTestId('stepper-count')).toBeInTheDocument();
+    expect(screen.queryByTestId('cart-summary')).toBeNull();
+    expect(screen.queryByTestId('cart-continue')).toBeNull();
+    expect(await screen.findByTestId('cart-summary')).toBeInTheDocument();
+    expect(screen.getByTestId('cart-continue')).toBeInTheDocument();
+  });
+});
+
 describe('cart page while the order waits at the gateway', () => {
   it('says so, reads the server cart again and leads back to the payment instead of the checkout', async () => {
     const api = fakeApi({
@@ -57,8 +68,8 @@ describe('cart page while the order waits at the gateway', () => {
     mount(api, { cart: cartOf(line), availableOrder: waitingOrder });
     expect(await screen.findByTestId('cart-awaiting-payment')).toHaveTextContent(REFUSAL);
     await waitFor(() => expect(api.calls('GET /cart')).toHaveLength(1));
+    fireEvent.click(await screen.findByText('بازگشت به پرداخت'));
     expect(screen.queryByTestId('cart-continue')).toBeNull();
-    fireEvent.click(screen.getByText('بازگشت به پرداخت'));
     expect(await screen.findByText('result page')).toBeInTheDocument();
   });
 
@@ -96,7 +107,7 @@ describe('cart page while the order waits at the gateway', () => {
       'GET /order/7': { body: { data: { order: waitingOrder } } },
     });
     mount(api, { cart: cartOf({ ...line, product: { ...line.product, quantity: 10 } }) });
-    expect(screen.getByTestId('cart-continue')).toBeInTheDocument();
+    expect(await screen.findByTestId('cart-continue')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('stepper-plus'));
     await waitFor(() => expect(document.querySelector('.app-toast')).toHaveTextContent(REFUSAL), { timeout: 3000 });
     expect(await screen.findByTestId('cart-awaiting-payment')).toBeInTheDocument();

@@ -10,6 +10,7 @@ import { useAppNavigate } from '../../kernel/navigation';
 import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
+import { useAfterFirstFrame } from '../../ui/afterFirstFrame';
 import { Header08 } from '../../ui/Header08';
 import './cart.css';
 import { Cart07 } from './Cart07';
@@ -31,6 +32,8 @@ export default function CartPage() {
   const [confirm] = useIonAlert();
   const order = useAppValue((s) => s.availableOrder);
   const waiting = awaitsPayment(cart, order);
+  // The tab's tap shows the lines at once; the summary under them and the footer's button follow the frame.
+  const rest = useAfterFirstFrame();
 
   // The payment may have ended meanwhile (on the bank's page, in another tab): each visit reads the
   // server's cart and order again while the app still holds them as waiting. The first entry may or may
@@ -93,17 +96,19 @@ export default function CartPage() {
             {lines.map((line) => (
               <Cart07 key={`${line.type}-${line.id}`} item={line} />
             ))}
-            <Description
-              sumBefore={cart?._sumBefore}
-              sumOfDiscount={cart?._sumOfDiscounts}
-              sumAfter={cart?._sumAfter}
-            />
+            {rest && (
+              <Description
+                sumBefore={cart?._sumBefore}
+                sumOfDiscount={cart?._sumOfDiscounts}
+                sumAfter={cart?._sumAfter}
+              />
+            )}
           </>
         ) : (
           <div className="cart-page__empty">{tr('cart:cart_is_empty')}</div>
         )}
       </IonContent>
-      {lines.length > 0 && (
+      {rest && lines.length > 0 && (
         <IonFooter>
           <IonToolbar>
             {waiting ? (
