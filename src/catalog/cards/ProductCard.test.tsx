@@ -78,7 +78,10 @@ describe('product08', () => {
     act(() => name.click());
     // Read at once after the tap's own render, without waiting: a sheet still loading would not be here,
     // nor the content of a toolkit sheet that waited for its own start to draw it.
-    expect(document.querySelector('ion-modal')).not.toBeNull();
+    const modal = document.querySelector('ion-modal');
+    expect(modal).not.toBeNull();
     expect(screen.getByTestId('quick-view').querySelector('h2')?.textContent).toBe('Milk');
+    // The sheet's own start runs on; the test ends once it has, not while it is half way.
+    await act(() => new Promise((resolve) => modal?.addEventListener('ionModalDidPresent', resolve, { once: true })));
   });
 });
