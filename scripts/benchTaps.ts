@@ -250,7 +250,8 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
   if (tracer) {
     tracer.on('Tracing.dataCollected', (event) => traceEvents.push(...event.value));
     await tracer.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+      // BENCH_TAP_PROFILE=1: the script's own samples too (a CPU profile of the tap, in the same file).
+      categories: `devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading${process.env.BENCH_TAP_PROFILE === '1' ? ',disabled-by-default-v8.cpu_profiler' : ''}`,
       transferMode: 'ReportEvents',
     });
   }
@@ -428,7 +429,9 @@ export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
   const { median, ms, verdicts, storeName } = tools;
   writeFloorPage(tools.appDir);
   const biggest = await biggestCategory(tools.shop);
-  const taps = tapsFor(biggest.title);
+  // BENCH_TAP_COUNT=n: only the first n taps (they follow one another, so a prefix still stands).
+  const count = Number(process.env.BENCH_TAP_COUNT ?? 0);
+  const taps = count > 0 ? tapsFor(biggest.title).slice(0, count) : tapsFor(biggest.title);
   const table: string[] = [
     `Taps of a returning shopper, ${storeName} (CPU 4×, slow 4G: 150 ms, 1.6 Mbps down; medians of ${RUNS}; content visible / INP / long tasks to the content, longest / long tasks' time until ${AFTER_MS / 1000} s after; each run: visible/INP/long tasks/requests before the content):`,
     `  biggest category: «${biggest.title}», ${biggest.total} products`,
