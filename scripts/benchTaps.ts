@@ -136,13 +136,15 @@ const tapsFor = (biggest: string): Tap[] => [
   {
     name: 'categories tab',
     target: (page) => page.locator('ion-tab-button[tab="categories"]'),
-    expect: [`.ion-page${SHOWN} [data-testid="categories-list"] ion-item, [data-testid="categories-grid"] button`],
+    expect: [
+      `.ion-page${SHOWN} [data-testid="categories-list"] .category07-row, [data-testid="categories-grid"] button`,
+    ],
   },
   {
     name: 'open the biggest category',
     target: (page) =>
       shownTestId(page, 'categories-list')
-        .locator('ion-item')
+        .locator('.category07-row')
         .filter({ has: page.getByText(biggest, { exact: true }) })
         .first(),
     expect: [`.ion-page${SHOWN} [data-testid="node-products"] [data-testid="product-card"]`],

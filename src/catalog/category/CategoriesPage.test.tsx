@@ -64,3 +64,13 @@ it('shows the grid placeholder while loading in the grid view', async () => {
   await act(async () => lifeCycle.ionViewWillEnter());
   expect(await screen.findByTestId('categories-grid-placeholder')).toBeTruthy();
 });
+
+it('lists the categories as plain buttons, one a row, without a toolkit item per row', async () => {
+  cleanup();
+  show('loaded');
+  const list = await screen.findByTestId('categories-list');
+  const row = await screen.findByRole('button', { name: 'Fruit' });
+  expect(list.contains(row)).toBe(true);
+  expect(row.tagName).toBe('BUTTON');
+  expect(list.querySelector('ion-item, ion-label, ion-icon')).toBeNull();
+});

@@ -1,4 +1,6 @@
 // The categories tab: the top-level categories as a list or a grid; the shopper's view choice is kept.
+// The tab's page is drawn inside the tap's task: its rows are plain buttons drawn as the toolkit's list
+// items look (a toolkit item per row is a component of its own, with its shadow tree, ripple and icon).
 import {
   IonButton,
   IonContent,
@@ -10,7 +12,7 @@ import {
   useIonViewDidEnter,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { gridOutline, listOutline } from 'ionicons/icons';
+import { chevronForward, gridOutline, listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigate } from '../../kernel/navigation';
@@ -19,6 +21,7 @@ import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { readStored, writeStored } from '../../kernel/storedValues';
 import { Header08 } from '../../ui/Header08';
+import { Icon } from '../../ui/Icon';
 import { savesData } from '../../ui/savesData';
 import { whenIdle } from '../../ui/whenIdle';
 import { NodeData } from '../data/NodeData';
@@ -160,21 +163,25 @@ export default function CategoriesPage() {
             ))}
           </div>
         ) : (
-          <IonList data-testid="categories-list">
+          <ul className="category07-list" data-testid="categories-list">
             {nodes.map((node) => (
-              <IonItem key={String(node.id)} button detail className="category07-row" onClick={() => open(node)}>
-                <img
-                  slot="start"
-                  src={sizedOrNoPhoto(node.category?.cover, 3, platform)}
-                  alt=""
-                  width={48}
-                  height={48}
-                  loading="lazy"
-                />
-                <IonLabel>{node.category?.title}</IonLabel>
-              </IonItem>
+              <li key={String(node.id)}>
+                <button type="button" className="category07-row" onClick={() => open(node)}>
+                  <img
+                    src={sizedOrNoPhoto(node.category?.cover, 3, platform)}
+                    alt=""
+                    width={48}
+                    height={48}
+                    loading="lazy"
+                  />
+                  <span className="category07-row__inner">
+                    <span className="category07-row__title">{node.category?.title}</span>
+                    <Icon icon={chevronForward} className="category07-row__detail" />
+                  </span>
+                </button>
+              </li>
             ))}
-          </IonList>
+          </ul>
         )}
       </IonContent>
     </>
