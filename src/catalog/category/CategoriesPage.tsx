@@ -26,6 +26,7 @@ import { savesData } from '../../ui/savesData';
 import { whenIdle } from '../../ui/whenIdle';
 import { NodeData } from '../data/NodeData';
 import { askListingAhead } from '../listing/useNodeListing';
+import { afterNextPaint } from './afterPaint';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { CATALOG_NS } from '../namespaces';
 import './category.css';
@@ -105,9 +106,11 @@ export default function CategoriesPage() {
   useIonViewDidEnter(askShownAhead, [askShownAhead]);
 
   const title = t('tabbar:Categories') || 'Categories';
+  // The category's page is drawn in a task of its own after the tap's frame: drawn at the end of the tap's
+  // task, the tap would wait for the whole page before the browser paints again.
   const open = (node: Node) => {
     askListingAhead(store, node.id ?? '');
-    navigate(path('category', { id: node.id ?? '' }));
+    afterNextPaint(() => navigate(path('category', { id: node.id ?? '' })));
   };
   return (
     <>
