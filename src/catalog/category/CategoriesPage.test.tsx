@@ -66,7 +66,7 @@ it('shows the grid placeholder while loading in the grid view', async () => {
   expect(await screen.findByTestId('categories-grid-placeholder')).toBeTruthy();
 });
 
-it('lists the categories as plain buttons, one a row, without a toolkit item per row', async () => {
+it('lists the categories as plain buttons, one a row, without a toolkit item per row, and toggles with a plain button', async () => {
   cleanup();
   show('loaded');
   const list = await screen.findByTestId('categories-list');
@@ -74,6 +74,7 @@ it('lists the categories as plain buttons, one a row, without a toolkit item per
   expect(list.contains(row)).toBe(true);
   expect(row.tagName).toBe('BUTTON');
   expect(list.querySelector('ion-item, ion-label, ion-icon')).toBeNull();
+  expect(screen.getByTestId('view-toggle').tagName).toBe('BUTTON');
 });
 
 it('opens a category after the frame of the tap, not inside the tap', async () => {

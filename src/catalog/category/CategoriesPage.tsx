@@ -1,10 +1,9 @@
 // The categories tab: the top-level categories as a list or a grid; the shopper's view choice is kept.
 // The tab's page is drawn inside the tap's task: its rows are plain buttons drawn as the toolkit's list
-// items look (a toolkit item per row is a component of its own, with its shadow tree, ripple and icon).
+// items look (a toolkit item per row is a component of its own, with its shadow tree, ripple and icon), and
+// its view toggle is a plain icon button.
 import {
-  IonButton,
   IonContent,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -118,14 +117,15 @@ export default function CategoriesPage() {
       <IonContent>
         <div className="section-title-02">
           <h2>{t('categories')}</h2>
-          <IonButton
-            fill="clear"
+          <button
+            type="button"
+            className="catalog-icon-button"
             onClick={toggle}
             aria-label={mode === 'list' ? t('common:show_as_grid') : t('common:show_as_list')}
             data-testid="view-toggle"
           >
-            <IonIcon slot="icon-only" icon={mode === 'list' ? gridOutline : listOutline} aria-hidden="true" />
-          </IonButton>
+            <Icon icon={mode === 'list' ? gridOutline : listOutline} />
+          </button>
         </div>
         {loading && mode === 'grid' ? (
           <div className="category07-grid" aria-busy="true" data-testid="categories-grid-placeholder">

@@ -119,7 +119,7 @@ const NodeListingPage = memo(function NodeListingPage({ routeId, nodeParam, rout
             applySearch();
           }}
         >
-          <button type="submit" className="node-icon-button" aria-label={t('search_placeholder')}>
+          <button type="submit" className="catalog-icon-button" aria-label={t('search_placeholder')}>
             <Icon icon={searchOutline} />
           </button>
           <input
@@ -132,7 +132,7 @@ const NodeListingPage = memo(function NodeListingPage({ routeId, nodeParam, rout
           {text && (
             <button
               type="button"
-              className="node-icon-button"
+              className="catalog-icon-button"
               aria-label={t('clear_selection')}
               onClick={() => setText('')}
             >
@@ -143,7 +143,7 @@ const NodeListingPage = memo(function NodeListingPage({ routeId, nodeParam, rout
         <div className="node-toolbar">
           <button
             type="button"
-            className="node-icon-button node-icon-button--outline"
+            className="catalog-icon-button catalog-icon-button--outline"
             onClick={openFilters}
             data-testid="open-filters"
             aria-label={t('filters')}
