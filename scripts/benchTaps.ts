@@ -501,8 +501,10 @@ export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
     verdicts.push({ level: 'warn', text: `${storeName}: median tap ${ms(medianTap)} > ${ms(BUDGET.medianMs)}` });
     line(`    WARN: median tap ${ms(medianTap)} > ${ms(BUDGET.medianMs)}`);
   }
-  line(`  three + presses on a home card, count on screen / in the server's cart:`);
-  for (const gap of PRESS_GAPS_MS) {
+  // BENCH_TAP_PRESSES=0: without the presses (a quicker loop over the taps alone).
+  const gaps = process.env.BENCH_TAP_PRESSES === '0' ? [] : PRESS_GAPS_MS;
+  if (gaps.length) line(`  three + presses on a home card, count on screen / in the server's cart:`);
+  for (const gap of gaps) {
     const { shown, server } = await pressRun(tools, gap);
     line(
       `    ${`${gap} ms apart`.padEnd(38)} ${String(shown ?? '–').padStart(8)}  ${String(server ?? '–').padStart(7)}`,
