@@ -130,7 +130,7 @@ async function screensOf(lang: Lang): Promise<Finding[]> {
     findings.push(...(await audit(trip, 'home', card)));
     await open(trip, '/main/categories');
     findings.push(...(await audit(trip, 'categories', shown(page, 'categories-list'))));
-    await page.locator('ion-item', { hasText: 'پوشاک' }).filter({ visible: true }).click();
+    await page.locator('.category07-row', { hasText: 'پوشاک' }).filter({ visible: true }).click();
     findings.push(...(await audit(trip, 'category listing', card)));
     await open(trip, '/main/search');
     findings.push(...(await audit(trip, 'search', shown(page, 'search-input'))));

@@ -31,7 +31,7 @@ const app = (where: string) => `/shop${where}`;
 /** What a page at each address shows once it is drawn (inside the page the address opens). */
 const LANDMARKS: [RegExp, string][] = [
   [/^\/main\/home$/, '[data-testid^="home-row-"] [data-testid="product-card"]'],
-  [/^\/main\/categories$/, '[data-testid="categories-list"] ion-item, [data-testid="categories-grid"] a'],
+  [/^\/main\/categories$/, '[data-testid="categories-list"] .category07-row, [data-testid="categories-grid"] a'],
   [/^\/main\/categories\/[^/]+$/, '[data-testid="node-products"] [data-testid="product-card"]'],
   [/^\/main\/products\/[^/]+$/, '[data-testid="product-name"]'],
   [/^\/main\/search$/, '[data-testid="search-input"]'],

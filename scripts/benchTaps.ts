@@ -136,13 +136,15 @@ const tapsFor = (biggest: string): Tap[] => [
   {
     name: 'categories tab',
     target: (page) => page.locator('ion-tab-button[tab="categories"]'),
-    expect: [`.ion-page${SHOWN} [data-testid="categories-list"] ion-item, [data-testid="categories-grid"] button`],
+    expect: [
+      `.ion-page${SHOWN} [data-testid="categories-list"] .category07-row, [data-testid="categories-grid"] button`,
+    ],
   },
   {
     name: 'open the biggest category',
     target: (page) =>
       shownTestId(page, 'categories-list')
-        .locator('ion-item')
+        .locator('.category07-row')
         .filter({ has: page.getByText(biggest, { exact: true }) })
         .first(),
     expect: [`.ion-page${SHOWN} [data-testid="node-products"] [data-testid="product-card"]`],
@@ -250,7 +252,8 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
   if (tracer) {
     tracer.on('Tracing.dataCollected', (event) => traceEvents.push(...event.value));
     await tracer.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading',
+      // BENCH_TAP_PROFILE=1: the script's own samples too (a CPU profile of the tap, in the same file).
+      categories: `devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading${process.env.BENCH_TAP_PROFILE === '1' ? ',disabled-by-default-v8.cpu_profiler' : ''}`,
       transferMode: 'ReportEvents',
     });
   }
@@ -443,7 +446,9 @@ export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
   const { median, ms, verdicts, storeName } = tools;
   writeFloorPage(tools.appDir);
   const biggest = await biggestCategory(tools.shop);
-  const taps = tapsFor(biggest.title);
+  // BENCH_TAP_COUNT=n: only the first n taps (they follow one another, so a prefix still stands).
+  const count = Number(process.env.BENCH_TAP_COUNT ?? 0);
+  const taps = count > 0 ? tapsFor(biggest.title).slice(0, count) : tapsFor(biggest.title);
   const table: string[] = [
     `Taps of a returning shopper, ${storeName} (CPU 4×, slow 4G: 150 ms, 1.6 Mbps down; medians of ${RUNS}; content visible / INP / long tasks to the content, longest / long tasks' time until ${AFTER_MS / 1000} s after; each run: visible/INP/long tasks/requests before the content):`,
     `  biggest category: «${biggest.title}», ${biggest.total} products`,
@@ -511,8 +516,10 @@ export async function benchTaps(tools: TapBenchTools): Promise<string[]> {
     verdicts.push({ level: 'warn', text: `${storeName}: median tap ${ms(medianTap)} > ${ms(BUDGET.medianMs)}` });
     line(`    WARN: median tap ${ms(medianTap)} > ${ms(BUDGET.medianMs)}`);
   }
-  line(`  three + presses on a home card, count on screen / in the server's cart:`);
-  for (const gap of PRESS_GAPS_MS) {
+  // BENCH_TAP_PRESSES=0: without the presses (a quicker loop over the taps alone).
+  const gaps = process.env.BENCH_TAP_PRESSES === '0' ? [] : PRESS_GAPS_MS;
+  if (gaps.length) line(`  three + presses on a home card, count on screen / in the server's cart:`);
+  for (const gap of gaps) {
     const { shown, server } = await pressRun(tools, gap);
     line(
       `    ${`${gap} ms apart`.padEnd(38)} ${String(shown ?? '–').padStart(8)}  ${String(server ?? '–').padStart(7)}`,

@@ -207,7 +207,7 @@ export async function categoryWithFilter(
 ): Promise<void> {
   const { page } = trip;
   await page.locator('ion-tab-button[tab="categories"]').click();
-  await page.locator('ion-item', { hasText: category }).filter({ visible: true }).click();
+  await page.locator('.category07-row', { hasText: category }).filter({ visible: true }).click();
   await page.waitForURL('**/shop/main/categories/*');
   await cardsOf(page).first().waitFor();
 

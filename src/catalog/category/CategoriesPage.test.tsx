@@ -1,5 +1,5 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { expect, it } from 'vitest';
 import { fakeApi } from '../../kernel/testing/fakeApi';
@@ -8,6 +8,7 @@ import { AppProvider } from '../../kernel/AppContext';
 import { StableNavigation } from '../../kernel/navigation';
 import { createAppStore } from '../../kernel/appState';
 import { createClient } from '../../client';
+import { memoryStorage, renderWithApp } from '../../kernel/testing/renderWithApp';
 import CategoriesPage from './CategoriesPage';
 
 function show(categories: 'pending' | 'loaded') {
@@ -63,4 +64,32 @@ it('shows the grid placeholder while loading in the grid view', async () => {
   await storage.set('view_mode', 'grid');
   await act(async () => lifeCycle.ionViewWillEnter());
   expect(await screen.findByTestId('categories-grid-placeholder')).toBeTruthy();
+});
+
+it('lists the categories as plain buttons, one a row, without a toolkit item per row, and toggles with a plain button', async () => {
+  cleanup();
+  show('loaded');
+  const list = await screen.findByTestId('categories-list');
+  const row = await screen.findByRole('button', { name: 'Fruit' });
+  expect(list.contains(row)).toBe(true);
+  expect(row.tagName).toBe('BUTTON');
+  expect(list.querySelector('ion-item, ion-label, ion-icon')).toBeNull();
+  expect(screen.getByTestId('view-toggle').tagName).toBe('BUTTON');
+});
+
+it('opens a category after the frame of the tap, not inside the tap', async () => {
+  cleanup();
+  const api = fakeApi({
+    'GET /node/categories': { body: { data: { nodes: [{ id: 1, category: { title: 'Fruit' } }] } } },
+  });
+  renderWithApp(CategoriesPage, {
+    store: api.store({ storage: memoryStorage({ view_mode: 'list' }) }),
+    at: '/main/categories',
+    pattern: '/main/categories',
+    routes: { '/main/categories/:id': <p data-testid="category-page" /> },
+  });
+  fireEvent.click(await screen.findByRole('button', { name: 'Fruit' }));
+  // The tap's task has ended (the click and everything it set off synchronously): the page is not drawn yet.
+  expect(screen.queryByTestId('category-page')).toBeNull();
+  expect(await screen.findByTestId('category-page')).toBeTruthy();
 });

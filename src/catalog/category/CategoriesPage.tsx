@@ -1,8 +1,9 @@
 // The categories tab: the top-level categories as a list or a grid; the shopper's view choice is kept.
+// The tab's page is drawn inside the tap's task: its rows are plain buttons drawn as the toolkit's list
+// items look (a toolkit item per row is a component of its own, with its shadow tree, ripple and icon), and
+// its view toggle is a plain icon button.
 import {
-  IonButton,
   IonContent,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -10,7 +11,7 @@ import {
   useIonViewDidEnter,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { gridOutline, listOutline } from 'ionicons/icons';
+import { chevronForward, gridOutline, listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigate } from '../../kernel/navigation';
@@ -19,10 +20,12 @@ import { useAppStore, useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { readStored, writeStored } from '../../kernel/storedValues';
 import { Header08 } from '../../ui/Header08';
+import { Icon } from '../../ui/Icon';
 import { savesData } from '../../ui/savesData';
 import { whenIdle } from '../../ui/whenIdle';
 import { NodeData } from '../data/NodeData';
 import { askListingAhead } from '../listing/useNodeListing';
+import { afterNextPaint } from './afterPaint';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { CATALOG_NS } from '../namespaces';
 import './category.css';
@@ -102,9 +105,11 @@ export default function CategoriesPage() {
   useIonViewDidEnter(askShownAhead, [askShownAhead]);
 
   const title = t('tabbar:Categories') || 'Categories';
+  // The category's page is drawn in a task of its own after the tap's frame: drawn at the end of the tap's
+  // task, the tap would wait for the whole page before the browser paints again.
   const open = (node: Node) => {
     askListingAhead(store, node.id ?? '');
-    navigate(path('category', { id: node.id ?? '' }));
+    afterNextPaint(() => navigate(path('category', { id: node.id ?? '' })));
   };
   return (
     <>
@@ -112,14 +117,15 @@ export default function CategoriesPage() {
       <IonContent>
         <div className="section-title-02">
           <h2>{t('categories')}</h2>
-          <IonButton
-            fill="clear"
+          <button
+            type="button"
+            className="catalog-icon-button"
             onClick={toggle}
             aria-label={mode === 'list' ? t('common:show_as_grid') : t('common:show_as_list')}
             data-testid="view-toggle"
           >
-            <IonIcon slot="icon-only" icon={mode === 'list' ? gridOutline : listOutline} aria-hidden="true" />
-          </IonButton>
+            <Icon icon={mode === 'list' ? gridOutline : listOutline} />
+          </button>
         </div>
         {loading && mode === 'grid' ? (
           <div className="category07-grid" aria-busy="true" data-testid="categories-grid-placeholder">
@@ -160,21 +166,25 @@ export default function CategoriesPage() {
             ))}
           </div>
         ) : (
-          <IonList data-testid="categories-list">
+          <ul className="category07-list" data-testid="categories-list">
             {nodes.map((node) => (
-              <IonItem key={String(node.id)} button detail className="category07-row" onClick={() => open(node)}>
-                <img
-                  slot="start"
-                  src={sizedOrNoPhoto(node.category?.cover, 3, platform)}
-                  alt=""
-                  width={48}
-                  height={48}
-                  loading="lazy"
-                />
-                <IonLabel>{node.category?.title}</IonLabel>
-              </IonItem>
+              <li key={String(node.id)}>
+                <button type="button" className="category07-row" onClick={() => open(node)}>
+                  <img
+                    src={sizedOrNoPhoto(node.category?.cover, 3, platform)}
+                    alt=""
+                    width={48}
+                    height={48}
+                    loading="lazy"
+                  />
+                  <span className="category07-row__inner">
+                    <span className="category07-row__title">{node.category?.title}</span>
+                    <Icon icon={chevronForward} className="category07-row__detail" />
+                  </span>
+                </button>
+              </li>
             ))}
-          </IonList>
+          </ul>
         )}
       </IonContent>
     </>

@@ -5,10 +5,7 @@ import { memoryStorage, renderWithApp } from '../../kernel/testing/renderWithApp
 import NodePage from './NodePage';
 
 // The browser never gets idle here: what is drawn only once idle stays undrawn unless a tap asks for it.
-vi.mock('../../ui/whenIdle', async (original) => ({
-  ...(await original<typeof import('../../ui/whenIdle')>()),
-  useAfterIdle: () => false,
-}));
+vi.mock('./idleSteps', () => ({ useIdleSteps: () => 0 }));
 
 afterEach(cleanup);
 

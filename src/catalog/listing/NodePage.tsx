@@ -1,14 +1,12 @@
 // The node page: a node's products page by page with search, sort, availability and attribute filters,
 // the category carousel and the sub-category bar. Also the see-all page of the home rows.
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+//
+// Opening a category draws the page inside the tap's task, so its first frame holds only what the shopper
+// came for and what costs little: the header, the search row, the filter button, the carousel and the
+// first cards, drawn with plain elements. The toolkit's heavier elements come in idle moments after it, in
+// boxes of their own size kept for them, so nothing moves when they arrive: first the sort select, the
+// sub-category bar and the page loader, then the filter menu.
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSelect, IonSelectOption } from '@ionic/react';
 import { closeCircle, funnelOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,7 +15,7 @@ import { Formatter } from '../../i18n/formatter';
 import { useAppValue } from '../../kernel/AppContext';
 import { path } from '../../kernel/routes';
 import { Header08 } from '../../ui/Header08';
-import { useAfterIdle } from '../../ui/whenIdle';
+import { Icon } from '../../ui/Icon';
 import { CardPlaceholderGrid } from '../cards/CardPlaceholder';
 import { useGridCards, WindowedCardGrid } from '../cards/WindowedCardGrid';
 import { CategoryCarousel, EmptyCategory } from '../category/CategoryCarousel';
@@ -25,10 +23,17 @@ import { SubCategoryBar } from '../category/SubCategoryBar';
 import { rowEntry } from '../cards/rowEntry';
 import { CATALOG_NS } from '../namespaces';
 import { FilterMenu } from './FilterMenu';
+import { useIdleSteps } from './idleSteps';
 import { currentSort, SORT_OPTIONS, sortsFor } from './listingRules';
 import { useNodeListing } from './useNodeListing';
 import '../cards/cards.css';
 import '../category/category.css';
+
+/** The idle step that draws the sort select, the sub-category bar and the page loader. */
+const PARTS_STEP = 1;
+/** The idle step that draws the filter menu. */
+const MENU_STEP = 2;
+const LAST_STEP = MENU_STEP;
 
 /** A route segment as typed: `discount%3Adesc` → `discount:desc`. */
 function routeText(segment: string | undefined): string | undefined {
@@ -58,11 +63,13 @@ interface NodeListingPageProps {
 // screen, and on later address changes): the page itself is drawn again only when what it shows changes.
 const NodeListingPage = memo(function NodeListingPage({ routeId, nodeParam, routeSort }: NodeListingPageProps) {
   const { t } = useTranslation(CATALOG_NS);
-  // The filter menu is a page of its own (header, list, toggles): it is drawn once the listing has shown and
-  // the browser is idle, or at once when the filter button is tapped before that.
-  const idle = useAfterIdle();
+  // Step 1 (the first idle moment after the first frame): the sort select, the sub-category bar and the
+  // page loader. Step 2: the filter menu, a page of its own (header, list, toggles), or at once when the
+  // filter button is tapped before that.
+  const step = useIdleSteps(LAST_STEP);
   const [menuAsked, setMenuAsked] = useState(false);
-  const menuOn = idle || menuAsked;
+  const menuOn = step >= MENU_STEP || menuAsked;
+  const partsOn = step >= PARTS_STEP;
   const listing = useNodeListing(routeId, nodeParam, routeSort, menuOn);
   const categories = useAppValue((state) => state.categories);
   const direction = useAppValue((state) => state.direction);
@@ -112,9 +119,9 @@ const NodeListingPage = memo(function NodeListingPage({ routeId, nodeParam, rout
             applySearch();
           }}
         >
-          <IonButton type="submit" fill="clear" aria-label={t('search_placeholder')}>
-            <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
-          </IonButton>
+          <button type="submit" className="catalog-icon-button" aria-label={t('search_placeholder')}>
+            <Icon icon={searchOutline} />
+          </button>
           <input
             type="search"
             value={text}
@@ -123,36 +130,45 @@ const NodeListingPage = memo(function NodeListingPage({ routeId, nodeParam, rout
             data-testid="node-search-input"
           />
           {text && (
-            <IonButton fill="clear" aria-label={t('clear_selection')} onClick={() => setText('')}>
-              <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
-            </IonButton>
+            <button
+              type="button"
+              className="catalog-icon-button"
+              aria-label={t('clear_selection')}
+              onClick={() => setText('')}
+            >
+              <Icon icon={closeCircle} />
+            </button>
           )}
         </form>
         <div className="node-toolbar">
-          <IonButton
-            fill="outline"
-            size="small"
+          <button
+            type="button"
+            className="catalog-icon-button catalog-icon-button--outline"
             onClick={openFilters}
             data-testid="open-filters"
             aria-label={t('filters')}
           >
-            <IonIcon slot="icon-only" icon={funnelOutline} aria-hidden="true" />
-          </IonButton>
-          <IonSelect
-            interface="action-sheet"
-            placeholder={t('sort')}
-            cancelText={t('abort')}
-            value={currentSort(listing.params)}
-            onIonChange={(event) => listing.restart({ sorts: sortsFor(String(event.detail.value ?? '')) })}
-            data-testid="sort-select"
-            aria-label={t('sort')}
-          >
-            {SORT_OPTIONS.map((option) => (
-              <IonSelectOption key={option.key || 'default'} value={option.key}>
-                {t(option.label)}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            <Icon icon={funnelOutline} />
+          </button>
+          {partsOn ? (
+            <IonSelect
+              interface="action-sheet"
+              placeholder={t('sort')}
+              cancelText={t('abort')}
+              value={currentSort(listing.params)}
+              onIonChange={(event) => listing.restart({ sorts: sortsFor(String(event.detail.value ?? '')) })}
+              data-testid="sort-select"
+              aria-label={t('sort')}
+            >
+              {SORT_OPTIONS.map((option) => (
+                <IonSelectOption key={option.key || 'default'} value={option.key}>
+                  {t(option.label)}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          ) : (
+            <span className="node-sort-slot" aria-hidden="true" data-testid="sort-slot" />
+          )}
           {listing.total !== undefined && listing.entries.length > 0 && (
             <span className="count" data-testid="product-count">
               {Formatter.number(listing.total)} {t('product')}
@@ -165,9 +181,12 @@ const NodeListingPage = memo(function NodeListingPage({ routeId, nodeParam, rout
           gap={8}
           pad={20}
         />
-        {listing.subCategories.length > 0 && (
-          <SubCategoryBar routeId={routeId} nodes={listing.subCategories} current={nodeParam} />
-        )}
+        {listing.subCategories.length > 0 &&
+          (partsOn ? (
+            <SubCategoryBar routeId={routeId} nodes={listing.subCategories} current={nodeParam} />
+          ) : (
+            <div className="subcategory-bar-slot" aria-hidden="true" data-testid="subcategory-slot" />
+          ))}
         {listing.firstLoading ? (
           <CardPlaceholderGrid count={10} />
         ) : listing.entries.length === 0 ? (
@@ -175,13 +194,15 @@ const NodeListingPage = memo(function NodeListingPage({ routeId, nodeParam, rout
         ) : (
           <>
             <WindowedCardGrid cards={cards} testId="node-products" dir={direction} />
-            <IonInfiniteScroll
-              threshold="40%"
-              disabled={!listing.hasNext}
-              onIonInfinite={(event) => void listing.loadMore().finally(() => event.target.complete())}
-            >
-              <IonInfiniteScrollContent loadingSpinner="dots" />
-            </IonInfiniteScroll>
+            {partsOn && (
+              <IonInfiniteScroll
+                threshold="40%"
+                disabled={!listing.hasNext}
+                onIonInfinite={(event) => void listing.loadMore().finally(() => event.target.complete())}
+              >
+                <IonInfiniteScrollContent loadingSpinner="dots" />
+              </IonInfiniteScroll>
+            )}
           </>
         )}
       </IonContent>
