@@ -25,7 +25,7 @@ import { savesData } from '../../ui/savesData';
 import { whenIdle } from '../../ui/whenIdle';
 import { NodeData } from '../data/NodeData';
 import { askListingAhead } from '../listing/useNodeListing';
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint } from '../../ui/afterFirstFrame';
 import { sizedOrNoPhoto } from '../../kernel/images/ImageSizer';
 import { CATALOG_NS } from '../namespaces';
 import './category.css';
