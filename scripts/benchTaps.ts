@@ -315,7 +315,9 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
     const long = probe.longTasks.filter((task) => task.start + task.duration >= downAt && task.start <= until);
     return {
       visible: wasSeen && probe.seenAt !== undefined ? probe.seenAt - downAt : undefined,
-      inp: first === undefined ? undefined : inp,
+      // The observer reports only interactions of 16 ms or more: a tap with none was answered within 16 ms,
+      // counted at that bound.
+      inp: first === undefined ? 16 : inp,
       longTasks: long.length,
       longest: long.reduce((most, task) => Math.max(most, task.duration), 0),
       // Every long task of the tap's screen, its first frame and what follows while idle, in all.
