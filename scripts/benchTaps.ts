@@ -257,8 +257,9 @@ async function timeTap(page: Page, tap: Tap): Promise<Figure> {
       transferMode: 'ReportEvents',
     });
   }
-  // BENCH_TAP_PROFILE=folder: a CPU profile of each tap until its content (DevTools' .cpuprofile), one file per tap.
-  const profileDir = process.env.BENCH_TAP_PROFILE;
+  // BENCH_TAP_PROFILE=folder: a CPU profile of each tap until its content (DevTools' .cpuprofile), one file per
+  // tap; `1` only adds the samples to the traces above.
+  const profileDir = process.env.BENCH_TAP_PROFILE === '1' ? undefined : process.env.BENCH_TAP_PROFILE;
   const profiler = profileDir ? await page.context().newCDPSession(page) : undefined;
   if (profiler) {
     await profiler.send('Profiler.enable');
